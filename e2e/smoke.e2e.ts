@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { newPhone, openApp, screenshot, useBrowser } from './app';
+
+describe('the app', () => {
+  const browser = useBrowser();
+
+  it('opens on its first page with the theme and the bundled font', async () => {
+    const { context, page } = await newPhone(browser());
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openApp(page);
+    await expect(page.getByTestId('splash').isVisible()).resolves.toBe(true);
+    const look = await page.evaluate(async () => {
+      const faces = await document.fonts.load('700 16px Nunito');
+      const root = getComputedStyle(document.documentElement);
+      return {
+        background: getComputedStyle(document.body).backgroundColor,
+        primary: root.getPropertyValue('--ion-color-primary').trim(),
+        nunito: faces.length > 0 && faces.every((f) => f.status === 'loaded'),
+        ionApp: !!document.querySelector('ion-app.ion-page, ion-app'),
+        spinner: !!customElements.get('ion-spinner'),
+        // The stand-in backend answers inside the page.
+        backend: await fetch('/api/app/version/').then((r) => r.json() as Promise<{ build?: unknown }>),
+      };
+    });
+    expect(look).toEqual({
+      background: 'rgb(247, 245, 246)',
+      primary: '#1C1819',
+      nunito: true,
+      ionApp: true,
+      spinner: true,
+      backend: expect.objectContaining({ build: 1 }),
+    });
+    expect(errors).toEqual([]);
+    await screenshot(page, 'smoke-first-page');
+    await context.close();
+  });
+});

@@ -1,0 +1,2 @@
+export { resetDb } from './db';
+export { handlers } from './handlers';

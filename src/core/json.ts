@@ -1,0 +1,262 @@
+import { parse } from 'lossless-json';
+
+/**
+ * Backend answers are parsed once, here, without losing how numbers were written:
+ * - an integer written without fraction or exponent that fits a double exactly is a `number`;
+ * - any other number ("3.0", "1500.50", "1e3", or an integer too large to be exact) is a
+ *   `JsonDecimal` holding the text as written.
+ * So `3` is an integer and `3.0` is not, and an amount keeps the text the backend sent.
+ * Every reader below honours that rule; nothing else in the app decides what a number is.
+ */
+export class JsonDecimal {
+  constructor(readonly text: string) {}
+
+  get value(): number {
+    return Number(this.text);
+  }
+
+  /** True for an integer literal that a double cannot hold exactly. */
+  get isIntegerLiteral(): boolean {
+    return /^-?\d+$/.test(this.text);
+  }
+
+  toJSON(): number {
+    return this.value;
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+export type JsonValue = null | boolean | number | string | JsonDecimal | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue | undefined;
+}
+
+/** A backend value that the app cannot use; callers show it as a load failure. */
+export class JsonDecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonDecodeError';
+  }
+}
+
+const INTEGER_LITERAL = /^-?(0|[1-9]\d*)$/;
+
+function parseNumberLiteral(text: string): number | JsonDecimal {
+  if (INTEGER_LITERAL.test(text)) {
+    const n = Number(text);
+    if (Number.isSafeInteger(n) && text !== '-0') return n;
+  }
+  return new JsonDecimal(text);
+}
+
+/** Parses a JSON text with the number rule above. Throws a `SyntaxError` on malformed text. */
+export function parseJson(text: string): JsonValue {
+  const value = parse(text, null, parseNumberLiteral) as JsonValue;
+  return sanitize(value);
+}
+
+// Own data properties only: a "__proto__" key must stay a plain key, never a prototype.
+function sanitize(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(sanitize);
+  if (isJsonObject(value)) {
+    const out: JsonObject = Object.create(null) as JsonObject;
+    for (const key of Object.keys(value)) {
+      Object.defineProperty(out, key, {
+        value: sanitize(value[key] as JsonValue),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return out;
+  }
+  return value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDecimal)
+  );
+}
+
+/** A JSON integer: a number written without fraction or exponent. */
+export function isJsonInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+/** Any JSON number, integer or decimal, as a double; null for anything else. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (value instanceof JsonDecimal) {
+    const n = value.value;
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+function decimalWriting(n: number): string {
+  if (Number.isInteger(n) && Math.abs(n) < 1e21) return `${n.toFixed(0)}.0`;
+  return String(n);
+}
+
+/**
+ * The text form of any JSON value: integers as their digits, decimals in their shortest writing
+ * with at least one digit after the point ("1500.0"), flags as "true"/"false", lists as "[a, b]",
+ * objects as "{k: v}", null as "null".
+ */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) ? String(value) : decimalWriting(value);
+  }
+  if (value instanceof JsonDecimal) {
+    if (value.isIntegerLiteral) return value.text.replace(/^-0$/, '0');
+    return decimalWriting(value.value);
+  }
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  return `{${Object.keys(value)
+    .map((k) => `${k}: ${textForm(value[k])}`)
+    .join(', ')}}`;
+}
+
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * Strict decimal reading of a text: surrounding blanks allowed, nothing else. "" and "12abc"
+ * give null (never 0 or 12), as do "NaN" and "Infinity".
+ */
+export function parseDecimalText(text: string): number | null {
+  const t = text.trim();
+  if (!DECIMAL_TEXT.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A JSON number, or a text that reads strictly as a decimal number. */
+export function decimalOf(value: JsonValue | undefined): number | null {
+  if (typeof value === 'string') return parseDecimalText(value);
+  return numberOf(value);
+}
+
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * Strict ISO-8601 reading. A text with a zone ("Z", "+01:00") names an instant; one without is
+ * read as local wall time. Impossible dates ("2024-02-30", "25:00") give null.
+ */
+export function parseIsoDate(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  const m = ISO_DATE.exec(text.trim());
+  if (!m) return null;
+  const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
+  const y = Number(ys);
+  const mo = Number(mos);
+  const d = Number(ds);
+  const h = hs ? Number(hs) : 0;
+  const mi = mis ? Number(mis) : 0;
+  const s = ss ? Number(ss) : 0;
+  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return null;
+  const daysInMonth = new Date(Date.UTC(y, mo, 0)).getUTCDate();
+  if (d > daysInMonth) return null;
+  if (zone) {
+    let offsetMin = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const oh = Number(digits.slice(0, 2));
+      const om = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+      if (oh > 23 || om > 59) return null;
+      offsetMin = sign * (oh * 60 + om);
+    }
+    const utc = Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMin * 60_000;
+    const date = new Date(utc);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  const local = new Date(y, mo - 1, d, h, mi, s, ms);
+  if (y < 100) local.setFullYear(y);
+  return Number.isNaN(local.getTime()) ? null : local;
+}
+
+// ---- Readers over an object's keys --------------------------------------------------------
+
+/** Text, default `fallback`: absent or null gives the fallback; any other value its text form. */
+export function readText(obj: JsonObject, key: string, fallback = ''): string {
+  const v = obj[key];
+  return v === undefined || v === null ? fallback : textForm(v);
+}
+
+/** Text or null: absent or null gives null; any other value its text form. */
+export function readOptText(obj: JsonObject, key: string): string | null {
+  const v = obj[key];
+  return v === undefined || v === null ? null : textForm(v);
+}
+
+/** Integer, default `fallback`: absent or null gives the fallback; a JSON integer itself; anything else throws. */
+export function readInt(obj: JsonObject, key: string, fallback = 0): number {
+  const v = obj[key];
+  if (v === undefined || v === null) return fallback;
+  if (isJsonInteger(v)) return v;
+  throw new JsonDecodeError(`"${key}" is not an integer`);
+}
+
+/** Integer or null: a JSON integer gives it; anything else gives null and never throws. */
+export function readOptInt(obj: JsonObject, key: string): number | null {
+  const v = obj[key];
+  return isJsonInteger(v) ? v : null;
+}
+
+/** Number: any JSON number (integer or decimal); anything else gives the fallback. */
+export function readNumber(obj: JsonObject, key: string, fallback = 0): number {
+  return numberOf(obj[key]) ?? fallback;
+}
+
+/** Flag: true only for JSON true. Absent or null gives `fallback` (false unless stated). */
+export function readFlag(obj: JsonObject, key: string, fallback = false): boolean {
+  const v = obj[key];
+  if (v === undefined || v === null) return fallback;
+  return v === true;
+}
+
+/** An object (never an array, a decimal or null), or null. */
+export function readObject(obj: JsonObject, key: string): JsonObject | null {
+  const v = obj[key];
+  return isJsonObject(v) ? v : null;
+}
+
+/** The objects of a list, in order; other items are skipped; a non-list gives []. */
+export function readObjectList(obj: JsonObject, key: string): JsonObject[] {
+  const v = obj[key];
+  return Array.isArray(v) ? v.filter(isJsonObject) : [];
+}
+
+/** Like `readObjectList`, but a value that is neither absent, null nor a list throws. */
+export function readObjectListStrict(obj: JsonObject, key: string): JsonObject[] {
+  const v = obj[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new JsonDecodeError(`"${key}" is not a list`);
+  return v.filter(isJsonObject);
+}
+
+/** Each element's text form, for a list; anything else gives []. */
+export function readTextList(obj: JsonObject, key: string): string[] {
+  const v = obj[key];
+  return Array.isArray(v) ? v.map((item) => textForm(item)) : [];
+}
+
+/** The answer itself as an object, or a decode error. */
+export function asObject(value: JsonValue | undefined, what = 'answer'): JsonObject {
+  if (isJsonObject(value)) return value;
+  throw new JsonDecodeError(`${what} is not an object`);
+}
+
+/** The object items of a list value (others skipped); a non-list gives []. */
+export function objectsOf(value: JsonValue | undefined): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}

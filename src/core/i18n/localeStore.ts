@@ -1,0 +1,95 @@
+import { secureStore } from '../../platform/secureStore';
+import { textForm, type JsonValue } from '../json';
+import { kStrings, type Lang } from './strings';
+
+export const LOCALE_KEY = 'app_locale';
+
+export type TextParams = Readonly<Record<string, unknown>>;
+
+function isLang(value: unknown): value is Lang {
+  return value === 'fr' || value === 'en';
+}
+
+function paramText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return textForm(value);
+  if (value instanceof Date) return value.toISOString();
+  return textForm(value as JsonValue);
+}
+
+/** Looks `key` up in `lang`, then in French, then gives the key itself; fills "{name}" placeholders. */
+export function translate(lang: Lang, key: string, params?: TextParams): string {
+  const table = kStrings();
+  const text = table[lang][key] ?? table.fr[key] ?? key;
+  if (!params || Object.keys(params).length === 0) return text;
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
+    const value = Object.hasOwn(params, name) ? params[name] : undefined;
+    return value === undefined || value === null ? whole : paramText(value);
+  });
+}
+
+type Listener = () => void;
+
+/** The chosen language ("fr" until a saved choice is read), kept in the encrypted store. */
+export class LocaleStore {
+  private current: Lang = 'fr';
+  private readonly listeners = new Set<Listener>();
+
+  get lang(): Lang {
+    return this.current;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): Lang => this.current;
+
+  /** Reads the saved language; anything but "fr"/"en", or a failure, leaves it unchanged. */
+  async load(): Promise<void> {
+    try {
+      const saved = await secureStore.get().get(LOCALE_KEY);
+      if (isLang(saved) && saved !== this.current) {
+        this.current = saved;
+        this.emit();
+      }
+    } catch {
+      // optional: the app runs on in French
+    }
+  }
+
+  /** Switches to `code` and saves it; other codes and the current one change nothing. */
+  async setLang(code: string): Promise<void> {
+    if (!isLang(code) || code === this.current) return;
+    this.current = code;
+    this.emit();
+    try {
+      await secureStore.get().set(LOCALE_KEY, code);
+    } catch {
+      // the choice holds for this run
+    }
+  }
+
+  t = (key: string, params?: TextParams): string => translate(this.current, key, params);
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+let instance: LocaleStore | null = null;
+
+/** The process-wide store, created (and its saved choice read) on first use. */
+export function localeStore(): LocaleStore {
+  if (!instance) {
+    instance = new LocaleStore();
+    void instance.load();
+  }
+  return instance;
+}
+
+/** Tests: forget the process-wide store. */
+export function resetLocaleStoreForTests(): void {
+  instance = null;
+}

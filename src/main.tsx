@@ -6,6 +6,8 @@ import { appNavigator, installBackButton, NavHost, plainRoute, type Navigator } 
 import { orientation } from './platform/orientation';
 import { systemBars } from './platform/systemBars';
 import { SplashScreen } from './screens/SplashScreen';
+import { OverlayHost } from './core/overlays';
+import { ToastHost } from './core/toast';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -61,6 +63,8 @@ export function QorApp({
   return (
     <IonApp>
       <NavHost navigator={navigator} />
+      <OverlayHost />
+      <ToastHost />
     </IonApp>
   );
 }

@@ -1,4 +1,5 @@
 import { appPlatform } from '../../platform/app';
+import { overlayStore } from '../overlays';
 import type { Navigator } from './navigator';
 
 const OVERLAY_TAGS = [
@@ -15,7 +16,7 @@ interface OverlayElement extends HTMLElement {
   dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
 }
 
-/** The overlay (sheet, dialog, menu) shown on top of everything, if any. */
+/** The Ionic overlay (alert, menu, picker) shown on top of everything, if any. */
 export function topOverlay(doc: Document = document): OverlayElement | null {
   const shown = Array.from(doc.querySelectorAll<OverlayElement>(OVERLAY_TAGS.join(','))).filter(
     (el) => !el.classList.contains('overlay-hidden') && el.getAttribute('aria-hidden') !== 'true',
@@ -38,6 +39,7 @@ export function topOverlay(doc: Document = document): OverlayElement | null {
  * a forced update), else lets the navigator pop, else leaves the app.
  */
 export function handleAndroidBack(nav: Navigator, doc: Document = document): 'overlay' | 'page' | 'exit' {
+  if (overlayStore.dismissTop()) return 'overlay';
   const overlay = topOverlay(doc);
   if (overlay) {
     if (overlay.backdropDismiss !== false) void overlay.dismiss?.(undefined, 'backdrop');

@@ -1,0 +1,204 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+
+export type OverlayKind = 'sheet' | 'dialog';
+
+export interface OverlayOptions {
+  kind: OverlayKind;
+  /** Whether a tap outside and Android's back close it (false for a forced choice). */
+  dismissible?: boolean;
+  /** Extra CSS class on the panel. */
+  className?: string;
+  /** Accessible name of the sheet or dialog. */
+  label?: string;
+}
+
+export const OVERLAY_IN_MS = 240;
+export const OVERLAY_OUT_MS = 200;
+
+interface Entry {
+  readonly id: number;
+  readonly render: (close: (value?: unknown) => void) => ReactNode;
+  readonly options: OverlayOptions;
+  readonly open: boolean;
+  readonly value: unknown;
+  readonly resolve: (value: unknown) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * Sheets and dialogs opened from code. Drawn by the app itself (not by Ionic's modal), so that
+ * opening, closing, Android's back and tests behave the same everywhere.
+ */
+class OverlayStore {
+  private entries: readonly Entry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private nextId = 1;
+
+  subscribe = (l: Listener) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = () => this.entries;
+
+  present<T>(
+    render: (close: (value?: T) => void) => ReactNode,
+    options: OverlayOptions,
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry: Entry = {
+        id: this.nextId++,
+        render: render as Entry['render'],
+        options,
+        open: true,
+        value: undefined,
+        resolve: resolve as Entry['resolve'],
+      };
+      this.commit([...this.entries, entry]);
+    });
+  }
+
+  /** The sheet or dialog on top, if one is open. */
+  top(): Entry | undefined {
+    return this.entries.filter((e) => e.open).at(-1);
+  }
+
+  /** Closes `id`: its promise completes with `value` now, the panel leaves after its animation. */
+  close(id: number, value?: unknown): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry || !entry.open) return;
+    this.commit(this.entries.map((e) => (e.id === id ? { ...e, open: false, value } : e)));
+    entry.resolve(value);
+    this.timers.set(
+      id,
+      setTimeout(() => {
+        this.timers.delete(id);
+        this.commit(this.entries.filter((e) => e.id !== id));
+      }, OVERLAY_OUT_MS),
+    );
+  }
+
+  /** Android's back and taps outside: closes the top one unless it is a forced choice. */
+  dismissTop(): boolean {
+    const top = this.top();
+    if (!top) return false;
+    if (top.options.dismissible !== false) this.close(top.id, undefined);
+    return true;
+  }
+
+  /** Closes everything at once (sign-out, tests). */
+  clear(): void {
+    for (const t of this.timers.values()) clearTimeout(t);
+    this.timers.clear();
+    const entries = this.entries;
+    this.commit([]);
+    for (const e of entries) if (e.open) e.resolve(undefined);
+  }
+
+  private commit(entries: readonly Entry[]) {
+    this.entries = entries;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const overlayStore = new OverlayStore();
+
+/**
+ * Shows a bottom sheet or a dialog whose content `render` draws; `close(value)` closes it and
+ * completes the promise with that value (undefined when dismissed by a tap outside or back).
+ */
+export function presentOverlay<T = void>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: OverlayOptions,
+): Promise<T | undefined> {
+  return overlayStore.present(render, options);
+}
+
+function OverlayLayer({ entry }: { entry: Entry }) {
+  const panel = useRef<HTMLDivElement>(null);
+  const backdrop = useRef<HTMLDivElement>(null);
+  const sheet = entry.options.kind === 'sheet';
+
+  useEffect(() => {
+    const p = panel.current;
+    const b = backdrop.current;
+    if (!p || !b || typeof p.animate !== 'function') return;
+    const easing = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+    if (entry.open) {
+      b.animate([{ opacity: 0 }, { opacity: 1 }], { duration: OVERLAY_IN_MS, easing });
+      p.animate(
+        sheet
+          ? [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }]
+          : [
+              { opacity: 0, transform: 'scale(0.94)' },
+              { opacity: 1, transform: 'scale(1)' },
+            ],
+        { duration: OVERLAY_IN_MS, easing },
+      );
+    } else {
+      const out = {
+        duration: OVERLAY_OUT_MS,
+        easing: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)',
+        fill: 'forwards' as const,
+      };
+      b.animate([{ opacity: 1 }, { opacity: 0 }], out);
+      p.animate(
+        sheet
+          ? [{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }]
+          : [
+              { opacity: 1, transform: 'scale(1)' },
+              { opacity: 0, transform: 'scale(0.94)' },
+            ],
+        out,
+      );
+    }
+  }, [entry.open, sheet]);
+
+  const close = (value?: unknown) => overlayStore.close(entry.id, value);
+  return (
+    <div
+      className={`app-overlay app-overlay-${entry.options.kind}`}
+      data-open={entry.open}
+      style={{ pointerEvents: entry.open ? 'auto' : 'none' }}
+    >
+      <div
+        ref={backdrop}
+        className="app-overlay-backdrop"
+        data-testid="overlay-backdrop"
+        onClick={() => {
+          if (entry.options.dismissible !== false) close(undefined);
+        }}
+      />
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.options.label}
+        className={['app-overlay-panel', entry.options.className].filter(Boolean).join(' ')}
+      >
+        {entry.render(close)}
+      </div>
+    </div>
+  );
+}
+
+/** Draws the open sheets and dialogs; placed once in the root view. */
+export function OverlayHost() {
+  const entries = useSyncExternalStore(
+    overlayStore.subscribe,
+    overlayStore.getSnapshot,
+    overlayStore.getSnapshot,
+  );
+  if (entries.length === 0) return null;
+  return createPortal(
+    <>
+      {entries.map((e) => (
+        <OverlayLayer key={e.id} entry={e} />
+      ))}
+    </>,
+    document.querySelector('ion-app') ?? document.body,
+  );
+}

@@ -1,5 +1,16 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+/** Version and build of the web build (the Android package has its own in android/app/build.gradle). */
+export const appDefines = {
+  __APP_VERSION__: JSON.stringify(pkg.version),
+  __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
+};
 
 // @ionic/core declares no sideEffects, so without these options every component that
 // @ionic/react's index imports ends up in the bundle (about twice the size).
@@ -18,6 +29,7 @@ export const ionicTreeshake = {
 
 export default defineConfig({
   plugins: [react()],
+  define: appDefines,
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: true },
   build: {

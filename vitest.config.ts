@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appDefines } from './vite.config';
 
 // Dates are read in local time: a zone with an offset and daylight saving catches
 // code that mixes local and UTC (Lome itself sits on UTC and would hide it).
@@ -8,6 +9,7 @@ process.env.TZ ??= 'Europe/Paris';
 
 export default defineConfig({
   plugins: [react()],
+  define: appDefines,
   resolve: {
     // Under Node, @lit/react resolves to its server build, which never wires Ionic's events.
     alias: {

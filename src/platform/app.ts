@@ -7,6 +7,10 @@ export interface AppPlatform {
   onBackButton(handler: () => void): () => void;
   /** Leaves the application (back pressed on the last page). */
   exit(): Promise<void>;
+  /** Calls `handler` whenever the app returns to the foreground. Returns the unsubscribe. */
+  onResume(handler: () => void): () => void;
+  /** Whether the app is in the foreground now. */
+  isActive(): boolean;
 }
 
 const nativeApp = (): AppPlatform => ({
@@ -19,6 +23,13 @@ const nativeApp = (): AppPlatform => ({
   async exit() {
     await App.exitApp();
   },
+  onResume(handler) {
+    const pending = App.addListener('resume', () => handler());
+    return () => {
+      void pending.then((h) => h.remove());
+    };
+  },
+  isActive: () => document.visibilityState === 'visible',
 });
 
 const webApp = (): AppPlatform => ({
@@ -26,6 +37,14 @@ const webApp = (): AppPlatform => ({
     return () => {};
   },
   async exit() {},
+  onResume(handler) {
+    const listener = () => {
+      if (document.visibilityState === 'visible') handler();
+    };
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  },
+  isActive: () => typeof document === 'undefined' || document.visibilityState === 'visible',
 });
 
 export const appPlatform = createAdapter<AppPlatform>(nativeApp, webApp);

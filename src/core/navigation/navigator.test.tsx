@@ -143,7 +143,7 @@ describe('Android back', () => {
 
   it('runs the top page handler first, then pops, then leaves the app', () => {
     const exit = vi.fn(async () => {});
-    appPlatform.set({ onBackButton: () => () => {}, exit });
+    appPlatform.set({ onBackButton: () => () => {}, exit, onResume: () => () => {}, isActive: () => true });
     render(<NavHost navigator={nav} />);
     act(() => void nav.push(plainRoute(<Page name="home" />)));
     let steps = 1;

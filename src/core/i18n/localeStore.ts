@@ -17,10 +17,15 @@ function paramText(value: unknown): string {
   return textForm(value as JsonValue);
 }
 
+// Own entries only: a key such as "toString" is not in the table and must fall back to itself.
+function entry(map: Readonly<Record<string, string>> | undefined, key: string): string | undefined {
+  return map && Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
 /** Looks `key` up in `lang`, then in French, then gives the key itself; fills "{name}" placeholders. */
 export function translate(lang: Lang, key: string, params?: TextParams): string {
   const table = kStrings();
-  const text = table[lang][key] ?? table.fr[key] ?? key;
+  const text = entry(table[lang], key) ?? entry(table.fr, key) ?? key;
   if (!params || Object.keys(params).length === 0) return text;
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
     const value = Object.hasOwn(params, name) ? params[name] : undefined;
@@ -33,6 +38,8 @@ type Listener = () => void;
 /** The chosen language ("fr" until a saved choice is read), kept in the encrypted store. */
 export class LocaleStore {
   private current: Lang = 'fr';
+  // Bumped by every change of language, so that a slow read of the saved choice cannot undo it.
+  private changes = 0;
   private readonly listeners = new Set<Listener>();
 
   get lang(): Lang {
@@ -46,10 +53,15 @@ export class LocaleStore {
 
   getSnapshot = (): Lang => this.current;
 
-  /** Reads the saved language; anything but "fr"/"en", or a failure, leaves it unchanged. */
+  /**
+   * Reads the saved language; anything but "fr"/"en", or a failure, leaves it unchanged, and so
+   * does a choice made while the read was under way.
+   */
   async load(): Promise<void> {
+    const changesAtStart = this.changes;
     try {
       const saved = await secureStore.get().get(LOCALE_KEY);
+      if (this.changes !== changesAtStart) return;
       if (isLang(saved) && saved !== this.current) {
         this.current = saved;
         this.emit();
@@ -63,6 +75,7 @@ export class LocaleStore {
   async setLang(code: string): Promise<void> {
     if (!isLang(code) || code === this.current) return;
     this.current = code;
+    this.changes += 1;
     this.emit();
     try {
       await secureStore.get().set(LOCALE_KEY, code);

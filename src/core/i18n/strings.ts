@@ -1,4 +1,21 @@
+import { mediasSection } from './sections/medias';
+import { navSection } from './sections/nav';
+import { commonSection } from './sections/common';
+import { credentialsSection } from './sections/credentials';
+import { couponsSection } from './sections/coupons';
+import { homeSection } from './sections/home';
+import { depositSection } from './sections/deposit';
+import { withdrawSection } from './sections/withdraw';
+import { playersSection } from './sections/players';
+import { historySection } from './sections/history';
+import { referralSection } from './sections/referral';
+import { conditionsSection } from './sections/conditions';
+import { chatSection } from './sections/chat';
 import { authSection } from './sections/auth';
+import { shopSection } from './sections/shop';
+import { kycSection } from './sections/kyc';
+import { accountSection } from './sections/account';
+import { updateSection } from './sections/update';
 
 /**
  * The two-language text table. Each section holds the same keys in French and English; keys
@@ -10,7 +27,26 @@ export interface Section {
 }
 
 /** The sections in table order; a later entry with the same key replaces an earlier one. */
-export const sections: readonly Section[] = [authSection];
+export const sections: readonly Section[] = [
+  mediasSection,
+  navSection,
+  commonSection,
+  credentialsSection,
+  couponsSection,
+  homeSection,
+  depositSection,
+  withdrawSection,
+  playersSection,
+  historySection,
+  referralSection,
+  conditionsSection,
+  chatSection,
+  authSection,
+  shopSection,
+  kycSection,
+  accountSection,
+  updateSection,
+];
 
 export type Lang = 'fr' | 'en';
 

@@ -60,7 +60,7 @@ export class NotificationsService {
   }
 
   /** Where device tokens are sent (the backend client, once it exists). */
-  static useBackend(factory: () => DeviceTokenBackend | null): void {
+  static setBackend(factory: () => DeviceTokenBackend | null): void {
     NotificationsService.backendFactory = factory;
   }
 

@@ -1,0 +1,204 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { cloudDownloadOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { appInfo, type AppInfoPlatform } from '../../platform/appInfo';
+import { isJsonObject, numberOf, readFlag, readText, type JsonValue } from '../json';
+import { openExternalLink } from '../links';
+import { presentOverlay } from '../overlays';
+import { toast } from '../toast';
+import { localeStore } from '../i18n';
+import { Palette } from '../theme/theme';
+
+export const CHECK_INTERVAL_MS = 3_600_000;
+
+/** The answer of GET "/app/version/": status and decoded body. */
+export type VersionAnswer = { status: number; body: JsonValue | undefined };
+
+export interface AppUpdateDeps {
+  readonly fetchVersion: () => Promise<VersionAnswer>;
+  readonly info: AppInfoPlatform;
+  readonly now: () => number;
+  /** Shows the dialog; completes when it has closed. */
+  readonly showDialog: (props: UpdateDialogProps) => Promise<void>;
+}
+
+export interface UpdateDialogProps {
+  readonly version: string;
+  readonly current: string;
+  readonly notes: string;
+  readonly mandatory: boolean;
+  readonly apkUrl: string;
+}
+
+function readBuild(value: JsonValue | undefined): number {
+  const n = numberOf(value);
+  return n === null ? 0 : Math.trunc(n);
+}
+
+function parseInstalledBuild(text: string): number {
+  return /^\s*\d+\s*$/.test(text) ? Number(text.trim()) : 0;
+}
+
+/** Whether the package link may be opened: the download must come over HTTPS. */
+function isSafePackageLink(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Offers (or forces) the installation of a newer build that the backend announces. */
+export class AppUpdateChecker {
+  private dialogShowing = false;
+  private lastCheck: number | null = null;
+  private postponedBuild: number | null = null;
+
+  constructor(private readonly deps: AppUpdateDeps) {}
+
+  /** `force` ignores the one-hour limit (the check at start). Never throws. */
+  async check({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (this.dialogShowing) return;
+    const now = this.deps.now();
+    if (!force && this.lastCheck !== null && now - this.lastCheck < CHECK_INTERVAL_MS) return;
+    this.lastCheck = now;
+    let props: UpdateDialogProps;
+    let build: number;
+    try {
+      const info = await this.deps.info.getInfo();
+      const installed = parseInstalledBuild(info.build);
+      if (installed < 1) return;
+      const answer = await this.deps.fetchVersion();
+      if (answer.status !== 200 || !isJsonObject(answer.body)) return;
+      const body = answer.body;
+      build = readBuild(body.build);
+      const apkUrl = readText(body, 'apk_url');
+      if (installed >= build || !apkUrl) return;
+      const mandatory = readFlag(body, 'mandatory');
+      if (!mandatory && build === this.postponedBuild) return;
+      props = {
+        version: readText(body, 'version'),
+        current: info.version,
+        notes: readText(body, 'notes'),
+        mandatory,
+        apkUrl,
+      };
+    } catch {
+      return;
+    }
+    // Two checks can be under way at once; only one may show its dialog.
+    if (this.dialogShowing) return;
+    this.dialogShowing = true;
+    try {
+      await this.deps.showDialog(props);
+    } catch {
+      // a dialog that cannot be shown ends the check
+    } finally {
+      if (!props.mandatory) this.postponedBuild = build;
+      this.dialogShowing = false;
+    }
+  }
+}
+
+function UpdateDialog({ props, close }: { props: UpdateDialogProps; close: () => void }) {
+  const t = localeStore().t;
+  const [busy, setBusy] = useState(false);
+  const notes = props.notes.trim();
+
+  const download = async () => {
+    if (busy) return;
+    setBusy(true);
+    const opened = isSafePackageLink(props.apkUrl) && (await openExternalLink(props.apkUrl));
+    setBusy(false);
+    if (!opened) {
+      toast.error(t('update.openFail'));
+      return;
+    }
+    if (!props.mandatory) close();
+  };
+
+  return (
+    <div style={{ padding: '22px 22px 18px', border: `1px solid ${Palette.hairline}`, borderRadius: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: 12,
+            background: Palette.background,
+            display: 'grid',
+            placeItems: 'center',
+            flex: 'none',
+          }}
+        >
+          <IonIcon icon={cloudDownloadOutline} style={{ fontSize: 22, color: Palette.ink }} aria-hidden />
+        </div>
+        <div style={{ fontSize: 18, fontWeight: 800 }}>{t('update.title')}</div>
+      </div>
+      <p style={{ margin: '14px 0 0', fontSize: 14, color: Palette.secondaryText }}>
+        {t('update.body', { version: props.version, current: props.current })}
+      </p>
+      {notes && (
+        <div
+          style={{
+            marginTop: 10,
+            padding: 12,
+            borderRadius: 12,
+            background: Palette.background,
+            fontSize: 13,
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {notes}
+        </div>
+      )}
+      {props.mandatory && (
+        <p style={{ margin: '10px 0 0', color: Palette.error, fontSize: 13, fontWeight: 600 }}>
+          {t('update.mandatory')}
+        </p>
+      )}
+      <p style={{ margin: '10px 0 0', fontSize: 12, color: Palette.mutedText }}>{t('update.hint')}</p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 18 }}>
+        {!props.mandatory && (
+          <IonButton fill="clear" onClick={close}>
+            {t('update.later')}
+          </IonButton>
+        )}
+        <IonButton style={{ minHeight: 44 }} disabled={busy} onClick={() => void download()}>
+          {t('update.now')}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** The dialog, on the app's overlay layer; a mandatory one cannot be put off. */
+export function showUpdateDialog(props: UpdateDialogProps): Promise<void> {
+  return presentOverlay<void>((close) => <UpdateDialog props={props} close={() => close()} />, {
+    kind: 'dialog',
+    dismissible: !props.mandatory,
+    label: localeStore().t('update.title'),
+  }).then(() => undefined);
+}
+
+let versionSource: (() => Promise<VersionAnswer>) | null = null;
+
+/** Where the check reads "/app/version/" (the backend client's raw transport). */
+export function setVersionSource(source: () => Promise<VersionAnswer>): void {
+  versionSource = source;
+}
+
+let checker: AppUpdateChecker | null = null;
+
+/** The process-wide update check. */
+export const AppUpdate = {
+  check(options: { force?: boolean } = {}): Promise<void> {
+    checker ??= new AppUpdateChecker({
+      fetchVersion: () => (versionSource ? versionSource() : Promise.reject(new Error('no backend'))),
+      info: appInfo.get(),
+      now: () => Date.now(),
+      showDialog: showUpdateDialog,
+    });
+    return checker.check(options);
+  },
+};

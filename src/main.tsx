@@ -8,6 +8,8 @@ import { systemBars } from './platform/systemBars';
 import { SplashScreen } from './screens/SplashScreen';
 import { OverlayHost } from './core/overlays';
 import { ToastHost } from './core/toast';
+import { NotificationsService } from './core/services/notificationsService';
+import { DeepLinkService } from './core/services/deepLinkService';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -20,12 +22,35 @@ import '@fontsource/nunito/700.css';
 import '@fontsource/nunito/800.css';
 import './core/theme/theme.css';
 
-async function optional(step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch {
-    // A device facility that fails must never keep the app from showing.
-  }
+export interface StartupSteps {
+  lockPortrait(): Promise<void>;
+  styleSystemBars(): Promise<void>;
+  /** The stand-in backend, in builds without a backend of their own. */
+  startBackend(): Promise<void>;
+  initNotifications(): Promise<void>;
+  initDeepLinks(): Promise<void>;
+  showRoot(): void;
+}
+
+/**
+ * Start-up, each step finished before the next. Every step is guarded: a device facility that
+ * fails (no messaging service, no app-link service) never keeps the root view from showing.
+ */
+export async function startUp(steps: StartupSteps): Promise<void> {
+  const run = async (name: string, step: () => Promise<void>) => {
+    try {
+      await step();
+    } catch (e) {
+      console.debug(`start-up step ${name} failed: ${e instanceof Error ? e.message : 'unknown error'}`);
+    }
+  };
+  await run('orientation', () => steps.lockPortrait());
+  await run('system bars', () => steps.styleSystemBars());
+  // Date formats: the French and English locale data are bundled with date-fns; nothing to load.
+  await run('backend', () => steps.startBackend());
+  await run('notifications', () => steps.initNotifications());
+  await run('deep links', () => steps.initDeepLinks());
+  steps.showRoot();
 }
 
 /** Prepares the device services in order, then shows the root view. */
@@ -36,14 +61,20 @@ export async function main(
   // Android's back is handled by the navigator, not by Ionic (one handler, one action).
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   applyTheme(AppTheme.light());
-  await optional(() => orientation.get().lockPortrait());
-  await optional(() => systemBars.get().styleForLightContent(Palette.background));
-  // Written on the build setting itself so that a build for the real backend drops the stand-in.
-  if (!import.meta.env.VITE_API_BASE_URL) {
-    const { startStandInBackend } = await import('../mock-backend/browser');
-    await startStandInBackend();
-  }
-  createRoot(container).render(wrap(<QorApp />));
+  await startUp({
+    lockPortrait: () => orientation.get().lockPortrait(),
+    styleSystemBars: () => systemBars.get().styleForLightContent(Palette.background),
+    async startBackend() {
+      // Written on the build setting itself so that a build for a real backend drops the stand-in.
+      if (!import.meta.env.VITE_API_BASE_URL) {
+        const { startStandInBackend } = await import('../mock-backend/browser');
+        await startStandInBackend();
+      }
+    },
+    initNotifications: () => NotificationsService.instance.initialize(),
+    initDeepLinks: () => DeepLinkService.instance.initialize(),
+    showRoot: () => createRoot(container).render(wrap(<QorApp />)),
+  });
 }
 
 /** The root view: the navigation stack with the splash screen as its first page. */

@@ -1,11 +1,4 @@
-import {
-  readFlag,
-  readInt,
-  readOptText,
-  readText,
-  readTextList,
-  type JsonObject,
-} from '../core/json';
+import { readFlag, readInt, readOptText, readText, readTextList, type JsonObject } from '../core/json';
 
 export type Role = 'client' | 'admin' | 'superadmin' | (string & {});
 

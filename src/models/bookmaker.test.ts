@@ -152,7 +152,7 @@ describe('BookmakerCredential.fromJson', () => {
     ['Mobcash', false],
     ['bookmaker', false],
     ['', false],
-  ])('api type %j is Mob-Cash: %s', (apiType, mobCash) => {
+  ])('api type %j', (apiType, mobCash) => {
     expect(BookmakerCredential.fromJson(json(JSON.stringify({ api_type: apiType }))).isMobCash).toBe(mobCash);
   });
 

@@ -47,7 +47,8 @@ const INTEGER_LITERAL = /^-?(0|[1-9]\d*)$/;
 function parseNumberLiteral(text: string): number | JsonDecimal {
   if (INTEGER_LITERAL.test(text)) {
     const n = Number(text);
-    if (Number.isSafeInteger(n) && text !== '-0') return n;
+    // "-0" is still an integer written without fraction; keep it a plain 0.
+    if (Number.isSafeInteger(n)) return n === 0 ? 0 : n;
   }
   return new JsonDecimal(text);
 }
@@ -137,6 +138,16 @@ export function parseDecimalText(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+const WHOLE_TEXT = /^[+-]?\d+$/;
+
+/** Strict whole-number reading of a text: "3" and " -3 " read, "3.0", "3e2" and "" do not. */
+export function parseIntText(text: string): number | null {
+  const t = text.trim();
+  if (!WHOLE_TEXT.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? (n === 0 ? 0 : n) : null;
+}
+
 /** A JSON number, or a text that reads strictly as a decimal number. */
 export function decimalOf(value: JsonValue | undefined): number | null {
   if (typeof value === 'string') return parseDecimalText(value);
@@ -144,7 +155,7 @@ export function decimalOf(value: JsonValue | undefined): number | null {
 }
 
 const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
  * Strict ISO-8601 reading. A text with a zone ("Z", "+01:00") names an instant; one without is
@@ -161,7 +172,8 @@ export function parseIsoDate(text: string | null | undefined): Date | null {
   const h = hs ? Number(hs) : 0;
   const mi = mis ? Number(mis) : 0;
   const s = ss ? Number(ss) : 0;
-  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  // Milliseconds from the digits themselves: 0.288 * 1000 is not exactly 288 in binary.
+  const ms = frac ? Number(frac.slice(0, 3).padEnd(3, '0')) : 0;
   if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return null;
   const daysInMonth = new Date(Date.UTC(y, mo, 0)).getUTCDate();
   if (d > daysInMonth) return null;
@@ -175,8 +187,10 @@ export function parseIsoDate(text: string | null | undefined): Date | null {
       if (oh > 23 || om > 59) return null;
       offsetMin = sign * (oh * 60 + om);
     }
-    const utc = Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMin * 60_000;
-    const date = new Date(utc);
+    const date = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms));
+    // Date.UTC, like the local constructor, reads the years 0 to 99 as 1900 to 1999.
+    if (y < 100) date.setUTCFullYear(y);
+    date.setTime(date.getTime() - offsetMin * 60_000);
     return Number.isNaN(date.getTime()) ? null : date;
   }
   const local = new Date(y, mo - 1, d, h, mi, s, ms);
@@ -185,6 +199,11 @@ export function parseIsoDate(text: string | null | undefined): Date | null {
 }
 
 // ---- Readers over an object's keys --------------------------------------------------------
+// Errors name the key, never the value: a value may be a password or a token.
+
+function fail(key: string, what: string): never {
+  throw new JsonDecodeError(`"${key}" is not ${what}`);
+}
 
 /** Text, default `fallback`: absent or null gives the fallback; any other value its text form. */
 export function readText(obj: JsonObject, key: string, fallback = ''): string {
@@ -198,12 +217,20 @@ export function readOptText(obj: JsonObject, key: string): string | null {
   return v === undefined || v === null ? null : textForm(v);
 }
 
+/** A JSON text itself, or null when absent or null; any other value (a number, a flag...) throws. */
+export function readOptString(obj: JsonObject, key: string): string | null {
+  const v = obj[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  return fail(key, 'a text');
+}
+
 /** Integer, default `fallback`: absent or null gives the fallback; a JSON integer itself; anything else throws. */
 export function readInt(obj: JsonObject, key: string, fallback = 0): number {
   const v = obj[key];
   if (v === undefined || v === null) return fallback;
   if (isJsonInteger(v)) return v;
-  throw new JsonDecodeError(`"${key}" is not an integer`);
+  return fail(key, 'an integer');
 }
 
 /** Integer or null: a JSON integer gives it; anything else gives null and never throws. */
@@ -212,16 +239,58 @@ export function readOptInt(obj: JsonObject, key: string): number | null {
   return isJsonInteger(v) ? v : null;
 }
 
-/** Number: any JSON number (integer or decimal); anything else gives the fallback. */
-export function readNumber(obj: JsonObject, key: string, fallback = 0): number {
-  return numberOf(obj[key]) ?? fallback;
-}
-
-/** Flag: true only for JSON true. Absent or null gives `fallback` (false unless stated). */
-export function readFlag(obj: JsonObject, key: string, fallback = false): boolean {
+/**
+ * Lenient count: a JSON integer, or a value whose text form reads as a whole number ("4");
+ * anything else (absent, 3.0, "four") gives `fallback`. Never throws.
+ */
+export function readIntLenient(obj: JsonObject, key: string, fallback = 0): number {
   const v = obj[key];
   if (v === undefined || v === null) return fallback;
-  return v === true;
+  if (isJsonInteger(v)) return v;
+  return parseIntText(textForm(v)) ?? fallback;
+}
+
+/** Number, default `fallback`: absent or null gives the fallback; any JSON number itself; anything else throws. */
+export function readNumber(obj: JsonObject, key: string, fallback = 0): number {
+  const v = obj[key];
+  if (v === undefined || v === null) return fallback;
+  return numberOf(v) ?? fail(key, 'a number');
+}
+
+/** Number or null: absent or null gives null; any JSON number itself; anything else throws. */
+export function readOptNumber(obj: JsonObject, key: string): number | null {
+  const v = obj[key];
+  if (v === undefined || v === null) return null;
+  return numberOf(v) ?? fail(key, 'a number');
+}
+
+/**
+ * Lenient number: absent or null gives `fallback`; a JSON number itself; any other value's
+ * text form read strictly as a decimal ("500.5"), else `fallback`. Never throws.
+ */
+export function readNumberLenient(obj: JsonObject, key: string, fallback: number): number {
+  const v = obj[key];
+  if (v === undefined || v === null) return fallback;
+  return numberOf(v) ?? parseDecimalText(textForm(v)) ?? fallback;
+}
+
+/** Passes when the key is absent, null or a JSON integer; throws otherwise. The value is not kept. */
+export function checkInt(obj: JsonObject, key: string): void {
+  readInt(obj, key);
+}
+
+/** Passes when the key is absent, null or a JSON number; throws otherwise. The value is not kept. */
+export function checkNumber(obj: JsonObject, key: string): void {
+  readNumber(obj, key);
+}
+
+/**
+ * Flag. With the default `fallback` false: true only for JSON true (the text "true" and 1 are
+ * false). With `fallback` true: false only for JSON false (absent, null or any other value is true).
+ */
+export function readFlag(obj: JsonObject, key: string, fallback = false): boolean {
+  const v = obj[key];
+  return fallback ? v !== false : v === true;
 }
 
 /** An object (never an array, a decimal or null), or null. */
@@ -230,17 +299,24 @@ export function readObject(obj: JsonObject, key: string): JsonObject | null {
   return isJsonObject(v) ? v : null;
 }
 
+/** An object part: absent or null reads as an empty object; a value that is not an object throws. */
+export function readObjectStrict(obj: JsonObject, key: string): JsonObject {
+  const v = obj[key];
+  if (v === undefined || v === null) return Object.create(null) as JsonObject;
+  if (isJsonObject(v)) return v;
+  return fail(key, 'an object');
+}
+
 /** The objects of a list, in order; other items are skipped; a non-list gives []. */
 export function readObjectList(obj: JsonObject, key: string): JsonObject[] {
-  const v = obj[key];
-  return Array.isArray(v) ? v.filter(isJsonObject) : [];
+  return objectsOf(obj[key]);
 }
 
 /** Like `readObjectList`, but a value that is neither absent, null nor a list throws. */
 export function readObjectListStrict(obj: JsonObject, key: string): JsonObject[] {
   const v = obj[key];
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new JsonDecodeError(`"${key}" is not a list`);
+  if (!Array.isArray(v)) return fail(key, 'a list');
   return v.filter(isJsonObject);
 }
 

@@ -1,0 +1,210 @@
+import {
+  checkInt,
+  checkNumber,
+  isJsonObject,
+  readInt,
+  readNumber,
+  readObjectList,
+  readObjectStrict,
+  readOptNumber,
+  readText,
+  type JsonObject,
+} from '../core/json';
+import { TRANSACTION_STATUSES, type KnownStatus } from './statuses';
+
+// Dashboard figures. Counts are JSON integers and amounts JSON numbers: anything else, a count
+// of 3.0 included, fails the whole answer rather than showing a wrong figure.
+
+/** Count and volume of successful deposits made one way. */
+export class StatsPaymentBucket {
+  readonly count: number;
+  readonly volume: number;
+
+  private constructor(json: JsonObject) {
+    this.count = readInt(json, 'count');
+    this.volume = readNumber(json, 'volume');
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): StatsPaymentBucket {
+    return new StatsPaymentBucket(json);
+  }
+}
+
+/** Successful deposits by way of payment; the per-network buckets sit inside "manual". */
+export class StatsPaymentMethods {
+  readonly cash: StatsPaymentBucket;
+  readonly manual: StatsPaymentBucket;
+  readonly flooz: StatsPaymentBucket;
+  readonly tmoney: StatsPaymentBucket;
+
+  private constructor(json: JsonObject) {
+    const manual = readObjectStrict(json, 'manual');
+    this.cash = StatsPaymentBucket.fromJson(readObjectStrict(json, 'cash'));
+    this.manual = StatsPaymentBucket.fromJson(manual);
+    this.flooz = StatsPaymentBucket.fromJson(readObjectStrict(manual, 'flooz'));
+    this.tmoney = StatsPaymentBucket.fromJson(readObjectStrict(manual, 'tmoney'));
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): StatsPaymentMethods {
+    return new StatsPaymentMethods(json);
+  }
+}
+
+/** One of the busiest bookmakers of the period. */
+export class StatsTopBookmaker {
+  readonly code: string;
+  readonly name: string;
+  readonly count: number;
+  readonly volume: number;
+  readonly deposits: number;
+  readonly payouts: number;
+
+  private constructor(json: JsonObject) {
+    this.code = readText(json, 'code');
+    this.name = readText(json, 'name');
+    this.count = readInt(json, 'count');
+    this.volume = readNumber(json, 'volume');
+    this.deposits = readNumber(json, 'deposits');
+    this.payouts = readNumber(json, 'payouts');
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): StatsTopBookmaker {
+    return new StatsTopBookmaker(json);
+  }
+}
+
+export class StatsUsers {
+  readonly total: number;
+  readonly clients: number;
+  readonly activeClients: number;
+  readonly newClientsInPeriod: number;
+
+  private constructor(json: JsonObject) {
+    this.total = readInt(json, 'total');
+    this.clients = readInt(json, 'clients');
+    this.activeClients = readInt(json, 'active_clients');
+    this.newClientsInPeriod = readInt(json, 'new_clients_in_period');
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): StatsUsers {
+    return new StatsUsers(json);
+  }
+}
+
+export class StatsTransactions {
+  readonly total: number;
+  readonly success: number;
+  readonly failed: number;
+  /** Exactly the ten known statuses, in `TRANSACTION_STATUSES` order; missing ones count 0. */
+  readonly byStatus: Readonly<Record<KnownStatus, number>>;
+  readonly depositsCount: number;
+  readonly payoutsCount: number;
+  readonly depositsAmount: number;
+  readonly payoutsAmount: number;
+  readonly netMargin: number;
+  /** Share of successful transactions, 0 to 1; none when the backend sends none. */
+  readonly successRate: number | null;
+  readonly finalizedCount: number;
+
+  private constructor(json: JsonObject) {
+    const counts = readObjectStrict(json, 'by_status');
+    const byStatus = {} as Record<KnownStatus, number>;
+    for (const status of TRANSACTION_STATUSES) byStatus[status] = readInt(counts, status);
+    this.total = readInt(json, 'total');
+    this.success = readInt(json, 'success', byStatus.success);
+    this.failed = readInt(json, 'failed', byStatus.failed);
+    this.byStatus = Object.freeze(byStatus);
+    checkInt(json, 'pending');
+    checkNumber(json, 'deposits_requested');
+    checkNumber(json, 'payouts_requested');
+    this.depositsCount = readInt(json, 'deposits_count');
+    this.payoutsCount = readInt(json, 'payouts_count');
+    this.depositsAmount = readNumber(json, 'deposits_amount');
+    this.payoutsAmount = readNumber(json, 'payouts_amount');
+    this.netMargin = readNumber(json, 'net_margin');
+    this.successRate = readOptNumber(json, 'success_rate');
+    this.finalizedCount = readInt(json, 'finalized_count');
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): StatsTransactions {
+    return new StatsTransactions(json);
+  }
+}
+
+const SHOP_NUMBERS = [
+  'orders_count',
+  'paid_orders_count',
+  'revenue',
+  'ordered_amount',
+  'refunded_amount',
+  'discounts_amount',
+  'average_basket',
+];
+
+// "period" and "shop" carry nothing the dashboard reads; they are only checked, so that a
+// malformed answer fails as a whole.
+function checkPeriod(json: JsonObject): void {
+  readObjectStrict(json, 'period');
+}
+
+function checkShop(json: JsonObject): void {
+  const shop = json['shop'];
+  if (!isJsonObject(shop)) return;
+  for (const key of SHOP_NUMBERS) checkNumber(shop, key);
+  for (const product of readObjectList(shop, 'top_products')) {
+    checkNumber(product, 'quantity');
+    checkNumber(product, 'revenue');
+  }
+}
+
+/** The dashboard's figures for one period and filter. */
+export class Stats {
+  readonly transactions: StatsTransactions;
+  readonly users: StatsUsers;
+  readonly topBookmakers: readonly StatsTopBookmaker[];
+  readonly paymentMethods: StatsPaymentMethods;
+
+  private constructor(json: JsonObject) {
+    checkPeriod(json);
+    this.transactions = StatsTransactions.fromJson(readObjectStrict(json, 'transactions'));
+    this.users = StatsUsers.fromJson(readObjectStrict(json, 'users'));
+    this.topBookmakers = Object.freeze(
+      readObjectList(json, 'top_bookmakers').map((b) => StatsTopBookmaker.fromJson(b)),
+    );
+    this.paymentMethods = StatsPaymentMethods.fromJson(readObjectStrict(json, 'payment_methods'));
+    checkShop(json);
+    Object.freeze(this);
+  }
+
+  /** Throws `JsonDecodeError` on a part that is not an object, a count that is not an integer, or an amount that is not a number. */
+  static fromJson(json: JsonObject): Stats {
+    return new Stats(json);
+  }
+}
+
+/** One day of the dashboard's chart. */
+export class TimeseriesPoint {
+  /** The day, as the backend writes it. */
+  readonly date: string;
+  readonly deposits: number;
+  readonly payouts: number;
+
+  private constructor(json: JsonObject) {
+    this.date = readText(json, 'date');
+    this.deposits = readNumber(json, 'deposits');
+    this.payouts = readNumber(json, 'payouts');
+    checkNumber(json, 'success');
+    checkNumber(json, 'failed');
+    Object.freeze(this);
+  }
+
+  /** Throws `JsonDecodeError` when "deposits", "payouts", "success" or "failed" is not a number. */
+  static fromJson(json: JsonObject): TimeseriesPoint {
+    return new TimeseriesPoint(json);
+  }
+}

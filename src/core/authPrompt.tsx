@@ -29,11 +29,41 @@ export interface AuthPromptOptions {
 
 type Choice = 'login' | 'register' | null;
 
-function AuthSheet({ reason, onClosed }: { reason: string; onClosed: (choice: Choice) => void }) {
+/** The sheet's content: why an account is needed, and the three ways on. */
+function AuthSheetPanel({ reason, onChoose }: { reason: string; onChoose: (choice: Choice) => void }) {
   const tr = useTr();
+  return (
+    <div className="auth-sheet__panel" data-testid="auth-sheet">
+      <div className="auth-sheet__handle" />
+      <div className="auth-sheet__badge">
+        <IonIcon icon={lockClosedOutline} aria-hidden="true" />
+      </div>
+      <h2 className="auth-sheet__title">{tr('auth.requiredTitle')}</h2>
+      <p className="auth-sheet__reason">{tr('auth.requiredReason', { reason })}</p>
+      <IonButton className="auth-sheet__primary" expand="block" onClick={() => onChoose('login')}>
+        {tr('auth.signIn')}
+      </IonButton>
+      <IonButton
+        className="auth-sheet__secondary"
+        expand="block"
+        fill="outline"
+        onClick={() => onChoose('register')}
+      >
+        {tr('auth.createAccount')}
+      </IonButton>
+      <IonButton className="auth-sheet__skip" fill="clear" onClick={() => onChoose(null)}>
+        {tr('auth.continueWithoutAccount')}
+      </IonButton>
+    </div>
+  );
+}
+
+/** The panel in an Ionic bottom sheet as tall as its content. */
+function AuthSheet({ reason, onClosed }: { reason: string; onClosed: (choice: Choice) => void }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const choice = useRef<Choice | undefined>(undefined);
-  const close = (picked: Choice) => {
+  const choose = (picked: Choice) => {
+    // The first tap decides; a second one while the sheet leaves changes nothing.
     if (choice.current !== undefined) return;
     choice.current = picked;
     void modal.current?.dismiss();
@@ -49,28 +79,7 @@ function AuthSheet({ reason, onClosed }: { reason: string; onClosed: (choice: Ch
       // A tap outside or Android's back closes it like "continue without an account".
       onDidDismiss={() => onClosed(choice.current ?? null)}
     >
-      <div className="auth-sheet__panel" data-testid="auth-sheet">
-        <div className="auth-sheet__handle" />
-        <div className="auth-sheet__badge">
-          <IonIcon icon={lockClosedOutline} aria-hidden="true" />
-        </div>
-        <h2 className="auth-sheet__title">{tr('auth.requiredTitle')}</h2>
-        <p className="auth-sheet__reason">{tr('auth.requiredReason', { reason })}</p>
-        <IonButton className="auth-sheet__primary" expand="block" onClick={() => close('login')}>
-          {tr('auth.signIn')}
-        </IonButton>
-        <IonButton
-          className="auth-sheet__secondary"
-          expand="block"
-          fill="outline"
-          onClick={() => close('register')}
-        >
-          {tr('auth.createAccount')}
-        </IonButton>
-        <IonButton className="auth-sheet__skip" fill="clear" onClick={() => close(null)}>
-          {tr('auth.continueWithoutAccount')}
-        </IonButton>
-      </div>
+      <AuthSheetPanel reason={reason} onChoose={choose} />
     </IonModal>
   );
 }

@@ -2,7 +2,7 @@ import { apiBaseUrl } from '../config';
 import { isJsonObject } from '../json';
 import { accountsEndpoints, type AccountsEndpoints } from './accounts';
 import { catalogueEndpoints, type CatalogueEndpoints } from './catalogue';
-import { Emitter } from './emitter';
+import { Emitter } from '../emitter';
 import { notificationsEndpoints, type NotificationsEndpoints } from './notifications';
 import { TokenVault } from './tokens';
 import { Transport, type SentAuth, type UnauthorizedDecision } from './transport';

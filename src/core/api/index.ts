@@ -7,7 +7,6 @@ export {
   throwIfError,
   type TransportErrorKind,
 } from './errors';
-export { Emitter } from './emitter';
 export { readSecure, ACCESS_KEY, REFRESH_KEY } from './tokens';
 export {
   Transport,

@@ -99,6 +99,23 @@ describe('the bearer token', () => {
     expect(seen.at(-1)?.authorization).toBe(expectedHeader);
   });
 
+  it('sends the API’s own headers only to the API', async () => {
+    const got: Record<string, (string | null)[]> = {};
+    const grab =
+      (name: string) =>
+      ({ request }: { request: Request }) => {
+        got[name] = [request.headers.get('accept'), request.headers.get('ngrok-skip-browser-warning')];
+        return HttpResponse.json({});
+      };
+    standInServer.use(
+      http.get(api('/app/version/'), grab('api')),
+      http.get('https://images.example.net/a.png', grab('other')),
+    );
+    await client.transport.get('/app/version/');
+    await client.transport.get('https://images.example.net/a.png');
+    expect(got).toEqual({ api: ['application/json', '1'], other: [expect.any(String), null] });
+  });
+
   it('is left out when the stored token is empty', async () => {
     await client.setTokens('', 'r');
     await client.transport.get('/app/version/');

@@ -214,9 +214,11 @@ export class Transport {
 
   private headersFor(req: ApiRequest, url: string, token: string | null): AxiosHeaders {
     const headers = new AxiosHeaders();
-    for (const [name, value] of Object.entries(this.defaultHeaders)) headers.set(name, value);
+    const own = this.isOwnOrigin(url);
+    // The API's headers stay with the API: elsewhere a custom header would only add a preflight.
+    if (own) for (const [name, value] of Object.entries(this.defaultHeaders)) headers.set(name, value);
     for (const [name, value] of Object.entries(req.headers ?? {})) headers.set(name, value);
-    if (this.isOwnOrigin(url)) {
+    if (own) {
       headers.delete('Authorization');
       if (token) headers.set('Authorization', `Bearer ${token}`);
     }

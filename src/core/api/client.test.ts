@@ -1,0 +1,491 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse, delay, http } from 'msw';
+import { standInServer } from '../../../mock-backend/node';
+import { api } from '../../../mock-backend/http';
+import { expireAccessTokens } from '../../../mock-backend/handlers/auth';
+import { memoryStore, secureStore } from '../../platform/secureStore';
+import { ApiClient, createApiClient, resetApiClientForTests, type ApiClient as Client } from './client';
+import { ApiException, TransportError } from './errors';
+import { ACCESS_KEY, REFRESH_KEY } from './tokens';
+
+type Store = ReturnType<typeof memoryStore>;
+
+interface Seen {
+  method: string;
+  path: string;
+  authorization: string | null;
+}
+
+let store: Store;
+let client: Client;
+let seen: Seen[];
+let sessionLost: ReturnType<typeof vi.fn<() => void>>;
+
+function record({ request }: { request: Request }) {
+  const url = new URL(request.url);
+  seen.push({
+    method: request.method,
+    path: url.pathname,
+    authorization: request.headers.get('authorization'),
+  });
+}
+
+beforeEach(() => {
+  store = memoryStore();
+  secureStore.set(store);
+  resetApiClientForTests();
+  client = ApiClient.instance;
+  sessionLost = vi.fn<() => void>();
+  client.onSessionLost = sessionLost;
+  seen = [];
+  standInServer.events.on('request:start', record);
+});
+
+afterEach(() => {
+  standInServer.events.removeListener('request:start', record);
+  secureStore.reset();
+});
+
+const count = (method: string, path: string) =>
+  seen.filter((s) => s.method === method && s.path === `/api${path}`).length;
+
+/** Signs kossi in for real, then lets his access token expire. */
+async function expiredSession(): Promise<{ access: string; refresh: string }> {
+  const answer = await client.login('kossi', 'Demo1234!');
+  const tokens = { access: String(answer.access), refresh: String(answer.refresh) };
+  await client.setTokens(tokens.access, tokens.refresh);
+  expireAccessTokens();
+  seen = [];
+  return tokens;
+}
+
+async function failure(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('ApiClient.instance', () => {
+  it('is one client for the whole process', () => {
+    expect(ApiClient.instance).toBe(client);
+  });
+});
+
+describe('the bearer token', () => {
+  it('goes with requests to the API, read from the store for each request', async () => {
+    await client.setTokens('first', 'r');
+    await client.transport.get('/app/version/');
+    store.set(ACCESS_KEY, 'second');
+    await client.transport.get('/app/version/');
+    expect(seen.map((s) => s.authorization)).toEqual(['Bearer first', 'Bearer second']);
+  });
+
+  it.each([
+    ['a path of the API', '/app/version/', 'Bearer tok'],
+    ['an absolute URL on the API origin', `${api('/app/version/')}`, 'Bearer tok'],
+    ['another host', 'https://images.example.net/a.png', null],
+    ['the same host on another port', 'http://localhost:3001/api/app/version/', null],
+  ])('for %s: %s', async (_label, url, expected) => {
+    standInServer.use(
+      http.get('https://images.example.net/a.png', () => HttpResponse.json({})),
+      http.get('http://localhost:3001/api/app/version/', () => HttpResponse.json({})),
+    );
+    await client.setTokens('tok', 'r');
+    await client.transport.request({ method: 'GET', path: url, headers: { Authorization: 'Bearer caller' } });
+    const expectedHeader = expected ?? 'Bearer caller';
+    expect(seen.at(-1)?.authorization).toBe(expectedHeader);
+  });
+
+  it('sends the API’s own headers only to the API', async () => {
+    const got: Record<string, (string | null)[]> = {};
+    const grab =
+      (name: string) =>
+      ({ request }: { request: Request }) => {
+        got[name] = [request.headers.get('accept'), request.headers.get('ngrok-skip-browser-warning')];
+        return HttpResponse.json({});
+      };
+    standInServer.use(
+      http.get(api('/app/version/'), grab('api')),
+      http.get('https://images.example.net/a.png', grab('other')),
+    );
+    await client.transport.get('/app/version/');
+    await client.transport.get('https://images.example.net/a.png');
+    expect(got).toEqual({ api: ['application/json', '1'], other: [expect.any(String), null] });
+  });
+
+  it('is left out when the stored token is empty', async () => {
+    await client.setTokens('', 'r');
+    await client.transport.get('/app/version/');
+    expect(seen[0]?.authorization).toBeNull();
+  });
+});
+
+describe('refresh on 401', () => {
+  it('renews an expired access token once and sends the request again', async () => {
+    const old = await expiredSession();
+    const me = await client.me();
+    expect(me.username).toBe('kossi');
+    expect(count('POST', '/auth/refresh/')).toBe(1);
+    expect(count('GET', '/auth/me/')).toBe(2);
+    const renewed = store.snapshot();
+    expect(renewed[ACCESS_KEY]).not.toBe(old.access);
+    // The stand-in rotates the refresh token: the new one is kept.
+    expect(renewed[REFRESH_KEY]).not.toBe(old.refresh);
+    expect(seen.at(-1)?.authorization).toBe(`Bearer ${renewed[ACCESS_KEY]}`);
+  });
+
+  it.each([
+    '/auth/login/',
+    '/auth/register/',
+    '/auth/google/',
+    '/auth/refresh/',
+    '/auth/password-reset/confirm/',
+  ])('does not refresh a 401 on %s', async (path) => {
+    standInServer.use(
+      http.post(api(path), () => HttpResponse.json({ detail: 'Refusé ici.' }, { status: 401 })),
+    );
+    await client.setTokens('tok', 'ref');
+    const answer = await client.transport.post(path, {});
+    expect(answer.status).toBe(401);
+    expect(count('POST', '/auth/refresh/')).toBe(path === '/auth/refresh/' ? 1 : 0);
+    expect(store.snapshot()).toEqual({ [ACCESS_KEY]: 'tok', [REFRESH_KEY]: 'ref' });
+    expect(sessionLost).not.toHaveBeenCalled();
+  });
+
+  it('passes a wrong password through with the server message', async () => {
+    const error = await failure(client.login('kossi', 'wrong'));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: 401, message: 'Identifiant ou mot de passe incorrect.' });
+    expect(count('POST', '/auth/refresh/')).toBe(0);
+  });
+
+  type Case = {
+    name: string;
+    refresh: string | null;
+    answer?: () => Response | Promise<Response>;
+    tokensKept: boolean;
+    sessionLost: boolean;
+    deferred: boolean;
+  };
+  const cases: Case[] = [
+    { name: 'no refresh token stored', refresh: null, tokensKept: false, sessionLost: true, deferred: false },
+    { name: 'an empty refresh token', refresh: '', tokensKept: false, sessionLost: true, deferred: false },
+    {
+      name: 'a refused refresh token',
+      refresh: 'spent',
+      answer: () => HttpResponse.json({ detail: 'Le jeton est invalide ou expiré.' }, { status: 401 }),
+      tokensKept: false,
+      sessionLost: true,
+      deferred: false,
+    },
+    {
+      name: 'an answer without "access"',
+      refresh: 'r1',
+      answer: () => HttpResponse.json({ refresh: 'r2' }),
+      tokensKept: false,
+      sessionLost: true,
+      deferred: false,
+    },
+    {
+      name: 'a 429',
+      refresh: 'r1',
+      answer: () => HttpResponse.json({ detail: 'Trop de requêtes.' }, { status: 429 }),
+      tokensKept: true,
+      sessionLost: false,
+      deferred: true,
+    },
+    {
+      name: 'a transport failure',
+      refresh: 'r1',
+      answer: () => HttpResponse.error(),
+      tokensKept: true,
+      sessionLost: false,
+      deferred: true,
+    },
+    {
+      name: 'a 503',
+      refresh: 'r1',
+      answer: () => HttpResponse.json({ detail: 'Maintenance.' }, { status: 503 }),
+      tokensKept: true,
+      sessionLost: false,
+      deferred: true,
+    },
+    {
+      name: 'a page that is not JSON',
+      refresh: 'r1',
+      answer: () =>
+        new HttpResponse('<html>Portail Wi-Fi</html>', { headers: { 'Content-Type': 'text/html' } }),
+      tokensKept: true,
+      sessionLost: false,
+      deferred: true,
+    },
+  ];
+
+  it.each(cases)('with $name', async (c) => {
+    if (c.answer) standInServer.use(http.post(api('/auth/refresh/'), c.answer));
+    await store.set(ACCESS_KEY, 'expired');
+    if (c.refresh !== null) await store.set(REFRESH_KEY, c.refresh);
+    const before = store.snapshot();
+
+    const error = await failure(client.me());
+
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: 401, refreshDeferred: c.deferred });
+    expect(store.snapshot()).toEqual(c.tokensKept ? before : {});
+    expect(sessionLost).toHaveBeenCalledTimes(c.sessionLost ? 1 : 0);
+    expect(count('GET', '/auth/me/')).toBe(1);
+  });
+
+  it.each([
+    ['without "refresh"', { access: 'a2' }],
+    ['with an empty "refresh"', { access: 'a2', refresh: '' }],
+  ])('keeps the stored refresh token for an answer %s', async (_label, body) => {
+    standInServer.use(
+      http.post(api('/auth/refresh/'), () => HttpResponse.json(body)),
+      http.get(api('/auth/me/'), ({ request }) =>
+        request.headers.get('authorization') === 'Bearer a2'
+          ? HttpResponse.json({ id: 1, username: 'kossi' })
+          : HttpResponse.json({ detail: 'expiré' }, { status: 401 }),
+      ),
+    );
+    await client.setTokens('a1', 'r1');
+    await expect(client.me()).resolves.toMatchObject({ username: 'kossi' });
+    expect(store.snapshot()).toEqual({ [ACCESS_KEY]: 'a2', [REFRESH_KEY]: 'r1' });
+  });
+
+  it('hands a second 401 of the re-sent request to the caller without a second refresh', async () => {
+    await expiredSession();
+    standInServer.use(
+      http.get(api('/auth/me/'), () => HttpResponse.json({ detail: 'Toujours refusé.' }, { status: 401 })),
+    );
+    const error = await failure(client.me());
+    expect(error).toMatchObject({ statusCode: 401, message: 'Toujours refusé.', refreshDeferred: false });
+    expect(count('POST', '/auth/refresh/')).toBe(1);
+    expect(count('GET', '/auth/me/')).toBe(2);
+    expect(sessionLost).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 502', () => HttpResponse.json({ detail: 'Passerelle en panne' }, { status: 502 }), 'badResponse'],
+    ['a lost connection', () => HttpResponse.error(), 'connectionError'],
+  ])('gives the caller the re-sent request’s own failure: %s', async (_label, second, kind) => {
+    await expiredSession();
+    let calls = 0;
+    standInServer.use(
+      http.post(api('/transactions/payout/'), () => {
+        calls += 1;
+        return calls === 1 ? HttpResponse.json({ detail: 'expiré' }, { status: 401 }) : second();
+      }),
+    );
+    const error = await failure(client.transport.post('/transactions/payout/', { amount: '5000' }));
+    expect(error).toBeInstanceOf(TransportError);
+    expect((error as TransportError).kind).toBe(kind);
+    expect(calls).toBe(2);
+  });
+
+  it.each([2, 10])('shares one refresh among %i requests that meet a 401 together', async (n) => {
+    await expiredSession();
+    const answers = await Promise.all(Array.from({ length: n }, () => client.me()));
+    expect(answers.every((a) => a.username === 'kossi')).toBe(true);
+    // The stand-in spends a refresh token on its first use: a second refresh would be refused.
+    expect(count('POST', '/auth/refresh/')).toBe(1);
+    expect(count('GET', '/auth/me/')).toBe(2 * n);
+    expect(sessionLost).not.toHaveBeenCalled();
+  });
+
+  it('re-sends a 401 that arrives after another request renewed the token, without refreshing', async () => {
+    await client.setTokens('old', 'r1');
+    let calls = 0;
+    standInServer.use(
+      http.get(api('/app/version/'), async ({ request }) => {
+        calls += 1;
+        if (calls > 1) return HttpResponse.json({ auth: request.headers.get('authorization') });
+        // Another request renewed the token while this one was on its way.
+        await store.set(ACCESS_KEY, 'renewed');
+        return HttpResponse.json({ detail: 'expiré' }, { status: 401 });
+      }),
+    );
+    const answer = await client.transport.get('/app/version/');
+    expect(answer.data).toEqual({ auth: 'Bearer renewed' });
+    expect(count('POST', '/auth/refresh/')).toBe(0);
+  });
+
+  it('does not bring tokens back when the user signs out while a refresh runs', async () => {
+    await expiredSession();
+    standInServer.use(
+      http.post(api('/auth/refresh/'), async () => {
+        await client.clearTokens();
+        return HttpResponse.json({ access: 'late', refresh: 'late-r' });
+      }),
+    );
+    const error = await failure(client.me());
+    expect(error).toMatchObject({ statusCode: 401 });
+    expect(store.snapshot()).toEqual({});
+    expect(sessionLost).not.toHaveBeenCalled();
+  });
+
+  it('keeps a new sign-in made while a refused refresh was under way', async () => {
+    await expiredSession();
+    standInServer.use(
+      http.post(api('/auth/refresh/'), async () => {
+        await client.setTokens('new-session', 'new-refresh');
+        return HttpResponse.json({ detail: 'refusé' }, { status: 401 });
+      }),
+    );
+    await failure(client.me());
+    expect(store.snapshot()).toEqual({ [ACCESS_KEY]: 'new-session', [REFRESH_KEY]: 'new-refresh' });
+    expect(sessionLost).not.toHaveBeenCalled();
+  });
+});
+
+describe('tokens', () => {
+  it('setTokens writes the refresh token only when one is given; clearTokens removes both', async () => {
+    await client.setTokens('a', 'r');
+    await client.setTokens('b');
+    expect(store.snapshot()).toEqual({ [ACCESS_KEY]: 'b', [REFRESH_KEY]: 'r' });
+    await client.setTokens('c', '');
+    expect(store.snapshot()).toEqual({ [ACCESS_KEY]: 'c', [REFRESH_KEY]: '' });
+    await expect(client.hasToken()).resolves.toBe(true);
+    await client.clearTokens();
+    expect(store.snapshot()).toEqual({});
+    await expect(client.hasToken()).resolves.toBe(false);
+  });
+
+  it('reads a reset entry as no token', async () => {
+    await store.set(ACCESS_KEY, 'Data has been reset');
+    await expect(client.hasToken()).resolves.toBe(false);
+  });
+
+  it('wipes a store that cannot be read and reads it as empty', async () => {
+    const broken = memoryStore({ [ACCESS_KEY]: 'a', [REFRESH_KEY]: 'r', app_locale: 'en' });
+    secureStore.set({ ...broken, get: () => Promise.reject(new Error('key invalidated')) });
+    await expect(client.hasToken()).resolves.toBe(false);
+    expect(broken.snapshot()).toEqual({});
+  });
+});
+
+describe('answers and failures', () => {
+  it('turns statuses of 500 and more into a transport error that keeps the decoded body', async () => {
+    standInServer.use(
+      http.get(api('/app/version/'), () => HttpResponse.json({ detail: 'Panne' }, { status: 500 })),
+    );
+    const error = await failure(client.transport.get('/app/version/'));
+    expect(error).toBeInstanceOf(TransportError);
+    expect(error).toMatchObject({
+      kind: 'badResponse',
+      response: { status: 500, data: { detail: 'Panne' } },
+    });
+  });
+
+  it('parses bodies with the app’s JSON reader, keeping how decimals were written', async () => {
+    standInServer.use(
+      http.get(api('/app/version/'), () => new HttpResponse('{"amount": 1500.0, "n": 3}', { status: 200 })),
+    );
+    const answer = await client.transport.get('/app/version/');
+    expect(String((answer.data as { amount: unknown }).amount)).toBe('1500.0');
+    expect((answer.data as { n: unknown }).n).toBe(3);
+  });
+
+  it('fails an object endpoint on another shape with a decode error, not an ApiException', async () => {
+    await client.setTokens('a', 'r');
+    standInServer.use(http.get(api('/auth/me/'), () => HttpResponse.json([1, 2])));
+    const error = await failure(client.me());
+    expect(error).not.toBeInstanceOf(ApiException);
+    expect(error).toBeInstanceOf(Error);
+  });
+
+  it('sends a multipart form with its own content type, also when re-sent after a refresh', async () => {
+    await expiredSession();
+    const parts: string[] = [];
+    let calls = 0;
+    standInServer.use(
+      http.post(api('/auth/kyc/'), async ({ request }) => {
+        calls += 1;
+        if (calls === 1) return HttpResponse.json({ detail: 'expiré' }, { status: 401 });
+        expect(request.headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
+        const form = await request.formData();
+        // jsdom's File does not survive the test bridge's serialisation (name and bytes are the
+        // environment's, not ours): the part and its type are what can be checked here.
+        const file = form.get('id_front') as File;
+        parts.push(String(form.get('full_name')), file.type);
+        return HttpResponse.json({ status: 'pending' });
+      }),
+    );
+    const form = new FormData();
+    form.append('full_name', 'Kossi Agbéko');
+    form.append('id_front', new File(['front-bytes'], 'front.jpg', { type: 'image/jpeg' }));
+    const answer = await client.transport.post('/auth/kyc/', form);
+    expect(answer.data).toEqual({ status: 'pending' });
+    expect(parts).toEqual(['Kossi Agbéko', 'image/jpeg']);
+  });
+});
+
+describe('connectivity', () => {
+  it('publishes false once on the first failure and true on the next answer', async () => {
+    const events: boolean[] = [];
+    client.onConnectivityChanged.on((online) => events.push(online));
+    standInServer.use(http.get(api('/app/version/'), () => HttpResponse.error(), { once: true }));
+    standInServer.use(http.get(api('/app/version/'), () => HttpResponse.error(), { once: true }));
+    standInServer.use(
+      http.get(api('/site/settings/'), () => HttpResponse.json({ detail: 'Panne' }, { status: 503 })),
+    );
+    expect(client.isOnline).toBe(true);
+    await failure(client.transport.get('/app/version/'));
+    await failure(client.transport.get('/app/version/'));
+    expect(events).toEqual([false]);
+    expect(client.isOnline).toBe(false);
+    // A 5xx is no proof of reachability either way.
+    await failure(client.transport.get('/site/settings/'));
+    expect(events).toEqual([false]);
+    standInServer.use(http.get(api('/app/version/'), () => HttpResponse.json({}, { status: 404 })));
+    await client.transport.get('/app/version/');
+    expect(events).toEqual([false, true]);
+    expect(client.isOnline).toBe(true);
+  });
+});
+
+describe('time limits', () => {
+  it.each([
+    ['a request without a body', undefined, 'receiveTimeout'],
+    ['a request whose body is still being sent', { amount: '5000' }, 'sendTimeout'],
+  ] as const)('ends %s that gets no answer with a time-out', async (_label, body, kind) => {
+    standInServer.use(
+      http.all(api('/transactions/slow/'), async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const slow = createApiClient();
+    const events: boolean[] = [];
+    slow.onConnectivityChanged.on((v) => events.push(v));
+    const started = Date.now();
+    const error = await failure(
+      slow.transport.request({
+        method: body ? 'POST' : 'GET',
+        path: '/transactions/slow/',
+        body,
+        timeouts: { connect: 30, send: 40, receive: 40 },
+      }),
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(60);
+    expect(error).toMatchObject({ kind });
+    expect(events).toEqual([false]);
+  });
+
+  it('reports a request cancelled by its caller as cancelled', async () => {
+    standInServer.use(
+      http.get(api('/transactions/slow/'), async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const controller = new AbortController();
+    const pending = failure(client.transport.get('/transactions/slow/', { signal: controller.signal }));
+    controller.abort();
+    await expect(pending).resolves.toMatchObject({ kind: 'cancel' });
+    expect(client.isOnline).toBe(true);
+  });
+});

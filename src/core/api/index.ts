@@ -1,0 +1,20 @@
+export { ApiClient, ApiClientCore, createApiClient, resetApiClientForTests } from './client';
+export {
+  ApiException,
+  TransportError,
+  extractError,
+  statusOf,
+  throwIfError,
+  type TransportErrorKind,
+} from './errors';
+export { readSecure, ACCESS_KEY, REFRESH_KEY } from './tokens';
+export {
+  Transport,
+  ACCOUNT_TIMEOUTS,
+  DEFAULT_TIMEOUTS,
+  type ApiRequest,
+  type ApiResponse,
+  type HttpMethod,
+  type RequestOptions,
+  type Timeouts,
+} from './transport';

@@ -1,0 +1,300 @@
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosProgressEvent } from 'axios';
+import { parseJson, type JsonValue } from '../json';
+import { TransportError, meansOffline, type TransportErrorKind } from './errors';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** Time limits of one request, in milliseconds. */
+export interface Timeouts {
+  readonly connect: number;
+  readonly send: number;
+  readonly receive: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { connect: 12_000, send: 90_000, receive: 90_000 };
+/** Sign-in, registration and the other account calls. */
+export const ACCOUNT_TIMEOUTS: Timeouts = { connect: 12_000, send: 25_000, receive: 25_000 };
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface ApiRequest {
+  readonly method: HttpMethod;
+  /** A path relative to the API base ("/auth/me/"), or an absolute URL. */
+  readonly path: string;
+  /** Query parameters; null and undefined ones are left out. */
+  readonly query?: Readonly<Record<string, QueryValue>>;
+  /** A JSON value, or a multipart form. */
+  readonly body?: JsonValue | FormData;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly timeouts?: Partial<Timeouts>;
+  readonly signal?: AbortSignal;
+}
+
+export type RequestOptions = Omit<ApiRequest, 'method' | 'path' | 'body'>;
+
+/** An answer with a status below 500, its body decoded once by the app's JSON reader. */
+export interface ApiResponse {
+  readonly status: number;
+  /** The decoded body: a JSON value, null for an empty body, the raw text when it is not JSON. */
+  readonly data: JsonValue;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** A 401 whose token refresh could not run now (see `ApiException.refreshDeferred`). */
+  readonly refreshDeferred: boolean;
+}
+
+/** The token a request was sent with, and the session it belonged to. */
+export interface SentAuth {
+  readonly token: string | null;
+  readonly epoch: number;
+}
+
+export type UnauthorizedDecision =
+  { readonly resend: string } | { readonly resend: null; readonly deferred: boolean };
+
+/** How the transport asks the client for the bearer token and for a renewal after a 401. */
+export interface SessionHooks {
+  credentials(): Promise<SentAuth>;
+  onUnauthorized(sent: SentAuth): Promise<UnauthorizedDecision>;
+}
+
+export interface TransportOptions {
+  /** The API base URL, without a trailing slash ("https://host/api"). */
+  readonly baseUrl: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly timeouts?: Timeouts;
+  /** Token and refresh; without it, requests go out bare. */
+  readonly session?: SessionHooks;
+  /** Told true after every answer and false after a failure to reach the server. */
+  readonly onReachability?: (online: boolean) => void;
+}
+
+/** A 401 on these paths is the caller's answer: there is nothing to renew. */
+const NO_REFRESH_PATHS = [
+  '/auth/login',
+  '/auth/refresh',
+  '/auth/google',
+  '/auth/register',
+  '/auth/password-reset',
+];
+
+const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
+
+/** The body as the app's JSON reader sees it; a text that is not JSON stays text. */
+function decodeBody(raw: unknown): JsonValue {
+  if (typeof raw !== 'string' || raw.trim() === '') return null;
+  try {
+    return parseJson(raw);
+  } catch {
+    return raw;
+  }
+}
+
+function lowerCaseHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const plain = AxiosHeaders.from(headers as Record<string, string>).toJSON();
+  for (const [name, value] of Object.entries(plain)) {
+    if (value !== undefined && value !== null) out[name.toLowerCase()] = String(value);
+  }
+  return out;
+}
+
+function toTransportError(error: unknown, timedOut: TransportErrorKind | null): unknown {
+  if (timedOut) return new TransportError(timedOut, 'timeout exceeded');
+  if (axios.isCancel(error)) return new TransportError('cancel', 'canceled');
+  if (!axios.isAxiosError(error)) return error;
+  // Built from scratch: an axios error holds the request's headers and body.
+  if (error.response) {
+    const status = error.response.status;
+    return new TransportError('badResponse', `Request failed with status code ${status}`, {
+      status,
+      data: decodeBody(error.response.data),
+    });
+  }
+  if (error.code === 'ETIMEDOUT') return new TransportError('receiveTimeout', 'timeout exceeded');
+  if (error.code === 'ERR_NETWORK' || error.code === 'ECONNABORTED') {
+    return new TransportError('connectionError', error.message || 'Network Error');
+  }
+  return new TransportError('unknown', error.message);
+}
+
+/**
+ * The one HTTP transport: every request of the app goes through `request`, which
+ * 1. attaches the stored access token, only for the API's own origin;
+ * 2. on a 401 from the API (outside the sign-in paths) asks the session for a renewed token
+ *    and re-sends once; the re-sent request's own answer or error is what the caller gets;
+ * 3. reports reachability: any answer means online, a connection failure or a time-out offline.
+ * Statuses below 500 are answers; 500 and above, no connection, a time-out or a cancel throw a
+ * `TransportError`. Answers arrive as text and are parsed once by the app's JSON reader.
+ */
+export class Transport {
+  private readonly http: AxiosInstance;
+  private readonly baseUrl: string;
+  private readonly origin: string;
+  private readonly defaultHeaders: Readonly<Record<string, string>>;
+  private readonly timeouts: Timeouts;
+
+  constructor(private readonly options: TransportOptions) {
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.origin = new URL(this.baseUrl).origin;
+    this.defaultHeaders = options.headers ?? {};
+    this.timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+    this.http = axios.create({
+      // An answer is anything with a status below 500; a missing status is a failure.
+      validateStatus: (status) => status > 0 && status < 500,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      // Bearer tokens only: no cookies cross to the API's origin.
+      withCredentials: false,
+    });
+  }
+
+  /** The full URL of `path`: relative paths are appended to the base URL as text. */
+  resolve(path: string): string {
+    if (ABSOLUTE_URL.test(path)) return path;
+    return `${this.baseUrl}${path.startsWith('/') ? path : `/${path}`}`;
+  }
+
+  /** Same scheme, host and port as the API base URL. */
+  isOwnOrigin(url: string): boolean {
+    try {
+      return new URL(url).origin === this.origin;
+    } catch {
+      return false;
+    }
+  }
+
+  get(path: string, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.request({ ...options, method: 'GET', path });
+  }
+
+  post(path: string, body?: JsonValue | FormData, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.request({ ...options, method: 'POST', path, body });
+  }
+
+  put(path: string, body?: JsonValue | FormData, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.request({ ...options, method: 'PUT', path, body });
+  }
+
+  patch(path: string, body?: JsonValue | FormData, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.request({ ...options, method: 'PATCH', path, body });
+  }
+
+  delete(path: string, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.request({ ...options, method: 'DELETE', path });
+  }
+
+  async request(req: ApiRequest): Promise<ApiResponse> {
+    const url = this.resolve(req.path);
+    const session = this.isOwnOrigin(url) ? this.options.session : undefined;
+    const sent = session ? await session.credentials() : null;
+    const first = await this.exchange(req, url, sent?.token ?? null);
+    if (first.status !== 401 || !session || !sent || !this.refreshable(url)) return first;
+    const decision = await session.onUnauthorized(sent);
+    if (decision.resend === null) return { ...first, refreshDeferred: decision.deferred };
+    // Sent once more only; a second 401, or any failure, goes to the caller as it is.
+    return this.exchange(req, url, decision.resend);
+  }
+
+  private refreshable(url: string): boolean {
+    const path = new URL(url).pathname;
+    return !NO_REFRESH_PATHS.some((p) => path.includes(p));
+  }
+
+  private async exchange(req: ApiRequest, url: string, token: string | null): Promise<ApiResponse> {
+    try {
+      const answer = await this.send(req, url, token);
+      this.options.onReachability?.(true);
+      return answer;
+    } catch (error) {
+      if (error instanceof TransportError && meansOffline(error.kind)) this.options.onReachability?.(false);
+      throw error;
+    }
+  }
+
+  private headersFor(req: ApiRequest, url: string, token: string | null): AxiosHeaders {
+    const headers = new AxiosHeaders();
+    const own = this.isOwnOrigin(url);
+    // The API's headers stay with the API: elsewhere a custom header would only add a preflight.
+    if (own) for (const [name, value] of Object.entries(this.defaultHeaders)) headers.set(name, value);
+    for (const [name, value] of Object.entries(req.headers ?? {})) headers.set(name, value);
+    if (own) {
+      headers.delete('Authorization');
+      if (token) headers.set('Authorization', `Bearer ${token}`);
+    }
+    // The browser writes a form's content type itself, with its boundary.
+    if (req.body instanceof FormData) headers.delete('Content-Type');
+    return headers;
+  }
+
+  /**
+   * One exchange with a watchdog in place of axios's single deadline: the WebView cannot tell
+   * when a connection is made, so the connect budget is added to the first phase; upload
+   * progress restarts the send budget and the answer's progress the receive budget, so a large
+   * upload on a slow network is not cut off while it moves.
+   */
+  private async send(req: ApiRequest, url: string, token: string | null): Promise<ApiResponse> {
+    const limits = { ...this.timeouts, ...req.timeouts };
+    const hasBody = req.body !== undefined;
+    const controller = new AbortController();
+    let phase: 'send' | 'receive' = hasBody ? 'send' : 'receive';
+    let timedOut: TransportErrorKind | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = phase === 'send' ? 'sendTimeout' : 'receiveTimeout';
+        controller.abort();
+      }, ms);
+    };
+    const onCallerAbort = () => controller.abort();
+    if (req.signal?.aborted) controller.abort();
+    req.signal?.addEventListener('abort', onCallerAbort);
+    arm(limits.connect + (hasBody ? limits.send : limits.receive));
+
+    const query: Record<string, string | number | boolean> = {};
+    for (const [key, value] of Object.entries(req.query ?? {})) {
+      if (value !== null && value !== undefined) query[key] = value;
+    }
+    const body = req.body;
+    const data = body === undefined || body instanceof FormData ? body : JSON.stringify(body);
+
+    try {
+      const res = await this.http.request<string>({
+        url,
+        method: req.method,
+        params: query,
+        data,
+        // The body is already text or a form: nothing more to transform.
+        transformRequest: [(d: unknown) => d],
+        headers: this.headersFor(req, url, token),
+        signal: controller.signal,
+        onUploadProgress: hasBody
+          ? (e: AxiosProgressEvent) => {
+              if (e.total !== undefined && e.loaded >= e.total) {
+                phase = 'receive';
+                arm(limits.receive);
+              } else {
+                arm(limits.send);
+              }
+            }
+          : undefined,
+        onDownloadProgress: () => {
+          phase = 'receive';
+          arm(limits.receive);
+        },
+      });
+      return {
+        status: res.status,
+        data: decodeBody(res.data),
+        headers: lowerCaseHeaders(res.headers),
+        refreshDeferred: false,
+      };
+    } catch (error) {
+      throw toTransportError(error, timedOut);
+    } finally {
+      clearTimeout(timer);
+      req.signal?.removeEventListener('abort', onCallerAbort);
+    }
+  }
+}

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { startUp, type StartupSteps } from './main';
+import { describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import { openRegister, QorApp, startUp, UPDATE_CHECK_DELAY_MS, type StartupSteps } from './main';
+import { Navigator, plainRoute } from './core/navigation';
+import { registerAuthScreens } from './core/authPrompt';
+import { authStore, resetAuthStoreForTests } from './core/auth/authStore';
+import { AppUpdate } from './core/services/appUpdate';
+import { appPlatform } from './platform/app';
 
 function steps(log: string[], failing: keyof StartupSteps | null = null): StartupSteps {
   const step = (name: keyof StartupSteps) => async () => {
@@ -41,4 +47,51 @@ describe('start-up', () => {
       expect(log).toEqual(ORDER);
     },
   );
+});
+
+describe('the root view', () => {
+  it('opens the registration screen for a referral link only while nobody is signed in', async () => {
+    const nav = new Navigator();
+    nav.push(plainRoute(<p>shell</p>));
+    registerAuthScreens({ login: () => <p>login</p>, register: (code) => <p data-code={code}>register</p> });
+    const codes = () =>
+      nav.stack.slice(1).map((e) => (e.page as { props: { 'data-code'?: string } }).props['data-code']);
+
+    openRegister(nav, 'AB12C');
+    openRegister(nav, 'QW3RT');
+    expect(codes()).toEqual(['AB12C', 'QW3RT']);
+
+    await authStore().login('kossi', 'Demo1234!');
+    openRegister(nav, 'ZZZZZ');
+    expect(codes()).toEqual(['AB12C', 'QW3RT']);
+    registerAuthScreens(null);
+    resetAuthStoreForTests();
+    nav.dispose();
+  });
+});
+
+describe('the update check of the root view', () => {
+  it('runs forced 1500 ms after the first frame, then unforced on each return to the foreground', async () => {
+    vi.useFakeTimers();
+    const check = vi.spyOn(AppUpdate, 'check').mockResolvedValue();
+    let resume: () => void = () => {};
+    appPlatform.set({
+      onBackButton: () => () => {},
+      exit: async () => {},
+      onResume: (h) => ((resume = h), () => {}),
+      isActive: () => true,
+    });
+    const nav = new Navigator();
+    const { unmount } = render(<QorApp navigator={nav} firstPage={<p>first</p>} />);
+    vi.advanceTimersByTime(16 + UPDATE_CHECK_DELAY_MS - 20);
+    expect(check).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(40);
+    expect(check).toHaveBeenCalledWith({ force: true });
+    resume();
+    expect(check).toHaveBeenLastCalledWith();
+    unmount();
+    nav.dispose();
+    appPlatform.reset();
+    vi.useRealTimers();
+  });
 });

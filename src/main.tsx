@@ -2,7 +2,20 @@ import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { AppTheme, Palette, applyTheme } from './core/theme/theme';
-import { appNavigator, installBackButton, NavHost, plainRoute, type Navigator } from './core/navigation';
+import {
+  appNavigator,
+  appPageRoute,
+  installBackButton,
+  NavHost,
+  plainRoute,
+  type Navigator,
+} from './core/navigation';
+import { ApiClient } from './core/api';
+import { AuthProvider, authStore, setDeviceTokenHooks } from './core/auth';
+import { LocaleProvider } from './core/i18n';
+import { registeredAuthScreens } from './core/authPrompt';
+import { AppUpdate, setVersionSource } from './core/services/appUpdate';
+import { appPlatform } from './platform/app';
 import { orientation } from './platform/orientation';
 import { systemBars } from './platform/systemBars';
 import { SplashScreen } from './screens/SplashScreen';
@@ -61,6 +74,7 @@ export async function main(
   // Android's back is handled by the navigator, not by Ionic (one handler, one action).
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   applyTheme(AppTheme.light());
+  connectServices();
   await startUp({
     lockPortrait: () => orientation.get().lockPortrait(),
     styleSystemBars: () => systemBars.get().styleForLightContent(Palette.background),
@@ -77,6 +91,25 @@ export async function main(
   });
 }
 
+/** Hands the services the backend client and each other (core modules never import upwards). */
+export function connectServices(): void {
+  NotificationsService.setBackend(() => ApiClient.instance);
+  setDeviceTokenHooks(NotificationsService.instance);
+  setVersionSource(async () => {
+    const answer = await ApiClient.instance.transport.get('/app/version/');
+    return { status: answer.status, body: answer.data };
+  });
+}
+
+/** A registration link that arrives while nobody is signed in opens the registration screen. */
+export function openRegister(navigator: Navigator, code: string): void {
+  if (authStore().user) return;
+  const screens = registeredAuthScreens();
+  if (screens) void navigator.push(appPageRoute(screens.register(code)));
+}
+
+export const UPDATE_CHECK_DELAY_MS = 1500;
+
 /** The root view: the navigation stack with the splash screen as its first page. */
 export function QorApp({
   navigator = appNavigator,
@@ -91,11 +124,35 @@ export function QorApp({
 
   useEffect(() => installBackButton(navigator), [navigator]);
 
+  useEffect(
+    () => DeepLinkService.instance.onReferralCode((code) => openRegister(navigator, code)),
+    [navigator],
+  );
+
+  // The update check: once shortly after the first frame (whatever the hourly limit), then on
+  // every return to the foreground (at most hourly).
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void AppUpdate.check({ force: true }), UPDATE_CHECK_DELAY_MS);
+    });
+    const offResume = appPlatform.get().onResume(() => void AppUpdate.check());
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      offResume();
+    };
+  }, []);
+
   return (
-    <IonApp>
-      <NavHost navigator={navigator} />
-      <OverlayHost />
-      <ToastHost />
-    </IonApp>
+    <AuthProvider>
+      <LocaleProvider>
+        <IonApp>
+          <NavHost navigator={navigator} />
+          <OverlayHost />
+          <ToastHost />
+        </IonApp>
+      </LocaleProvider>
+    </AuthProvider>
   );
 }

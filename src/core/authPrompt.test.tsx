@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { memoryStore, secureStore } from '../platform/secureStore';
 import { createApiClient } from './api';
@@ -7,6 +7,7 @@ import { AuthStore } from './auth';
 import { localeStore, resetLocaleStoreForTests } from './i18n/localeStore';
 import { handleAndroidBack, Navigator, plainRoute } from './navigation';
 import { registerAuthScreens, requireAuth, showAuthSheet } from './authPrompt';
+import { OverlayHost, overlayStore } from './overlays';
 
 let nav: Navigator;
 let auth: AuthStore;
@@ -21,6 +22,7 @@ beforeEach(() => {
   nav = new Navigator();
   nav.push(plainRoute(<div data-name="shell" />));
   auth = new AuthStore(createApiClient());
+  render(<OverlayHost />);
   registerAuthScreens({
     login: () => <div data-name="login" />,
     register: () => <div data-name="register" />,
@@ -29,7 +31,8 @@ beforeEach(() => {
 
 afterEach(async () => {
   // A sheet a failed test left open would be handed to the next one.
-  await document.querySelector('ion-modal')?.dismiss();
+  act(() => overlayStore.clear());
+  await Promise.resolve();
   registerAuthScreens(null);
   nav.dispose();
   secureStore.reset();
@@ -37,10 +40,7 @@ afterEach(async () => {
 });
 
 async function sheetShown(): Promise<HTMLElement> {
-  const sheet = await screen.findByTestId('auth-sheet');
-  // Presented: Android's back looks only at overlays that are fully shown.
-  await waitFor(() => expect(sheet.closest('ion-modal')).not.toHaveClass('overlay-hidden'));
-  return sheet;
+  return screen.findByTestId('auth-sheet');
 }
 
 async function sheetGone(): Promise<void> {
@@ -53,7 +53,7 @@ describe('requireAuth', () => {
     await expect(requireAuth('pour accéder à cette rubrique', { store: auth, navigator: nav })).resolves.toBe(
       true,
     );
-    expect(document.querySelector('ion-modal')).toBeNull();
+    expect(overlayStore.top()).toBeUndefined();
   });
 
   it('shows a visitor the sheet with the reason in the sentence', async () => {

@@ -1,16 +1,17 @@
-import { useMemo, useRef, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { useMemo, type ReactNode } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { authStore, useAuthStore, type AuthStore } from './auth';
-import { useTr } from './i18n';
+import { localeStore, useTr } from './i18n';
+import { presentOverlay } from './overlays';
 import { appNavigator, appPageRoute, useNavigator, type Navigator } from './navigation';
 import './authPrompt.css';
 
 /** The sign-in and registration screens, handed in by the entry screens (core imports no screen). */
 export interface AuthScreens {
   readonly login: () => ReactNode;
-  readonly register: () => ReactNode;
+  /** The registration screen, with a referral code to prefill when there is one. */
+  readonly register: (referralCode?: string) => ReactNode;
 }
 
 let authScreens: AuthScreens | null = null;
@@ -18,6 +19,11 @@ let authScreens: AuthScreens | null = null;
 /** Lets the sheet's buttons open the entry screens; until then they only close the sheet. */
 export function registerAuthScreens(screens: AuthScreens | null): void {
   authScreens = screens;
+}
+
+/** The registered entry screens (null until the entry screens are loaded). */
+export function registeredAuthScreens(): AuthScreens | null {
+  return authScreens;
 }
 
 export interface AuthPromptOptions {
@@ -58,58 +64,28 @@ function AuthSheetPanel({ reason, onChoose }: { reason: string; onChoose: (choic
   );
 }
 
-/** The panel in an Ionic bottom sheet as tall as its content. */
-function AuthSheet({ reason, onClosed }: { reason: string; onClosed: (choice: Choice) => void }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const choice = useRef<Choice | undefined>(undefined);
-  const choose = (picked: Choice) => {
-    // The first tap decides; a second one while the sheet leaves changes nothing.
-    if (choice.current !== undefined) return;
-    choice.current = picked;
-    void modal.current?.dismiss();
-  };
-  return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className="app-sheet auth-sheet"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      // A tap outside or Android's back closes it like "continue without an account".
-      onDidDismiss={() => onClosed(choice.current ?? null)}
-    >
-      <AuthSheetPanel reason={reason} onChoose={choose} />
-    </IonModal>
-  );
-}
-
 let openSheet: Promise<void> | null = null;
 
 /**
  * Shows why an account is needed, with sign-in, registration and "continue without". Completes
  * when the sheet has closed (after pushing the chosen screen). While it is open, another call
- * gets the same sheet.
+ * gets the same sheet. A tap outside or Android's back closes it like "continue without".
  */
 export function showAuthSheet(reason: string, options: AuthPromptOptions = {}): Promise<void> {
   if (openSheet) return openSheet;
   const navigator = options.navigator ?? appNavigator;
-  const host = document.createElement('div');
-  (document.querySelector('ion-app') ?? document.body).appendChild(host);
-  const root = createRoot(host);
-  openSheet = new Promise<void>((resolve) => {
-    const onClosed = (choice: Choice) => {
-      // Unmounted after the dismiss event has finished with the tree.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      });
-      openSheet = null;
-      const screen = choice && authScreens ? authScreens[choice] : null;
-      if (screen) void navigator.push(appPageRoute(screen()));
-      resolve();
-    };
-    root.render(<AuthSheet reason={reason} onClosed={onClosed} />);
+  openSheet = presentOverlay<Choice>(
+    (close) => <AuthSheetPanel reason={reason} onChoose={(c) => close(c)} />,
+    {
+      kind: 'sheet',
+      className: 'sheet-transparent',
+      label: localeStore().t('auth.requiredTitle'),
+    },
+  ).then((choice) => {
+    openSheet = null;
+    const screens = authScreens;
+    if (choice && screens)
+      void navigator.push(appPageRoute(choice === 'login' ? screens.login() : screens.register()));
   });
   return openSheet;
 }

@@ -12,3 +12,4 @@ export {
 } from './navigator';
 export { NavHost, useNavigator, usePage, useBackHandler, type PageHandle } from './NavHost';
 export { installBackButton, handleAndroidBack, topOverlay } from './backButton';
+export { registerScreens, registeredScreen, clearRegisteredScreens, type RegisteredScreens } from './screens';

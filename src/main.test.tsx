@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { openRegister, QorApp, startUp, UPDATE_CHECK_DELAY_MS, type StartupSteps } from './main';
 import { Navigator, plainRoute } from './core/navigation';
-import { registerAuthScreens } from './core/authPrompt';
+import { clearRegisteredScreens, registerScreens } from './core/navigation';
 import { authStore, resetAuthStoreForTests } from './core/auth/authStore';
 import { AppUpdate } from './core/services/appUpdate';
 import { appPlatform } from './platform/app';
@@ -53,7 +53,10 @@ describe('the root view', () => {
   it('opens the registration screen for a referral link only while nobody is signed in', async () => {
     const nav = new Navigator();
     nav.push(plainRoute(<p>shell</p>));
-    registerAuthScreens({ login: () => <p>login</p>, register: (code) => <p data-code={code}>register</p> });
+    registerScreens({
+      login: () => <p>login</p>,
+      register: (code?: string) => <p data-code={code}>register</p>,
+    });
     const codes = () =>
       nav.stack.slice(1).map((e) => (e.page as { props: { 'data-code'?: string } }).props['data-code']);
 
@@ -64,7 +67,7 @@ describe('the root view', () => {
     await authStore().login('kossi', 'Demo1234!');
     openRegister(nav, 'ZZZZZ');
     expect(codes()).toEqual(['AB12C', 'QW3RT']);
-    registerAuthScreens(null);
+    clearRegisteredScreens();
     resetAuthStoreForTests();
     nav.dispose();
   });

@@ -8,12 +8,12 @@ import {
   installBackButton,
   NavHost,
   plainRoute,
+  registeredScreen,
   type Navigator,
 } from './core/navigation';
 import { ApiClient } from './core/api';
 import { AuthProvider, authStore, setDeviceTokenHooks } from './core/auth';
 import { LocaleProvider } from './core/i18n';
-import { registeredAuthScreens } from './core/authPrompt';
 import { AppUpdate, setVersionSource } from './core/services/appUpdate';
 import { appPlatform } from './platform/app';
 import { orientation } from './platform/orientation';
@@ -104,8 +104,8 @@ export function connectServices(): void {
 /** A registration link that arrives while nobody is signed in opens the registration screen. */
 export function openRegister(navigator: Navigator, code: string): void {
   if (authStore().user) return;
-  const screens = registeredAuthScreens();
-  if (screens) void navigator.push(appPageRoute(screens.register(code)));
+  const register = registeredScreen('register');
+  if (register) void navigator.push(appPageRoute(register(code)));
 }
 
 export const UPDATE_CHECK_DELAY_MS = 1500;

@@ -6,7 +6,8 @@ import { createApiClient } from './api';
 import { AuthStore } from './auth';
 import { localeStore, resetLocaleStoreForTests } from './i18n/localeStore';
 import { handleAndroidBack, Navigator, plainRoute } from './navigation';
-import { registerAuthScreens, requireAuth, showAuthSheet } from './authPrompt';
+import { requireAuth, showAuthSheet } from './authPrompt';
+import { clearRegisteredScreens, registerScreens } from './navigation';
 import { OverlayHost, overlayStore } from './overlays';
 
 let nav: Navigator;
@@ -23,7 +24,7 @@ beforeEach(() => {
   nav.push(plainRoute(<div data-name="shell" />));
   auth = new AuthStore(createApiClient());
   render(<OverlayHost />);
-  registerAuthScreens({
+  registerScreens({
     login: () => <div data-name="login" />,
     register: () => <div data-name="register" />,
   });
@@ -33,7 +34,7 @@ afterEach(async () => {
   // A sheet a failed test left open would be handed to the next one.
   act(() => overlayStore.clear());
   await Promise.resolve();
-  registerAuthScreens(null);
+  clearRegisteredScreens();
   nav.dispose();
   secureStore.reset();
   resetLocaleStoreForTests();
@@ -92,7 +93,7 @@ describe('requireAuth', () => {
 
 describe('showAuthSheet', () => {
   it('only closes the sheet while no entry screens are registered', async () => {
-    registerAuthScreens(null);
+    clearRegisteredScreens();
     const closed = showAuthSheet('pour accéder à cette rubrique', { navigator: nav });
     await sheetShown();
     await userEvent.click(screen.getByText('Se connecter'));

@@ -1,30 +1,11 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { authStore, useAuthStore, type AuthStore } from './auth';
 import { localeStore, useTr } from './i18n';
 import { presentOverlay } from './overlays';
-import { appNavigator, appPageRoute, useNavigator, type Navigator } from './navigation';
+import { appNavigator, appPageRoute, registeredScreen, useNavigator, type Navigator } from './navigation';
 import './authPrompt.css';
-
-/** The sign-in and registration screens, handed in by the entry screens (core imports no screen). */
-export interface AuthScreens {
-  readonly login: () => ReactNode;
-  /** The registration screen, with a referral code to prefill when there is one. */
-  readonly register: (referralCode?: string) => ReactNode;
-}
-
-let authScreens: AuthScreens | null = null;
-
-/** Lets the sheet's buttons open the entry screens; until then they only close the sheet. */
-export function registerAuthScreens(screens: AuthScreens | null): void {
-  authScreens = screens;
-}
-
-/** The registered entry screens (null until the entry screens are loaded). */
-export function registeredAuthScreens(): AuthScreens | null {
-  return authScreens;
-}
 
 export interface AuthPromptOptions {
   /** The sign-in state to read (the process-wide one by default). */
@@ -83,9 +64,8 @@ export function showAuthSheet(reason: string, options: AuthPromptOptions = {}): 
     },
   ).then((choice) => {
     openSheet = null;
-    const screens = authScreens;
-    if (choice && screens)
-      void navigator.push(appPageRoute(choice === 'login' ? screens.login() : screens.register()));
+    const screen = choice ? registeredScreen(choice) : null;
+    if (screen) void navigator.push(appPageRoute(screen()));
   });
   return openSheet;
 }

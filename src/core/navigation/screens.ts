@@ -5,6 +5,10 @@ import type { ReactNode } from 'react';
  * root view registers them at start, tests register fakes.
  */
 export interface RegisteredScreens {
+  /** The sign-in screen. */
+  login: () => ReactNode;
+  /** The registration screen, with a referral code to prefill when there is one. */
+  register: (referralCode?: string) => ReactNode;
   /** The notification inbox. */
   notifications: () => ReactNode;
   /** The client's support chat as a page of its own. */

@@ -19,12 +19,20 @@ export interface PdfFill {
   readonly height: number;
 }
 
+/** Where a picture is drawn, in points from the page's bottom left corner. */
+export interface PdfImage {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface PdfPage {
   readonly width: number;
   readonly height: number;
   readonly texts: readonly PdfText[];
   readonly fills: readonly PdfFill[];
-  readonly images: number;
+  readonly images: readonly PdfImage[];
 }
 
 export interface PdfFont {
@@ -138,7 +146,8 @@ export function readPdf(bytes: Uint8Array): PdfDocument {
 
     const texts: PdfText[] = [];
     const fills: PdfFill[] = [];
-    let images = 0;
+    const images: PdfImage[] = [];
+    let matrix: number[] = [];
     let font: { cmap: Map<string, string> | null } | undefined;
     let size = 0;
     let x = 0;
@@ -163,8 +172,11 @@ export function readPdf(bytes: Uint8Array): PdfDocument {
       } else if (op === 'f' && rect.length === 4) {
         const [rx, ry, rw, rh] = rect as [number, number, number, number];
         fills.push({ color: fill, x: rx, y: Math.min(ry, ry + rh), width: rw, height: Math.abs(rh) });
+      } else if (op === 'cm') {
+        matrix = args.map(Number);
       } else if (op === 'Do') {
-        images++;
+        const [a = 0, , , d = 0, e = 0, f = 0] = matrix;
+        images.push({ x: e, y: f, width: a, height: d });
       } else if (op === 'Tj') {
         const hex = /^<([0-9a-fA-F]*)>/.exec(line)?.[1];
         let text = '';

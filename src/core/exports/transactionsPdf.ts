@@ -81,8 +81,8 @@ export async function transactionsPdfBytes(
       PDF_COLUMNS.map((c, i) => [i, { cellWidth: (tableWidth * c.weight) / totalWeight }]),
     ),
     didParseCell({ cell, column, row, section }) {
-      const spec = PDF_COLUMNS[column.index];
-      if (spec?.alignRight) cell.styles.halign = 'right';
+      const pdfColumn = PDF_COLUMNS[column.index];
+      if (pdfColumn?.alignRight) cell.styles.halign = 'right';
       // The plugin's own striping starts with the first row; here the second row is the grey one.
       if (section === 'body') cell.styles.fillColor = row.index % 2 === 1 ? EVEN_ROW_FILL : 255;
     },

@@ -1,8 +1,10 @@
 import { apiBaseUrl } from '../config';
 import { isJsonObject } from '../json';
 import { accountsEndpoints, type AccountsEndpoints } from './accounts';
+import { adminEndpoints, type AdminEndpoints } from './admin';
 import { catalogueEndpoints, type CatalogueEndpoints } from './catalogue';
 import { Emitter } from '../emitter';
+import { identityEndpoints, type IdentityEndpoints } from './identity';
 import { notificationsEndpoints, type NotificationsEndpoints } from './notifications';
 import { TokenVault } from './tokens';
 import { Transport, type SentAuth, type UnauthorizedDecision } from './transport';
@@ -149,14 +151,26 @@ export class ApiClientCore {
 }
 
 /** The backend client: its frame plus one set of methods per endpoint group. */
-export type ApiClient = ApiClientCore & AccountsEndpoints & CatalogueEndpoints & NotificationsEndpoints;
+export type ApiClient = ApiClientCore &
+  AccountsEndpoints &
+  IdentityEndpoints &
+  AdminEndpoints &
+  CatalogueEndpoints &
+  NotificationsEndpoints;
 
 /** A client on `baseUrl`; the app uses the one `ApiClient.instance`. */
 export function createApiClient(baseUrl?: string): ApiClient {
   const core = new ApiClientCore(baseUrl);
   const t = core.transport;
   // New endpoint groups are added here, one file each.
-  return Object.assign(core, accountsEndpoints(t), catalogueEndpoints(t), notificationsEndpoints(t));
+  return Object.assign(
+    core,
+    accountsEndpoints(t),
+    identityEndpoints(t),
+    adminEndpoints(t),
+    catalogueEndpoints(t),
+    notificationsEndpoints(t),
+  );
 }
 
 let current: ApiClient | null = null;

@@ -1,60 +1,124 @@
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse, http } from 'msw';
 import { standInServer } from '../../../mock-backend/node';
 import { api } from '../../../mock-backend/http';
 import { memoryStore, secureStore } from '../../platform/secureStore';
+import { apiBaseUrl } from '../config';
+import { JsonDecodeError } from '../json';
+import { BUILT_IN_ADMIN_SCOPES } from './admin';
 import { ApiClient, resetApiClientForTests, type ApiClient as Client } from './client';
+import { ApiException, TransportError } from './errors';
 import { ACCOUNT_TIMEOUTS } from './transport';
+
+/** A file part as the server received it. */
+interface FilePart {
+  file: string;
+  type: string;
+  text: string;
+}
+type FormEntry = [string, string | FilePart];
 
 interface Captured {
   method: string;
+  /** Relative to the API base for the API's origin, absolute elsewhere. */
   path: string;
-  query: string;
-  body: unknown;
+  query: [string, string][];
+  body?: unknown;
+  form?: FormEntry[];
+  authorization: string | null;
+  contentType: string | null;
 }
+
+const FOREIGN = 'https://files.example.net';
 
 let client: Client;
 let captured: Captured[];
 let reply: () => Response;
 
+async function capture({ request }: { request: Request }): Promise<Response> {
+  const url = new URL(request.url);
+  const base = new URL(apiBaseUrl());
+  const contentType = request.headers.get('content-type');
+  const entry: Captured = {
+    method: request.method,
+    path:
+      url.origin === base.origin ? url.pathname.slice(base.pathname.length) : `${url.origin}${url.pathname}`,
+    query: [...url.searchParams.entries()],
+    authorization: request.headers.get('authorization'),
+    contentType,
+  };
+  if (contentType?.startsWith('multipart/form-data')) {
+    const form: FormEntry[] = [];
+    for (const [name, value] of (await request.formData()).entries()) {
+      form.push([
+        name,
+        typeof value === 'string' ? value : { file: value.name, type: value.type, text: await value.text() },
+      ]);
+    }
+    entry.form = form;
+  } else {
+    const text = await request.text();
+    if (text !== '') entry.body = JSON.parse(text) as unknown;
+  }
+  captured.push(entry);
+  return reply();
+}
+
 beforeEach(async () => {
+  // The platform's own form classes: jsdom's File loses its name and bytes on the way to msw.
+  const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor;
+  vi.stubGlobal('FormData', NodeFormData);
+  vi.stubGlobal('File', NodeFile);
+  vi.stubGlobal('Blob', NodeBlob);
   secureStore.set(memoryStore());
   resetApiClientForTests();
   client = ApiClient.instance;
   await client.setTokens('tok', 'ref');
   captured = [];
   reply = () => HttpResponse.json({});
-  standInServer.use(
-    http.all(api('/*'), async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      captured.push({
-        method: request.method,
-        path: url.pathname.replace(/^\/api/, ''),
-        query: url.search,
-        body: text === '' ? undefined : (JSON.parse(text) as unknown),
-      });
-      return reply();
-    }),
-  );
+  standInServer.use(http.all(api('/*'), capture), http.all(`${FOREIGN}/*`, capture));
 });
 
-afterEach(() => secureStore.reset());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  secureStore.reset();
+});
 
-type Row = {
+const json =
+  (body: unknown, status = 200) =>
+  () =>
+    HttpResponse.json(body as Parameters<typeof HttpResponse.json>[0], { status });
+const text =
+  (body: string, status = 200, type = 'text/html') =>
+  () =>
+    new HttpResponse(body, { status, headers: { 'content-type': type } });
+
+function file(name: string, content: string, type = ''): File {
+  return new File([content], name, { type });
+}
+
+interface Row {
   name: string;
   call: (c: Client) => Promise<unknown>;
   method: string;
   path: string;
+  query?: [string, string][];
+  /** A JSON body; absent when nothing is sent. */
   body?: unknown;
+  form?: FormEntry[];
+  /** Sent with the account calls' 25 s limits. */
   account?: boolean;
+  /** The bearer token expected; the stored one by default. */
+  authorization?: string | null;
   answer?: () => Response;
   result: unknown;
-};
+}
 
-const user = { id: 7, username: 'kossi' };
+const user = { id: 7, username: 'kossi', role: 'client' };
+const page = (results: unknown[]) => ({ count: results.length, next: null, results });
 
-const rows: Row[] = [
+const accountRows: Row[] = [
   {
     name: 'login',
     call: (c) => c.login('kossi', 'Demo1234!'),
@@ -62,7 +126,7 @@ const rows: Row[] = [
     path: '/auth/login/',
     body: { username: 'kossi', password: 'Demo1234!' },
     account: true,
-    answer: () => HttpResponse.json({ access: 'a', refresh: 'r', user }),
+    answer: json({ access: 'a', refresh: 'r', user }),
     result: { access: 'a', refresh: 'r', user },
   },
   {
@@ -72,7 +136,7 @@ const rows: Row[] = [
     path: '/auth/register/',
     body: { username: 'ama', email: '', password: 'secret1' },
     account: true,
-    answer: () => HttpResponse.json({ id: 9 }, { status: 201 }),
+    answer: json({ id: 9 }, 201),
     result: undefined,
   },
   {
@@ -98,7 +162,7 @@ const rows: Row[] = [
     path: '/auth/google/',
     body: { credential: 'id-token' },
     account: true,
-    answer: () => HttpResponse.json({ new_account: true }),
+    answer: json({ new_account: true }),
     result: { new_account: true },
   },
   {
@@ -125,17 +189,334 @@ const rows: Row[] = [
     method: 'GET',
     path: '/auth/me/',
     account: true,
-    answer: () => HttpResponse.json(user),
+    answer: json(user),
     result: user,
   },
   {
-    name: 'siteSettings',
-    call: (c) => c.siteSettings(),
-    method: 'GET',
-    path: '/site/settings/',
-    answer: () => HttpResponse.json({ promo_enabled: true }),
-    result: { promo_enabled: true },
+    name: 'updateMe sends the fields as they are',
+    call: (c) => c.updateMe({ first_name: 'Kossi', withdraw_city: 'Lomé', phone: '' }),
+    method: 'PATCH',
+    path: '/auth/me/',
+    body: { first_name: 'Kossi', withdraw_city: 'Lomé', phone: '' },
+    account: true,
+    answer: json({ ...user, first_name: 'Kossi' }),
+    result: { ...user, first_name: 'Kossi' },
   },
+  {
+    name: 'deleteAccount',
+    call: (c) => c.deleteAccount(),
+    method: 'DELETE',
+    path: '/auth/me/',
+    account: true,
+    answer: () => new HttpResponse(null, { status: 204 }),
+    result: undefined,
+  },
+  {
+    name: 'passwordResetRequest',
+    call: (c) => c.passwordResetRequest('kossi@example.tg'),
+    method: 'POST',
+    path: '/auth/password-reset/',
+    body: { email: 'kossi@example.tg' },
+    account: true,
+    result: undefined,
+  },
+  {
+    name: 'passwordResetConfirm',
+    call: (c) => c.passwordResetConfirm('MTI', 'c3x-9f1', 'Nouveau1!'),
+    method: 'POST',
+    path: '/auth/password-reset/confirm/',
+    body: { uid: 'MTI', token: 'c3x-9f1', password: 'Nouveau1!' },
+    account: true,
+    result: undefined,
+  },
+  {
+    name: 'playerProfiles of every bookmaker',
+    call: (c) => c.playerProfiles(),
+    method: 'GET',
+    path: '/auth/player-profiles/',
+    answer: json(page([{ id: 1 }])),
+    result: [{ id: 1 }],
+  },
+  {
+    name: 'playerProfiles of one bookmaker, the code encoded in the query',
+    call: (c) => c.playerProfiles('1X&B=2'),
+    method: 'GET',
+    path: '/auth/player-profiles/',
+    query: [['bookmaker', '1X&B=2']],
+    answer: json([{ id: 1 }, { id: 2 }]),
+    result: [{ id: 1 }, { id: 2 }],
+  },
+  {
+    name: 'playerProfileCreate without a label',
+    call: (c) => c.playerProfileCreate({ bookmaker: 'melbet', bookmakerUserId: '884512', label: '' }),
+    method: 'POST',
+    path: '/auth/player-profiles/',
+    body: { bookmaker: 'melbet', bookmaker_user_id: '884512' },
+    answer: json({ id: 3 }, 201),
+    result: { id: 3 },
+  },
+  {
+    name: 'playerProfileCreate with a label',
+    call: (c) => c.playerProfileCreate({ bookmaker: 'melbet', bookmakerUserId: '884512', label: 'Perso' }),
+    method: 'POST',
+    path: '/auth/player-profiles/',
+    body: { bookmaker: 'melbet', bookmaker_user_id: '884512', label: 'Perso' },
+    result: {},
+  },
+  {
+    name: 'playerProfileUpdate sends an empty label and leaves out what is not given',
+    call: (c) => c.playerProfileUpdate(3, { label: '' }),
+    method: 'PATCH',
+    path: '/auth/player-profiles/3/',
+    body: { label: '' },
+    result: {},
+  },
+  {
+    name: 'playerProfileUpdate with every field',
+    call: (c) => c.playerProfileUpdate(3, { label: 'Frère', bookmaker: '1xbet', bookmakerUserId: '77' }),
+    method: 'PATCH',
+    path: '/auth/player-profiles/3/',
+    body: { label: 'Frère', bookmaker: '1xbet', bookmaker_user_id: '77' },
+    result: {},
+  },
+  {
+    name: 'playerProfileDelete',
+    call: (c) => c.playerProfileDelete(3),
+    method: 'DELETE',
+    path: '/auth/player-profiles/3/',
+    answer: () => new HttpResponse(null, { status: 204 }),
+    result: undefined,
+  },
+  {
+    name: 'bookmakerIdentifiers',
+    call: (c) => c.bookmakerIdentifiers(),
+    method: 'GET',
+    path: '/auth/bookmaker-identifiers/',
+    answer: json([{ id: 4, login: 'kossi228' }]),
+    result: [{ id: 4, login: 'kossi228' }],
+  },
+  {
+    name: 'bookmakerIdentifierCreate sends an empty password and no empty label',
+    call: (c) =>
+      c.bookmakerIdentifierCreate({ bookmaker: 'melbet', login: 'kossi228', password: '', label: '' }),
+    method: 'POST',
+    path: '/auth/bookmaker-identifiers/',
+    body: { bookmaker: 'melbet', login: 'kossi228', password: '' },
+    result: {},
+  },
+  {
+    name: 'bookmakerIdentifierCreate with a label',
+    call: (c) =>
+      c.bookmakerIdentifierCreate({ bookmaker: 'melbet', login: 'k', password: 'p4ss', label: 'Moi' }),
+    method: 'POST',
+    path: '/auth/bookmaker-identifiers/',
+    body: { bookmaker: 'melbet', login: 'k', password: 'p4ss', label: 'Moi' },
+    result: {},
+  },
+  {
+    name: 'bookmakerIdentifierUpdate keeps the stored password when none is typed',
+    call: (c) => c.bookmakerIdentifierUpdate(4, { bookmaker: 'melbet', login: 'k', password: '', label: '' }),
+    method: 'PATCH',
+    path: '/auth/bookmaker-identifiers/4/',
+    body: { bookmaker: 'melbet', login: 'k', label: '' },
+    result: {},
+  },
+  {
+    name: 'bookmakerIdentifierUpdate with a new password',
+    call: (c) =>
+      c.bookmakerIdentifierUpdate(4, { bookmaker: 'melbet', login: 'k', password: 'n3w', label: 'Moi' }),
+    method: 'PATCH',
+    path: '/auth/bookmaker-identifiers/4/',
+    body: { bookmaker: 'melbet', login: 'k', password: 'n3w', label: 'Moi' },
+    result: {},
+  },
+  {
+    name: 'bookmakerIdentifierDelete',
+    call: (c) => c.bookmakerIdentifierDelete(4),
+    method: 'DELETE',
+    path: '/auth/bookmaker-identifiers/4/',
+    result: undefined,
+  },
+];
+
+const identityRows: Row[] = [
+  {
+    name: 'kycMine',
+    call: (c) => c.kycMine(),
+    method: 'GET',
+    path: '/auth/kyc/',
+    answer: json({ status: 'pending' }),
+    result: { status: 'pending' },
+  },
+  {
+    name: 'kycSubmit sends the three photos as files with their names and types',
+    call: (c) =>
+      c.kycSubmit({
+        fullName: 'Kossi Agbéko',
+        documentType: 'cni',
+        front: file('recto.jpg', 'front-bytes', 'image/jpeg'),
+        back: file('verso.png', 'back-bytes', 'image/png'),
+        // A camera shot without a type: the name's extension gives it.
+        selfie: { blob: new Blob(['selfie-bytes']), name: 'cache/selfie.JPG' },
+      }),
+    method: 'POST',
+    path: '/auth/kyc/',
+    form: [
+      ['full_name', 'Kossi Agbéko'],
+      ['document_type', 'cni'],
+      ['id_front', { file: 'recto.jpg', type: 'image/jpeg', text: 'front-bytes' }],
+      ['id_back', { file: 'verso.png', type: 'image/png', text: 'back-bytes' }],
+      ['selfie', { file: 'selfie.JPG', type: 'image/jpeg', text: 'selfie-bytes' }],
+    ],
+    answer: json({ status: 'pending' }, 201),
+    result: { status: 'pending' },
+  },
+  {
+    name: 'kycQueue of every status, from a page',
+    call: (c) => c.kycQueue(''),
+    method: 'GET',
+    path: '/auth/admin/kyc/',
+    answer: json({ count: 3, results: [{ id: 1 }] }),
+    result: [{ id: 1 }],
+  },
+  {
+    name: 'kycQueue of one status, as a bare list',
+    call: (c) => c.kycQueue('pending'),
+    method: 'GET',
+    path: '/auth/admin/kyc/',
+    query: [['status', 'pending']],
+    answer: json([{ id: 2 }]),
+    result: [{ id: 2 }],
+  },
+  {
+    name: 'kycQueue with a null page gives an empty list',
+    call: (c) => c.kycQueue(),
+    method: 'GET',
+    path: '/auth/admin/kyc/',
+    answer: json({ results: null }),
+    result: [],
+  },
+  {
+    name: 'kycApprove',
+    call: (c) => c.kycApprove(12),
+    method: 'POST',
+    path: '/auth/admin/kyc/12/approve/',
+    answer: json({ id: 12, status: 'approved' }),
+    result: { id: 12, status: 'approved' },
+  },
+  {
+    name: 'kycReject',
+    call: (c) => c.kycReject(12, 'Photo floue'),
+    method: 'POST',
+    path: '/auth/admin/kyc/12/reject/',
+    body: { reason: 'Photo floue' },
+    result: {},
+  },
+  {
+    name: 'kycDocument on the API, relative, with the token, as bytes',
+    call: (c) => c.kycDocument('/media/kyc/12/recto.jpg'),
+    method: 'GET',
+    path: '/media/kyc/12/recto.jpg',
+    answer: () =>
+      new HttpResponse(new Uint8Array([0xff, 0xd8, 0x00, 0x7b]), {
+        headers: { 'content-type': 'image/jpeg' },
+      }),
+    result: new Uint8Array([0xff, 0xd8, 0x00, 0x7b]),
+  },
+  {
+    name: 'kycDocument on another host goes without the token',
+    call: (c) => c.kycDocument(`${FOREIGN}/kyc/recto.jpg`),
+    method: 'GET',
+    path: `${FOREIGN}/kyc/recto.jpg`,
+    authorization: null,
+    answer: () => new HttpResponse(new Uint8Array([1, 2, 3])),
+    result: new Uint8Array([1, 2, 3]),
+  },
+  {
+    name: 'kycDocument with an empty body gives no bytes',
+    call: (c) => c.kycDocument(`${apiBaseUrl()}/media/kyc/12/verso.jpg`),
+    method: 'GET',
+    path: '/media/kyc/12/verso.jpg',
+    answer: () => new HttpResponse(null, { status: 200 }),
+    result: new Uint8Array(0),
+  },
+];
+
+const adminRows: Row[] = [
+  {
+    name: 'adminScopes in the server’s order, each as text',
+    call: (c) => c.adminScopes(),
+    method: 'GET',
+    path: '/auth/admins/scopes/',
+    answer: json({ scopes: ['chat.read', 5] }),
+    result: ['chat.read', '5'],
+  },
+  {
+    name: 'promoteUser',
+    call: (c) => c.promoteUser(31, ['chat.read', 'chat.write']),
+    method: 'POST',
+    path: '/auth/admins/promote/',
+    body: { user_id: 31, permissions: ['chat.read', 'chat.write'] },
+    answer: json({ id: 31, role: 'admin' }),
+    result: { id: 31, role: 'admin' },
+  },
+  {
+    name: 'updateAdmin',
+    call: (c) => c.updateAdmin(31, false, []),
+    method: 'PATCH',
+    path: '/auth/admins/31/',
+    body: { permissions: [], is_active: false },
+    result: {},
+  },
+  {
+    name: 'demoteAdmin',
+    call: (c) => c.demoteAdmin(31),
+    method: 'POST',
+    path: '/auth/admins/31/demote/',
+    result: {},
+  },
+  {
+    name: 'users without a search',
+    call: (c) => c.users(''),
+    method: 'GET',
+    path: '/admin/users/',
+    answer: json(page([user])),
+    result: page([user]),
+  },
+  {
+    name: 'users with a search, encoded by the query',
+    call: (c) => c.users('Afi & Kossi+228'),
+    method: 'GET',
+    path: '/admin/users/',
+    query: [['search', 'Afi & Kossi+228']],
+    result: {},
+  },
+  {
+    name: 'toggleUserActive',
+    call: (c) => c.toggleUserActive(7),
+    method: 'POST',
+    path: '/admin/users/7/toggle_active/',
+    answer: json({ ...user, is_active: false }),
+    result: { ...user, is_active: false },
+  },
+  {
+    name: 'unlockUser',
+    call: (c) => c.unlockUser(7),
+    method: 'POST',
+    path: '/admin/users/7/unlock/',
+    result: {},
+  },
+  {
+    name: 'deleteUser',
+    call: (c) => c.deleteUser(7),
+    method: 'DELETE',
+    path: '/admin/users/7/',
+    answer: () => new HttpResponse(null, { status: 204 }),
+    result: undefined,
+  },
+];
+
+const notificationRows: Row[] = [
   {
     name: 'registerDeviceToken',
     call: (c) => c.registerDeviceToken('fcm:tok/1'),
@@ -149,23 +530,214 @@ const rows: Row[] = [
     call: (c) => c.unregisterDeviceToken('fcm:tok/1'),
     method: 'DELETE',
     path: '/notifications/devices/fcm%3Atok%2F1/',
-    answer: () => HttpResponse.json({ detail: 'Appareil inconnu.' }, { status: 404 }),
+    answer: json({ detail: 'Appareil inconnu.' }, 404),
     result: undefined,
   },
 ];
 
-describe('endpoint methods', () => {
+const catalogueRows: Row[] = [
+  {
+    name: 'siteSettings',
+    call: (c) => c.siteSettings(),
+    method: 'GET',
+    path: '/site/settings/',
+    answer: json({ promo_enabled: true }),
+    result: { promo_enabled: true },
+  },
+];
+
+describe.each([
+  ['accounts', accountRows],
+  ['identity', identityRows],
+  ['administrators and users', adminRows],
+  ['notifications', notificationRows],
+  ['catalogue', catalogueRows],
+])('%s endpoints', (_group, rows) => {
   it.each(rows)('$name', async (row) => {
     if (row.answer) reply = row.answer;
     const sent = vi.spyOn(client.transport, 'request');
     const result = await row.call(client);
-    expect(captured).toEqual([{ method: row.method, path: row.path, query: '', body: row.body }]);
+    expect(captured).toHaveLength(1);
+    const seen = captured[0]!;
+    expect({ method: seen.method, path: seen.path, query: seen.query }).toEqual({
+      method: row.method,
+      path: row.path,
+      query: row.query ?? [],
+    });
+    expect(seen.body).toEqual(row.body);
+    expect(seen.form).toEqual(row.form);
+    if (row.body !== undefined) expect(seen.contentType).toBe('application/json');
+    if (row.form !== undefined) expect(seen.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen.authorization).toBe(row.authorization === undefined ? 'Bearer tok' : row.authorization);
     expect(sent.mock.calls[0]?.[0].timeouts).toEqual(row.account ? ACCOUNT_TIMEOUTS : undefined);
     expect(result).toEqual(row.result);
   });
+});
 
-  it('unregisterDeviceToken never fails, even without a connection', async () => {
-    reply = () => HttpResponse.error();
-    await expect(client.unregisterDeviceToken('t')).resolves.toBeUndefined();
+it('unregisterDeviceToken never fails, even without a connection', async () => {
+  reply = () => HttpResponse.error();
+  await expect(client.unregisterDeviceToken('t')).resolves.toBeUndefined();
+});
+
+type ErrorType = abstract new (...args: never[]) => Error;
+
+interface ErrorRow {
+  name: string;
+  call: (c: Client) => Promise<unknown>;
+  answer?: () => Response;
+  /** Requests that reached a server; 1 by default. */
+  sent?: number;
+  resolves?: unknown;
+  rejects?: ErrorType;
+  /** What the error carries (an `ApiException`'s message, status and body). */
+  carries?: Record<string, unknown>;
+}
+
+const notFound = json({ detail: 'Introuvable.' }, 404);
+
+const errorRows: ErrorRow[] = [
+  {
+    name: 'an object endpoint answered with a web page fails as a decode error',
+    call: (c) => c.me(),
+    answer: text('<html>portail captif</html>'),
+    rejects: JsonDecodeError,
+  },
+  {
+    name: 'an object endpoint answered with a list fails as a decode error',
+    call: (c) => c.kycMine(),
+    answer: json([{ status: 'pending' }]),
+    rejects: JsonDecodeError,
+  },
+  {
+    name: 'a field error becomes the message',
+    call: (c) => c.playerProfileCreate({ bookmaker: 'melbet', bookmakerUserId: 'x' }),
+    answer: json({ bookmaker_user_id: ['Identifiant inconnu.'] }, 400),
+    rejects: ApiException,
+    carries: { message: '[Identifiant inconnu.]', statusCode: 400 },
+  },
+  {
+    name: 'a 409 carries the server’s text and body',
+    call: (c) =>
+      c.kycSubmit({
+        fullName: 'A',
+        documentType: 'cni',
+        front: file('a.jpg', 'a'),
+        back: file('b.jpg', 'b'),
+        selfie: file('c.jpg', 'c'),
+      }),
+    answer: json({ detail: 'Un dossier est déjà en cours d’examen.', code: 'pending' }, 409),
+    rejects: ApiException,
+    carries: {
+      message: 'Un dossier est déjà en cours d’examen.',
+      statusCode: 409,
+      data: { detail: 'Un dossier est déjà en cours d’examen.', code: 'pending' },
+    },
+  },
+  {
+    name: 'a 4xx that is not JSON is named by its status',
+    call: (c) => c.users(),
+    answer: text('Not Found', 404, 'text/plain'),
+    rejects: ApiException,
+    carries: { message: 'Erreur HTTP 404', statusCode: 404, data: 'Not Found' },
+  },
+  {
+    name: 'a list endpoint answered with a web page gives an empty list',
+    call: (c) => c.kycQueue(),
+    answer: text('<html></html>'),
+    resolves: [],
+  },
+  {
+    name: 'a list endpoint still checks the status',
+    call: (c) => c.kycQueue('pending'),
+    answer: json({ detail: 'Permission refusée.' }, 403),
+    rejects: ApiException,
+    carries: { message: 'Permission refusée.', statusCode: 403 },
+  },
+  {
+    name: 'a 5xx is the transport’s error',
+    call: (c) => c.deleteUser(7),
+    answer: json({ detail: 'boom' }, 500),
+    rejects: TransportError,
+    carries: { kind: 'badResponse' },
+  },
+  {
+    name: 'adminScopes refused gives the built-in scopes',
+    call: (c) => c.adminScopes(),
+    answer: json({ detail: 'Réservé au super-admin.' }, 403),
+    resolves: BUILT_IN_ADMIN_SCOPES,
+  },
+  {
+    name: 'adminScopes answered with a bare list gives the built-in scopes',
+    call: (c) => c.adminScopes(),
+    answer: json(['chat.read']),
+    resolves: BUILT_IN_ADMIN_SCOPES,
+  },
+  {
+    name: 'adminScopes whose scopes are not a list gives the built-in scopes',
+    call: (c) => c.adminScopes(),
+    answer: json({ scopes: 'chat.read' }),
+    resolves: BUILT_IN_ADMIN_SCOPES,
+  },
+  {
+    name: 'adminScopes without a connection gives the built-in scopes',
+    call: (c) => c.adminScopes(),
+    answer: () => HttpResponse.error(),
+    resolves: BUILT_IN_ADMIN_SCOPES,
+  },
+  {
+    name: 'kycDocument refused carries the server’s message',
+    call: (c) => c.kycDocument('/media/kyc/1.jpg'),
+    answer: notFound,
+    rejects: ApiException,
+    carries: { message: 'Introuvable.', statusCode: 404, data: { detail: 'Introuvable.' } },
+  },
+  {
+    name: 'kycDocument answered 5xx keeps the decoded body for the sentence',
+    call: (c) => c.kycDocument('/media/kyc/1.jpg'),
+    answer: json({ detail: 'Stockage indisponible.' }, 503),
+    rejects: TransportError,
+    carries: { kind: 'badResponse', response: { status: 503, data: { detail: 'Stockage indisponible.' } } },
+  },
+  {
+    name: 'kycDocument answered 401 by another host is not refreshed',
+    call: (c) => c.kycDocument(`${FOREIGN}/kyc/1.jpg`),
+    answer: json({ detail: 'Signature expirée.' }, 401),
+    rejects: ApiException,
+    carries: { statusCode: 401, message: 'Signature expirée.' },
+  },
+  {
+    name: 'kycDocument fetches only web addresses',
+    call: (c) => c.kycDocument('file:///data/user/0/app/shared_prefs/tokens.xml'),
+    sent: 0,
+    rejects: TypeError,
+  },
+  {
+    name: 'an identifier that is not an integer sends nothing',
+    call: (c) => c.playerProfileDelete(1.5),
+    sent: 0,
+    rejects: RangeError,
+  },
+];
+
+async function outcome(p: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
+  try {
+    return { value: await p };
+  } catch (error) {
+    return { error };
+  }
+}
+
+describe('answers that differ between endpoints', () => {
+  it.each(errorRows)('$name', async (row) => {
+    if (row.answer) reply = row.answer;
+    const { value, error } = await outcome(row.call(client));
+    expect(captured).toHaveLength(row.sent ?? 1);
+    if (row.rejects) {
+      expect(error).toBeInstanceOf(row.rejects);
+      if (row.carries) expect(error).toMatchObject(row.carries);
+    } else {
+      expect(error).toBeUndefined();
+      expect(value).toEqual(row.resolves);
+    }
   });
 });

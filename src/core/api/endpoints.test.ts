@@ -518,6 +518,39 @@ const adminRows: Row[] = [
 
 const notificationRows: Row[] = [
   {
+    name: 'notificationsList asks for the first page',
+    call: (c) => c.notificationsList(),
+    method: 'GET',
+    path: '/notifications/',
+    query: [['page', '1']],
+    answer: json({ unread_count: 2, results: [{ id: 5 }] }),
+    result: { unread_count: 2, results: [{ id: 5 }] },
+  },
+  {
+    name: 'notificationMarkRead',
+    call: (c) => c.notificationMarkRead(5),
+    method: 'POST',
+    path: '/notifications/5/read/',
+    answer: json({ id: 5, is_read: true }),
+    result: { id: 5, is_read: true },
+  },
+  {
+    name: 'notificationsMarkAllRead gives the count updated',
+    call: (c) => c.notificationsMarkAllRead(),
+    method: 'POST',
+    path: '/notifications/read-all/',
+    answer: json({ updated: 4 }),
+    result: 4,
+  },
+  {
+    name: 'notificationsMarkAllRead with a count that is not an integer gives 0',
+    call: (c) => c.notificationsMarkAllRead(),
+    method: 'POST',
+    path: '/notifications/read-all/',
+    answer: json({ updated: '4' }),
+    result: 0,
+  },
+  {
     name: 'registerDeviceToken',
     call: (c) => c.registerDeviceToken('fcm:tok/1'),
     method: 'POST',
@@ -527,10 +560,35 @@ const notificationRows: Row[] = [
   },
   {
     name: 'unregisterDeviceToken, with the token encoded in the path',
-    call: (c) => c.unregisterDeviceToken('fcm:tok/1'),
+    call: (c) => c.unregisterDeviceToken('fcm:tok/1?x=#'),
     method: 'DELETE',
-    path: '/notifications/devices/fcm%3Atok%2F1/',
+    path: '/notifications/devices/fcm%3Atok%2F1%3Fx%3D%23/',
     answer: json({ detail: 'Appareil inconnu.' }, 404),
+    result: undefined,
+  },
+  {
+    name: 'activeBroadcast',
+    call: (c) => c.activeBroadcast(),
+    method: 'GET',
+    path: '/notifications/broadcasts/active/',
+    query: [['platform', 'mobile']],
+    answer: json({ broadcast: { id: 2, title: 'Bonus du week-end' } }),
+    result: { id: 2, title: 'Bonus du week-end' },
+  },
+  {
+    name: 'activeBroadcast with none',
+    call: (c) => c.activeBroadcast(),
+    method: 'GET',
+    path: '/notifications/broadcasts/active/',
+    query: [['platform', 'mobile']],
+    answer: json({ broadcast: null }),
+    result: null,
+  },
+  {
+    name: 'dismissBroadcast',
+    call: (c) => c.dismissBroadcast(2),
+    method: 'POST',
+    path: '/notifications/broadcasts/2/dismiss/',
     result: undefined,
   },
 ];
@@ -572,11 +630,6 @@ describe.each([
     expect(sent.mock.calls[0]?.[0].timeouts).toEqual(row.account ? ACCOUNT_TIMEOUTS : undefined);
     expect(result).toEqual(row.result);
   });
-});
-
-it('unregisterDeviceToken never fails, even without a connection', async () => {
-  reply = () => HttpResponse.error();
-  await expect(client.unregisterDeviceToken('t')).resolves.toBeUndefined();
 });
 
 type ErrorType = abstract new (...args: never[]) => Error;
@@ -710,6 +763,25 @@ const errorRows: ErrorRow[] = [
     call: (c) => c.kycDocument('file:///data/user/0/app/shared_prefs/tokens.xml'),
     sent: 0,
     rejects: TypeError,
+  },
+  {
+    name: 'unregisterDeviceToken never fails, even without a connection',
+    call: (c) => c.unregisterDeviceToken('t'),
+    answer: () => HttpResponse.error(),
+    resolves: undefined,
+  },
+  {
+    name: 'activeBroadcast answered with a list gives none',
+    call: (c) => c.activeBroadcast(),
+    answer: json([{ id: 2 }]),
+    resolves: null,
+  },
+  {
+    name: 'notificationsMarkAllRead still checks the status',
+    call: (c) => c.notificationsMarkAllRead(),
+    answer: json({ detail: 'Non authentifié.' }, 403),
+    rejects: ApiException,
+    carries: { statusCode: 403 },
   },
   {
     name: 'an identifier that is not an integer sends nothing',

@@ -7,6 +7,7 @@ import { Emitter } from '../emitter';
 import { identityEndpoints, type IdentityEndpoints } from './identity';
 import { notificationsEndpoints, type NotificationsEndpoints } from './notifications';
 import { TokenVault } from './tokens';
+import { transactionsEndpoints, type TransactionsEndpoints } from './transactions';
 import { Transport, type SentAuth, type UnauthorizedDecision } from './transport';
 
 /** ok: new tokens stored; rejected: the sign-in is over; retryable: try later, tokens kept;
@@ -155,6 +156,7 @@ export type ApiClient = ApiClientCore &
   AccountsEndpoints &
   IdentityEndpoints &
   AdminEndpoints &
+  TransactionsEndpoints &
   CatalogueEndpoints &
   NotificationsEndpoints;
 
@@ -168,6 +170,7 @@ export function createApiClient(baseUrl?: string): ApiClient {
     accountsEndpoints(t),
     identityEndpoints(t),
     adminEndpoints(t),
+    transactionsEndpoints(t),
     catalogueEndpoints(t),
     notificationsEndpoints(t),
   );

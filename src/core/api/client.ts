@@ -6,8 +6,10 @@ import { catalogueEndpoints, type CatalogueEndpoints } from './catalogue';
 import { Emitter } from '../emitter';
 import { identityEndpoints, type IdentityEndpoints } from './identity';
 import { notificationsEndpoints, type NotificationsEndpoints } from './notifications';
+import { referralsEndpoints, type ReferralsEndpoints } from './referrals';
 import { TokenVault } from './tokens';
 import { transactionsEndpoints, type TransactionsEndpoints } from './transactions';
+import { walletEndpoints, type WalletEndpoints } from './wallet';
 import { Transport, type SentAuth, type UnauthorizedDecision } from './transport';
 
 /** ok: new tokens stored; rejected: the sign-in is over; retryable: try later, tokens kept;
@@ -157,6 +159,8 @@ export type ApiClient = ApiClientCore &
   IdentityEndpoints &
   AdminEndpoints &
   TransactionsEndpoints &
+  WalletEndpoints &
+  ReferralsEndpoints &
   CatalogueEndpoints &
   NotificationsEndpoints;
 
@@ -171,6 +175,8 @@ export function createApiClient(baseUrl?: string): ApiClient {
     identityEndpoints(t),
     adminEndpoints(t),
     transactionsEndpoints(t),
+    walletEndpoints(t),
+    referralsEndpoints(t),
     catalogueEndpoints(t),
     notificationsEndpoints(t),
   );

@@ -6,7 +6,10 @@ import { catalogueEndpoints, type CatalogueEndpoints } from './catalogue';
 import { Emitter } from '../emitter';
 import { identityEndpoints, type IdentityEndpoints } from './identity';
 import { notificationsEndpoints, type NotificationsEndpoints } from './notifications';
+import { referralsEndpoints, type ReferralsEndpoints } from './referrals';
 import { TokenVault } from './tokens';
+import { transactionsEndpoints, type TransactionsEndpoints } from './transactions';
+import { walletEndpoints, type WalletEndpoints } from './wallet';
 import { Transport, type SentAuth, type UnauthorizedDecision } from './transport';
 
 /** ok: new tokens stored; rejected: the sign-in is over; retryable: try later, tokens kept;
@@ -155,6 +158,9 @@ export type ApiClient = ApiClientCore &
   AccountsEndpoints &
   IdentityEndpoints &
   AdminEndpoints &
+  TransactionsEndpoints &
+  WalletEndpoints &
+  ReferralsEndpoints &
   CatalogueEndpoints &
   NotificationsEndpoints;
 
@@ -168,6 +174,9 @@ export function createApiClient(baseUrl?: string): ApiClient {
     accountsEndpoints(t),
     identityEndpoints(t),
     adminEndpoints(t),
+    transactionsEndpoints(t),
+    walletEndpoints(t),
+    referralsEndpoints(t),
     catalogueEndpoints(t),
     notificationsEndpoints(t),
   );

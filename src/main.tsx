@@ -9,6 +9,7 @@ import {
   NavHost,
   plainRoute,
   registeredScreen,
+  registerScreens,
   type Navigator,
 } from './core/navigation';
 import { ApiClient } from './core/api';
@@ -19,6 +20,8 @@ import { appPlatform } from './platform/app';
 import { orientation } from './platform/orientation';
 import { systemBars } from './platform/systemBars';
 import { SplashScreen } from './screens/SplashScreen';
+import { LoginScreen } from './screens/LoginScreen';
+import { RegisterScreen } from './screens/RegisterScreen';
 import { OverlayHost } from './core/overlays';
 import { ToastHost } from './core/toast';
 import { NotificationsService } from './core/services/notificationsService';
@@ -93,6 +96,7 @@ export async function main(
 
 /** Hands the services the backend client and each other (core modules never import upwards). */
 export function connectServices(): void {
+  registerScreens({ login: () => <LoginScreen />, register: (code) => <RegisterScreen referralCode={code} /> });
   NotificationsService.setBackend(() => ApiClient.instance);
   setDeviceTokenHooks(NotificationsService.instance);
   setVersionSource(async () => {

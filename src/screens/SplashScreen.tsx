@@ -1,23 +1,61 @@
+import { useEffect } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { HeaderLogo } from '../components/HeaderLogo';
+import { useAuthStore } from '../core/auth';
+import { fadeRoute, useNavigator } from '../core/navigation';
+import { useStillShown } from '../core/useStillShown';
+import { DeepLinkService } from '../core/services/deepLinkService';
+import markUrl from '../assets/logo_mark.svg';
+import { AdminShell } from './admin/AdminShell';
+import { ClientShell } from './client/ClientShell';
+import { RegisterScreen } from './RegisterScreen';
+import './splash.css';
 
-/** The first page, shown while the app starts. */
+/** How long the splash stays after the sign-in has been restored. */
+export const SPLASH_HOLD_MS = 500;
+export const SPLASH_FADE_MS = 450;
+
+/**
+ * The first page: a pulsing logo while the stored sign-in is restored, then the screen for who
+ * is there: the back office for an administrator, the client shell for a client or a visitor,
+ * or the registration screen for a visitor who came with a referral code.
+ */
 export function SplashScreen() {
+  const store = useAuthStore();
+  const nav = useNavigator();
+  const shown = useStillShown();
+
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bootstrap = async () => {
+      await store.hydrate();
+      if (!live || !shown()) return;
+      await new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, SPLASH_HOLD_MS);
+      });
+      if (!live || !shown()) return;
+      const user = store.user;
+      let next;
+      if (user) next = user.isPlatformAdmin ? <AdminShell /> : <ClientShell />;
+      else {
+        const code = DeepLinkService.instance.consumePendingReferralCode();
+        next = code ? <RegisterScreen referralCode={code} /> : <ClientShell />;
+      }
+      void nav.replace(fadeRoute(next, SPLASH_FADE_MS));
+    };
+    void bootstrap();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [store, nav, shown]);
+
   return (
-    <div
-      data-testid="splash"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 28,
-        background: 'var(--app-background)',
-      }}
-    >
-      <HeaderLogo height={64} />
-      <IonSpinner name="crescent" aria-label="Chargement" />
+    <div data-testid="splash" className="splash">
+      <div className="splash__mark">
+        <img src={markUrl} alt="VANTIRO BUSINESS" width={60} height={60} />
+      </div>
+      <IonSpinner name="circular" className="splash__spinner" aria-label="Chargement" />
     </div>
   );
 }

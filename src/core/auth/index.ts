@@ -9,3 +9,4 @@ export {
 } from './authStore';
 export { AuthProvider, useAuth, useAuthStore } from './AuthContext';
 export { setDeviceTokenHooks, deviceTokenHooks, type DeviceTokenHooks } from './deviceTokens';
+export { GoogleAuth, GoogleAuthException, googleMessageFor } from './googleAuth';

@@ -16,7 +16,7 @@ const layout: [string, number][][] = [
   [['referral', 58]],
   [['conditions', 128]],
   [['chat', 2]],
-  [['auth', 72]],
+  [['auth', 73]],
   [['shop', 92]],
   [
     ['kyc', 38],
@@ -43,11 +43,11 @@ describe('text table', () => {
     expect(actual).toEqual(layout);
   });
 
-  it('holds 749 keys, none of them in two sections', () => {
-    expect(frKeys).toHaveLength(749);
-    expect(new Set(frKeys).size).toBe(749);
-    expect(Object.keys(kStrings().fr)).toHaveLength(749);
-    expect(Object.keys(kStrings().en)).toHaveLength(749);
+  it('holds 750 keys, none of them in two sections', () => {
+    expect(frKeys).toHaveLength(750);
+    expect(new Set(frKeys).size).toBe(750);
+    expect(Object.keys(kStrings().fr)).toHaveLength(750);
+    expect(Object.keys(kStrings().en)).toHaveLength(750);
   });
 
   it('names every key "section.name" in lower camel case', () => {

@@ -46,6 +46,8 @@ export const authSection: Section = {
     'auth.requiredFields': 'Tous les champs obligatoires doivent être remplis.',
     'auth.passwordTooShort': 'Le mot de passe doit faire au moins 6 caractères.',
     'auth.accountCreated': 'Compte créé',
+    'auth.accountCreatedSignInFailed':
+      'Votre compte est créé, mais la connexion a échoué ({error}). Connectez-vous avec votre identifiant et votre mot de passe.',
     'auth.createAccountButton': 'Créer le compte',
     'auth.signUpWithGoogle': "S'inscrire avec Google",
     'auth.alreadyRegistered': 'Déjà inscrit ?',
@@ -123,6 +125,8 @@ export const authSection: Section = {
     'auth.requiredFields': 'All required fields must be filled in.',
     'auth.passwordTooShort': 'The password must be at least 6 characters.',
     'auth.accountCreated': 'Account created',
+    'auth.accountCreatedSignInFailed':
+      'Your account has been created, but signing in failed ({error}). Sign in with your username and password.',
     'auth.createAccountButton': 'Create the account',
     'auth.signUpWithGoogle': 'Sign up with Google',
     'auth.alreadyRegistered': 'Already registered?',

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ApiClient } from '../core/api';
-import { EASE_OUT } from './style';
+import { EASE_OUT, cssVars } from './style';
 
 const DARK_RED = '#7A1818';
 
@@ -90,9 +90,7 @@ export function OfflineBanner({ onRetry }: OfflineBannerProps) {
               size="small"
               onClick={() => void retry()}
               style={{
-                '--color': DARK_RED,
-                '--padding-start': '10px',
-                '--padding-end': '10px',
+                ...cssVars({ '--color': DARK_RED, '--padding-start': '10px', '--padding-end': '10px' }),
                 minHeight: 32,
                 height: 32,
                 fontSize: 12.5,

@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 /** Small drawing helpers shared by the components. */
 
 /** `#RRGGBB` at `alpha` opacity, as an rgba() colour. */
@@ -25,3 +27,8 @@ export const ONE_LINE = {
   textOverflow: 'ellipsis',
   minWidth: 0,
 } as const;
+
+/** CSS custom properties (Ionic's `--background` and the like) for a `style` prop. */
+export function cssVars(vars: Readonly<Record<`--${string}`, string>>): CSSProperties {
+  return vars as CSSProperties;
+}

@@ -69,10 +69,12 @@ describe('TutorialVideoButton', () => {
   ])('a tap on %s opens it when it is a web address (launch works: %s)', async (link, works, message) => {
     const opened = fakeLinks(works);
     render(<TutorialVideoButton link={link} title="Tuto" />);
+    const before = toast.current();
     await act(async () => screen.getByRole('button').click());
     const webAddress = message !== 'Lien vidéo invalide';
     expect(opened.length > 0).toBe(webAddress);
-    expect(toast.current()?.message ?? null).toBe(message);
-    if (message) expect(toast.current()?.kind).toBe('plain');
+    const after = toast.current();
+    expect(after !== before ? after?.message : null).toBe(message);
+    if (message) expect(after?.kind).toBe('plain');
   });
 });

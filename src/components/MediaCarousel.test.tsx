@@ -124,7 +124,7 @@ describe('MediaCarousel', () => {
   it('hands the tapped item back', () => {
     const onTap = vi.fn();
     render(<MediaCarousel items={THREE} onTap={onTap} />);
-    act(() => screen.getByRole('button', { name: 'B', hidden: true }).click());
+    act(() => screen.getByRole('button', { name: 'B' }).click());
     expect(onTap).toHaveBeenCalledWith(THREE[1]);
   });
 });

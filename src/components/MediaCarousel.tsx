@@ -147,12 +147,7 @@ export function MediaCarousel({ items, onTap, onPageChanged }: MediaCarouselProp
     >
       <div ref={pager} className="media-carousel__pager" onScroll={onScroll}>
         {items.map((item, i) => (
-          <div
-            key={i}
-            className="media-carousel__page"
-            aria-roledescription="diapositive"
-            aria-hidden={i !== index}
-          >
+          <div key={i} className="media-carousel__page">
             <MediaSlide item={item} onTap={onTap} />
           </div>
         ))}

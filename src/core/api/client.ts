@@ -5,8 +5,11 @@ import { adminEndpoints, type AdminEndpoints } from './admin';
 import { catalogueEndpoints, type CatalogueEndpoints } from './catalogue';
 import { Emitter } from '../emitter';
 import { identityEndpoints, type IdentityEndpoints } from './identity';
+import { marketingEndpoints, type MarketingEndpoints } from './marketing';
+import { mediaEndpoints, type MediaEndpoints } from './media';
 import { notificationsEndpoints, type NotificationsEndpoints } from './notifications';
 import { referralsEndpoints, type ReferralsEndpoints } from './referrals';
+import { siteEndpoints, type SiteEndpoints } from './site';
 import { TokenVault } from './tokens';
 import { transactionsEndpoints, type TransactionsEndpoints } from './transactions';
 import { walletEndpoints, type WalletEndpoints } from './wallet';
@@ -162,6 +165,9 @@ export type ApiClient = ApiClientCore &
   WalletEndpoints &
   ReferralsEndpoints &
   CatalogueEndpoints &
+  MediaEndpoints &
+  SiteEndpoints &
+  MarketingEndpoints &
   NotificationsEndpoints;
 
 /** A client on `baseUrl`; the app uses the one `ApiClient.instance`. */
@@ -178,6 +184,9 @@ export function createApiClient(baseUrl?: string): ApiClient {
     walletEndpoints(t),
     referralsEndpoints(t),
     catalogueEndpoints(t),
+    mediaEndpoints(t),
+    siteEndpoints(t),
+    marketingEndpoints(t),
     notificationsEndpoints(t),
   );
 }

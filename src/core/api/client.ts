@@ -3,6 +3,7 @@ import { isJsonObject } from '../json';
 import { accountsEndpoints, type AccountsEndpoints } from './accounts';
 import { adminEndpoints, type AdminEndpoints } from './admin';
 import { catalogueEndpoints, type CatalogueEndpoints } from './catalogue';
+import { chatEndpoints, type ChatEndpoints } from './chat';
 import { Emitter } from '../emitter';
 import { identityEndpoints, type IdentityEndpoints } from './identity';
 import { marketingEndpoints, type MarketingEndpoints } from './marketing';
@@ -10,6 +11,7 @@ import { mediaEndpoints, type MediaEndpoints } from './media';
 import { notificationsEndpoints, type NotificationsEndpoints } from './notifications';
 import { referralsEndpoints, type ReferralsEndpoints } from './referrals';
 import { siteEndpoints, type SiteEndpoints } from './site';
+import { statsEndpoints, type StatsEndpoints } from './stats';
 import { TokenVault } from './tokens';
 import { transactionsEndpoints, type TransactionsEndpoints } from './transactions';
 import { walletEndpoints, type WalletEndpoints } from './wallet';
@@ -168,7 +170,9 @@ export type ApiClient = ApiClientCore &
   MediaEndpoints &
   SiteEndpoints &
   MarketingEndpoints &
-  NotificationsEndpoints;
+  NotificationsEndpoints &
+  StatsEndpoints &
+  ChatEndpoints;
 
 /** A client on `baseUrl`; the app uses the one `ApiClient.instance`. */
 export function createApiClient(baseUrl?: string): ApiClient {
@@ -188,6 +192,8 @@ export function createApiClient(baseUrl?: string): ApiClient {
     siteEndpoints(t),
     marketingEndpoints(t),
     notificationsEndpoints(t),
+    statsEndpoints(t),
+    chatEndpoints(t),
   );
 }
 

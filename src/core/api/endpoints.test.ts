@@ -5,6 +5,7 @@ import { standInServer } from '../../../mock-backend/node';
 import { api } from '../../../mock-backend/http';
 import { memoryStore, secureStore } from '../../platform/secureStore';
 import { apiBaseUrl } from '../config';
+import { ChatBeat } from '../../models/chat';
 import { JsonDecodeError } from '../json';
 import { BUILT_IN_ADMIN_SCOPES } from './admin';
 import { ApiClient, resetApiClientForTests, type ApiClient as Client } from './client';
@@ -1602,6 +1603,350 @@ const marketingRows: Row[] = [
   },
 ];
 
+const statsRows: Row[] = [
+  {
+    name: 'stats without filters sends no query',
+    call: (c) => c.stats(),
+    method: 'GET',
+    path: '/admin/stats/',
+    answer: json({ transactions: { total: 3 } }),
+    result: { transactions: { total: 3 } },
+  },
+  {
+    name: 'stats with only a period',
+    call: (c) => c.stats({ period: 'week', network: '', start: null }),
+    method: 'GET',
+    path: '/admin/stats/',
+    query: [['period', 'week']],
+    result: {},
+  },
+  {
+    name: 'stats with every filter, in order',
+    call: (c) =>
+      c.stats({
+        bookmaker: 'melbet',
+        end: '2025-03-31',
+        network: 'TMONEY',
+        period: 'custom',
+        start: '2025-03-01',
+      }),
+    method: 'GET',
+    path: '/admin/stats/',
+    query: [
+      ['period', 'custom'],
+      ['start', '2025-03-01'],
+      ['end', '2025-03-31'],
+      ['network', 'TMONEY'],
+      ['bookmaker', 'melbet'],
+    ],
+    result: {},
+  },
+  {
+    name: 'timeseries without a start asks for 14 days and drops the end',
+    call: (c) => c.timeseries({ end: '2025-03-31' }),
+    method: 'GET',
+    path: '/admin/stats/timeseries/',
+    query: [['days', '14']],
+    answer: json([{ date: '2025-03-30', deposits: 1500 }]),
+    result: [{ date: '2025-03-30', deposits: 1500 }],
+  },
+  {
+    name: 'timeseries of a range with filters',
+    call: (c) =>
+      c.timeseries({ bookmaker: 'melbet', end: '2025-03-31', network: 'FLOOZ', start: '2025-03-01' }),
+    method: 'GET',
+    path: '/admin/stats/timeseries/',
+    query: [
+      ['network', 'FLOOZ'],
+      ['bookmaker', 'melbet'],
+      ['start', '2025-03-01'],
+      ['end', '2025-03-31'],
+    ],
+    answer: json(page([{ date: '2025-03-01' }])),
+    result: [{ date: '2025-03-01' }],
+  },
+  {
+    name: 'timeseries from a start alone',
+    call: (c) => c.timeseries({ start: '2025-03-01', end: '' }),
+    method: 'GET',
+    path: '/admin/stats/timeseries/',
+    query: [['start', '2025-03-01']],
+    result: [],
+  },
+];
+
+const message = { id: 90, content: 'Bonjour', sender_role: 'client' };
+const voice = () => ({ blob: new Blob(['ogg-bytes']), name: 'rec_1710408600.m4a' });
+
+const chatRows: Row[] = [
+  {
+    name: 'chatConversations without a search',
+    call: (c) => c.chatConversations('support', ''),
+    method: 'GET',
+    path: '/chat/conversations/',
+    query: [
+      ['channel', 'support'],
+      ['limit', '50'],
+    ],
+    answer: json(page([{ id: 3 }])),
+    result: [{ id: 3 }],
+  },
+  {
+    name: 'chatConversations with a search',
+    call: (c) => c.chatConversations('crypto', 'kossi'),
+    method: 'GET',
+    path: '/chat/conversations/',
+    query: [
+      ['channel', 'crypto'],
+      ['search', 'kossi'],
+      ['limit', '50'],
+    ],
+    result: [],
+  },
+  {
+    name: 'chatHeartbeat skips channels that are not objects and truncates counts',
+    call: (c) => c.chatHeartbeat('support'),
+    method: 'GET',
+    path: '/chat/heartbeat/',
+    query: [['channel', 'support']],
+    answer: text(
+      '{"channels": {"support": {"latest": null, "unread": 2.7}, "crypto": 5}}',
+      200,
+      'application/json',
+    ),
+    result: new Map([['support', new ChatBeat(null, 2)]]),
+  },
+  {
+    name: 'chatHeartbeat with a list of channels gives none',
+    call: (c) => c.chatHeartbeat('support'),
+    method: 'GET',
+    path: '/chat/heartbeat/',
+    query: [['channel', 'support']],
+    answer: json({ channels: [] }),
+    result: new Map(),
+  },
+  {
+    name: 'chatUnreadCounts names both counts',
+    call: (c) => c.chatUnreadCounts(),
+    method: 'GET',
+    path: '/chat/unread-count/',
+    answer: json({ count: 3, crypto_count: 1 }),
+    result: { support: 3, crypto: 1 },
+  },
+  {
+    name: 'chatUnreadCounts without a crypto count',
+    call: (c) => c.chatUnreadCounts(),
+    method: 'GET',
+    path: '/chat/unread-count/',
+    answer: json({ count: 3, crypto_count: null }),
+    result: { support: 3, crypto: 0 },
+  },
+  {
+    name: 'chatUnreadCounts answered with a list',
+    call: (c) => c.chatUnreadCounts(),
+    method: 'GET',
+    path: '/chat/unread-count/',
+    answer: json([3]),
+    result: { support: 0, crypto: 0 },
+  },
+  {
+    name: 'chatClients sends the trimmed search',
+    call: (c) => c.chatClients('  Kossi '),
+    method: 'GET',
+    path: '/chat/clients/',
+    query: [['search', 'Kossi']],
+    answer: json([user]),
+    result: [user],
+  },
+  {
+    name: 'chatClients with blanks only sends no search',
+    call: (c) => c.chatClients('   '),
+    method: 'GET',
+    path: '/chat/clients/',
+    result: [],
+  },
+  {
+    name: 'chatStartConversation',
+    call: (c) => c.chatStartConversation(7),
+    method: 'POST',
+    path: '/chat/conversations/start/',
+    body: { user_id: 7 },
+    answer: json({ id: 3 }),
+    result: { id: 3 },
+  },
+  {
+    name: 'chatStartConversation on a channel',
+    call: (c) => c.chatStartConversation(7, { channel: 'crypto' }),
+    method: 'POST',
+    path: '/chat/conversations/start/',
+    body: { user_id: 7, channel: 'crypto' },
+    result: {},
+  },
+  {
+    name: 'chatCryptoConversation',
+    call: (c) => c.chatCryptoConversation(),
+    method: 'GET',
+    path: '/chat/crypto/',
+    answer: json({ id: 4 }),
+    result: { id: 4 },
+  },
+  {
+    name: 'chatMessages of the client’s own thread on a channel',
+    call: (c) => c.chatMessages('support', null, { afterId: 90 }),
+    method: 'GET',
+    path: '/chat/messages/me/',
+    query: [
+      ['channel', 'support'],
+      ['after_id', '90'],
+      ['limit', '50'],
+    ],
+    answer: json({ messages: [message], has_more: false }),
+    result: { messages: [message], has_more: false },
+  },
+  {
+    name: 'chatMessages of a conversation never sends the channel',
+    call: (c) => c.chatMessages('support', 3, { beforeId: 12 }),
+    method: 'GET',
+    path: '/chat/conversations/3/messages/',
+    query: [
+      ['before_id', '12'],
+      ['limit', '50'],
+    ],
+    result: {},
+  },
+  {
+    name: 'chatSendMessage of text in the client’s own thread',
+    call: (c) => c.chatSendMessage('support', '  Bonjour  ', undefined),
+    method: 'POST',
+    path: '/chat/messages/me/',
+    form: [
+      ['content', 'Bonjour'],
+      ['channel', 'support'],
+    ],
+    answer: json(message, 201),
+    result: message,
+  },
+  {
+    name: 'chatSendMessage of a voice note quoting a message, in a conversation',
+    call: (c) => c.chatSendMessage('support', '   ', 3, { replyTo: 88, kind: 'audio', attachment: voice() }),
+    method: 'POST',
+    path: '/chat/conversations/3/messages/',
+    form: [
+      ['reply_to', '88'],
+      ['kind', 'audio'],
+      ['attachment', { file: 'rec_1710408600.m4a', type: 'audio/mp4', text: 'ogg-bytes' }],
+    ],
+    result: {},
+  },
+  {
+    name: 'chatSendMessage with an attachment under another name',
+    call: (c) =>
+      c.chatSendMessage(null, 'Reçu', null, {
+        attachment: file('IMG_2041.jpg', 'jpg', 'image/jpeg'),
+        attachmentFilename: 'recu-depot.jpg',
+      }),
+    method: 'POST',
+    path: '/chat/messages/me/',
+    form: [
+      ['content', 'Reçu'],
+      ['attachment', { file: 'recu-depot.jpg', type: 'image/jpeg', text: 'jpg' }],
+    ],
+    result: {},
+  },
+  {
+    name: 'chatEditMessage',
+    call: (c) => c.chatEditMessage(90, 'Bonsoir'),
+    method: 'PATCH',
+    path: '/chat/messages/90/',
+    body: { content: 'Bonsoir' },
+    answer: json({ ...message, content: 'Bonsoir' }),
+    result: { ...message, content: 'Bonsoir' },
+  },
+  {
+    name: 'chatDeleteMessage',
+    call: (c) => c.chatDeleteMessage(90),
+    method: 'DELETE',
+    path: '/chat/messages/90/',
+    answer: json({ ...message, is_deleted: true }),
+    result: { ...message, is_deleted: true },
+  },
+  {
+    name: 'chatDeleteMessage with an empty answer',
+    call: (c) => c.chatDeleteMessage(90),
+    method: 'DELETE',
+    path: '/chat/messages/90/',
+    answer: () => new HttpResponse(null, { status: 204 }),
+    result: {},
+  },
+  {
+    name: 'chatPinMessage in the client’s own thread',
+    call: (c) => c.chatPinMessage('crypto', null, 90),
+    method: 'POST',
+    path: '/chat/conversations/me/pin/',
+    body: { message_id: 90, channel: 'crypto' },
+    answer: json({ pinned_message: message }),
+    result: { pinned_message: message },
+  },
+  {
+    name: 'chatPinMessage in a conversation',
+    call: (c) => c.chatPinMessage('crypto', 3, 90),
+    method: 'POST',
+    path: '/chat/conversations/3/pin/',
+    body: { message_id: 90 },
+    result: {},
+  },
+  {
+    name: 'chatUnpin in the client’s own thread',
+    call: (c) => c.chatUnpin('support', null),
+    method: 'DELETE',
+    path: '/chat/conversations/me/pin/',
+    query: [['channel', 'support']],
+    answer: json({ pinned_message: null }),
+    result: { pinned_message: null },
+  },
+  {
+    name: 'chatUnpin in a conversation',
+    call: (c) => c.chatUnpin('support', 3),
+    method: 'DELETE',
+    path: '/chat/conversations/3/pin/',
+    result: {},
+  },
+  {
+    name: 'chatQuickReplies from a page',
+    call: (c) => c.chatQuickReplies(),
+    method: 'GET',
+    path: '/chat/quick-replies/',
+    answer: json(page([{ id: 1, title: 'Salut' }])),
+    result: [{ id: 1, title: 'Salut' }],
+  },
+  {
+    name: 'chatQuickReplies as a bare list gives none',
+    call: (c) => c.chatQuickReplies(),
+    method: 'GET',
+    path: '/chat/quick-replies/',
+    answer: json([{ id: 1 }]),
+    result: [],
+  },
+  {
+    name: 'chatSendQuickReply without preview',
+    call: (c) => c.chatSendQuickReply(3, 1),
+    method: 'POST',
+    path: '/chat/conversations/3/quick-reply/',
+    body: { quick_reply_id: 1 },
+    answer: json(message),
+    result: message,
+  },
+  {
+    name: 'chatSendQuickReply previewing',
+    call: (c) => c.chatSendQuickReply(3, 1, { preview: true }),
+    method: 'POST',
+    path: '/chat/conversations/3/quick-reply/',
+    body: { quick_reply_id: 1, preview: true },
+    answer: json({ content: 'Bonjour Kossi,' }),
+    result: { content: 'Bonjour Kossi,' },
+  },
+];
+
 describe.each([
   ['accounts', accountRows],
   ['identity', identityRows],
@@ -1614,6 +1959,8 @@ describe.each([
   ['media', mediaRows],
   ['site content', siteRows],
   ['marketing', marketingRows],
+  ['statistics', statsRows],
+  ['chat', chatRows],
 ])('%s endpoints', (_group, rows) => {
   it.each(rows)('$name', async (row) => {
     if (row.answer) reply = row.answer;
@@ -1854,6 +2201,31 @@ const errorRows: ErrorRow[] = [
     call: (c) => c.mediaViewed(6),
     answer: json({ detail: 'boom' }, 502),
     rejects: TransportError,
+  },
+  {
+    name: 'chatHeartbeat with a marker that is not a text fails as a decode error',
+    call: (c) => c.chatHeartbeat('support'),
+    answer: json({ channels: { support: { latest: 5, unread: 0 } } }),
+    rejects: JsonDecodeError,
+  },
+  {
+    name: 'chatUnreadCounts with a count as text fails as a decode error',
+    call: (c) => c.chatUnreadCounts(),
+    answer: json({ count: '3' }),
+    rejects: JsonDecodeError,
+  },
+  {
+    name: 'chatUnreadCounts refused throws',
+    call: (c) => c.chatUnreadCounts(),
+    answer: json({ detail: 'Non authentifié.' }, 403),
+    rejects: ApiException,
+  },
+  {
+    name: 'chatDeleteMessage refused carries the server’s text',
+    call: (c) => c.chatDeleteMessage(90),
+    answer: json({ detail: 'Message trop ancien pour être supprimé.' }, 409),
+    rejects: ApiException,
+    carries: { message: 'Message trop ancien pour être supprimé.', statusCode: 409 },
   },
   {
     name: 'unregisterDeviceToken never fails, even without a connection',

@@ -35,7 +35,8 @@ const FOREIGN = 'https://files.example.net';
 
 let client: Client;
 let captured: Captured[];
-let reply: () => Response;
+type Answer = (request: Request) => Response;
+let reply: Answer;
 
 async function capture({ request }: { request: Request }): Promise<Response> {
   const url = new URL(request.url);
@@ -63,7 +64,7 @@ async function capture({ request }: { request: Request }): Promise<Response> {
     if (text !== '') entry.body = JSON.parse(text) as unknown;
   }
   captured.push(entry);
-  return reply();
+  return reply(request);
 }
 
 beforeEach(async () => {
@@ -112,7 +113,7 @@ interface Row {
   account?: boolean;
   /** The bearer token expected; the stored one by default. */
   authorization?: string | null;
-  answer?: () => Response;
+  answer?: Answer;
   result: unknown;
 }
 
@@ -1988,7 +1989,7 @@ type ErrorType = abstract new (...args: never[]) => Error;
 interface ErrorRow {
   name: string;
   call: (c: Client) => Promise<unknown>;
-  answer?: () => Response;
+  answer?: Answer;
   /** Requests that reached a server; 1 by default. */
   sent?: number;
   resolves?: unknown;
@@ -2101,6 +2102,19 @@ const errorRows: ErrorRow[] = [
     answer: json({ detail: 'Stockage indisponible.' }, 503),
     rejects: TransportError,
     carries: { kind: 'badResponse', response: { status: 503, data: { detail: 'Stockage indisponible.' } } },
+  },
+  {
+    name: 'kycDocument renews an expired token and reads the bytes of the second answer',
+    call: (c) => c.kycDocument('/media/kyc/1.jpg'),
+    answer: (request) => {
+      if (new URL(request.url).pathname.endsWith('/auth/refresh/'))
+        return HttpResponse.json({ access: 'new' });
+      if (request.headers.get('authorization') === 'Bearer new')
+        return new HttpResponse(new Uint8Array([9, 8, 7]));
+      return HttpResponse.json({ detail: 'Jeton expiré.' }, { status: 401 });
+    },
+    sent: 3,
+    resolves: new Uint8Array([9, 8, 7]),
   },
   {
     name: 'kycDocument answered 401 by another host is not refreshed',

@@ -28,9 +28,16 @@ const ADMIN_SCOPES = [
   'transactions.read',
   'transactions.write',
   'users.read',
+  'users.write',
+  'kyc.read',
+  'kyc.write',
   'chat.read',
   'chat.write',
   'stats.read',
+  'sms.read',
+  'bookmakers.read',
+  'coupons.read',
+  'coupons.write',
 ];
 
 const PROFILES: Record<string, Partial<StandInUser>> = {

@@ -61,7 +61,7 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function drawArt(kind: ArtKind, title: string, color: string): string {
+export function drawArt(kind: ArtKind, title: string, color: string): string {
   const [w, h] = SIZES[kind];
   const fill = /^#[0-9a-f]{6}$/i.test(color) ? color : '#1C1819';
   const size = Math.round(Math.min(w / Math.max(6, title.length * 0.62), h / 3.2));

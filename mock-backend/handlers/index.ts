@@ -1,9 +1,12 @@
+import { accountHandlers } from './account';
+import { adminHandlers } from './admins';
 import { appHandlers } from './app';
 import { authHandlers } from './auth';
 import { bookmakerHandlers } from './bookmakers';
 import { depositHandlers } from './deposits';
 import { devHandlers } from './dev';
 import { fileHandlers } from './files';
+import { kycHandlers } from './kyc';
 import { notificationHandlers } from './notifications';
 import { payoutHandlers } from './payouts';
 import { playerHandlers } from './players';
@@ -14,6 +17,9 @@ import { transactionHandlers } from './transactions';
 export const handlers = [
   ...appHandlers,
   ...authHandlers,
+  ...accountHandlers,
+  ...kycHandlers,
+  ...adminHandlers,
   ...siteHandlers,
   ...notificationHandlers,
   ...bookmakerHandlers,

@@ -3,6 +3,7 @@ import { adminHandlers } from './admins';
 import { appHandlers } from './app';
 import { authHandlers } from './auth';
 import { bookmakerHandlers } from './bookmakers';
+import { chatHandlers } from './chat';
 import { depositHandlers } from './deposits';
 import { devHandlers } from './dev';
 import { fileHandlers } from './files';
@@ -27,6 +28,7 @@ export const handlers = [
   ...transactionHandlers,
   ...depositHandlers,
   ...payoutHandlers,
+  ...chatHandlers,
   ...fileHandlers,
   ...devHandlers,
 ];

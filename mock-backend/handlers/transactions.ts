@@ -4,6 +4,7 @@ import { REQUIRED, api, intOf, json, latency, pageOf, readPayload, textOf } from
 import { hasScope, requireScope } from '../access';
 import { requireUser, users, type StandInUser } from './auth';
 import { bookmakerByCode, bookmakerById, cashDeskFor, credentialById } from './bookmakers';
+import { postAutomaticMessage } from './chat';
 import { notify } from './notifications';
 import { playerName, unknownPlayerMessage } from './players';
 import { seedMerchantSms, seedTransactions } from '../seedTransactions';
@@ -522,6 +523,11 @@ export const transactionHandlers = [
         category: 'deposit_success',
         data: { deep_link: '/client/history' },
       });
+      postAutomaticMessage(
+        beneficiary.id,
+        'support',
+        `✅ Dépôt confirmé : ${formatXof(amount)} crédités sur ton compte ${bookmaker.name} (ID ${playerId}). Référence N° ${t.id}.`,
+      );
     }
     return json(transactionJson(t), 201);
   }),

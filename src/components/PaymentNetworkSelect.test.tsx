@@ -2,13 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { standInServer } from '../../mock-backend/node';
-import { api } from '../../mock-backend/http';
-import { siteSettings } from '../../mock-backend/handlers/site';
+import { api, json } from '../../mock-backend/http';
 import { SiteSettings, type PaymentFlow } from '../core/siteSettings';
 import { resetAppState } from '../test/renderApp';
 import { PaymentNetworkSelect, offeredNetworks } from './PaymentNetworkSelect';
 
 beforeEach(() => resetAppState());
+
+function settings(values: Record<string, boolean>) {
+  standInServer.use(http.get(api('/site/settings/'), () => json(values)));
+}
 
 const OPEN = {
   deposit_flooz_enabled: true,
@@ -52,7 +55,7 @@ function tiles(): { label: string; chosen: boolean }[] {
 
 describe('PaymentNetworkSelect', () => {
   it('offers only the networks the settings open for the flow, once they are there', async () => {
-    Object.assign(siteSettings(), { withdraw_mixx_enabled: false });
+    settings({ withdraw_mixx_enabled: false });
     render(<PaymentNetworkSelect flow="payout" value="FLOOZ" onChanged={() => undefined} />);
     // both while the settings are on their way
     expect(tiles()).toHaveLength(2);
@@ -61,7 +64,7 @@ describe('PaymentNetworkSelect', () => {
   });
 
   it('shows the notice, and nothing to tap, when the flow has no network left', async () => {
-    Object.assign(siteSettings(), { deposit_flooz_enabled: false, deposit_mixx_enabled: false });
+    settings({ deposit_flooz_enabled: false, deposit_mixx_enabled: false });
     render(<PaymentNetworkSelect flow="deposit" value={null} onChanged={() => undefined} />);
     await settle();
     expect(screen.getByText("Aucun moyen de paiement n'est disponible pour le moment.")).toBeInTheDocument();
@@ -91,7 +94,7 @@ describe('PaymentNetworkSelect', () => {
   });
 
   it('reports every tap, the chosen tile too, and never changes a hidden choice by itself', async () => {
-    Object.assign(siteSettings(), { deposit_mixx_enabled: false });
+    settings({ deposit_mixx_enabled: false });
     const onChanged = vi.fn();
     const { rerender } = render(<PaymentNetworkSelect flow="deposit" value="TMONEY" onChanged={onChanged} />);
     await settle();

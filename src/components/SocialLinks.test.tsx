@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { standInServer } from '../../mock-backend/node';
-import { api } from '../../mock-backend/http';
-import { siteSettings } from '../../mock-backend/handlers/site';
+import { api, json } from '../../mock-backend/http';
 import { links, type LinksPlatform } from '../platform/links';
 import { toast } from '../core/toast';
 import { resetAppState } from '../test/renderApp';
@@ -18,7 +17,7 @@ const NO_LINKS = {
 };
 
 function settings(values: Record<string, unknown>) {
-  Object.assign(siteSettings(), NO_LINKS, values);
+  standInServer.use(http.get(api('/site/settings/'), () => json({ ...NO_LINKS, ...values })));
 }
 
 function fakeLinks(works = true) {

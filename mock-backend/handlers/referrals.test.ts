@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { call, member, signIn } from '../testClient';
+import { siteConfig } from './site';
 
 let kossi: string;
 let boss: string;
@@ -75,6 +76,29 @@ describe('the stand-in referral programme', () => {
     expect(member<unknown[]>(inbox, 'results')[0]).toMatchObject({
       title: 'Points de parrainage',
       body: '+10 points grâce au dépôt de am***. Total : 150 points.',
+    });
+  });
+
+  it('tells the sponsor of a new client, and falls back on the default code when one is set', async () => {
+    const register = (username: string, code: string) =>
+      call('POST', '/auth/register/', {
+        body: { username, email: '', password: 'secret1', referral_code: code },
+      });
+    expect((await register('edoh', 'kossi')).status).toBe(201);
+    expect(
+      member<unknown[]>(await call('GET', '/notifications/', { token: kossi }), 'results')[0],
+    ).toMatchObject({
+      title: 'Nouveau filleul',
+      body: 'ed*** vient de s’inscrire avec ton code.',
+    });
+    expect((await register('dela', 'ZZZZZ')).status).toBe(400);
+    siteConfig().default_referral_code = 'AMAKO';
+    expect((await register('dela', 'ZZZZZ')).status).toBe(201);
+    const ama = await signIn('ama.koffi');
+    expect(
+      member<unknown[]>(await call('GET', '/notifications/', { token: ama }), 'results')[0],
+    ).toMatchObject({
+      title: 'Nouveau filleul',
     });
   });
 

@@ -297,6 +297,18 @@ export function rewardReferrer(clientId: number, depositAmount: number): void {
   }
 }
 
+/** A client registered with a referral code: his sponsor is told, when the programme says so. */
+export function welcomeReferral(client: StandInUser): void {
+  const config = referralConfig();
+  if (!config.notify_referrer_on_signup || client.referred_by === null) return;
+  notify(client.referred_by, {
+    title: config.signup_notification_title,
+    body: fill(config.signup_notification_body, { filleul: masked(client.username) }),
+    category: 'system',
+    data: { deep_link: '/client/referral' },
+  });
+}
+
 function earningJson(e: Earning): Record<string, unknown> {
   return {
     id: e.id,

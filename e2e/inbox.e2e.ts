@@ -46,18 +46,16 @@ describe('the notification inbox', () => {
     await page.getByText('Ouvrir les notifications').click();
 
     const inbox = page.getByTestId('notifications-screen');
-    await inbox.getByText('Dépôt confirmé').waitFor();
-    await expect(inbox.locator('.notif-row').count()).resolves.toBe(4);
-    await expect(inbox.getByText(/^Aujourd'hui · 08:05$/).count()).resolves.toBe(1);
-    await expect(inbox.getByText(/^Hier · 21:40$/).count()).resolves.toBe(1);
-    await expect(inbox.getByText('31 déc. 2024 · 18:45').count()).resolves.toBe(1);
-    await expect(inbox.getByTestId('unread-dot').count()).resolves.toBe(2);
+    await inbox.getByText('Retrait payé', { exact: true }).waitFor();
+    await expect(inbox.locator('.notif-row').count()).resolves.toBe(6);
+    await expect(inbox.getByTestId('unread-dot').count()).resolves.toBe(3);
     await page.waitForTimeout(400);
     await screenshot(page, 'inbox-list');
 
-    await inbox.getByText('Dépôt confirmé').click();
+    await inbox.getByText('Retrait payé', { exact: true }).click();
     const detail = page.getByTestId('notification-detail');
     await detail.getByText('Suivre le lien').waitFor();
+    await expect(detail.getByText(/^(Aujourd'hui|Hier|\d{1,2} \S+) · \d\d:\d\d$/).count()).resolves.toBe(1);
     await page.waitForTimeout(400);
     await screenshot(page, 'inbox-detail');
 
@@ -65,7 +63,12 @@ describe('the notification inbox', () => {
     await page.getByTestId('harness-home').waitFor();
     await expect.poll(() => page.locator('.notif-page').count()).toBe(0);
     const taps = JSON.parse((await page.getByTestId('taps').textContent()) ?? '[]') as unknown[];
-    expect(taps).toEqual([{ deep_link: '/client/history', image_url: expect.stringMatching(/^data:image/) }]);
+    expect(taps).toEqual([{ deep_link: '/client/history' }]);
+
+    // Read on the backend: the inbox opened again shows one unread less.
+    await page.getByText('Ouvrir les notifications').click();
+    await page.getByTestId('notifications-screen').getByText('Retrait payé', { exact: true }).waitFor();
+    await expect(page.getByTestId('unread-dot').count()).resolves.toBe(2);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,6 @@
 // A page for the browser tests of the notification screens and the broadcast pop-up: the app's
 // root view with a first page standing in for a shell (it opens the inbox the way the shells
-// do and lists the taps it receives), over the stand-in backend plus a small notification set.
+// do and lists the taps it receives), over the stand-in backend with a signed-in client.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
@@ -9,6 +9,7 @@ import { setupWorker } from 'msw/browser';
 import { handlers } from '../../mock-backend/handlers';
 import { api, json } from '../../mock-backend/http';
 import { connectServices, QorApp } from '../../src/main';
+import { authStore } from '../../src/core/auth';
 import { AppTheme, applyTheme } from '../../src/core/theme/theme';
 import { appPageRoute, registeredScreen, registerScreens, useNavigator } from '../../src/core/navigation';
 import { NotificationsService, type TapData } from '../../src/core/services/notificationsService';
@@ -25,76 +26,8 @@ function picture(from: string, to: string, label: string): string {
   return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
 }
 
-function daysAgo(days: number, hours: number, minutes: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() - days);
-  d.setHours(hours, minutes, 0, 0);
-  return d.toISOString();
-}
-
-interface Item {
-  id: number;
-  title: string;
-  body: string;
-  category: string;
-  created_at: string;
-  read_at: string | null;
-  data: Record<string, string>;
-}
-
-let items: Item[] = [
-  {
-    id: 1,
-    title: 'Dépôt confirmé',
-    body: 'Votre dépôt de 5 000 XOF sur votre compte joueur a été crédité.',
-    category: 'deposit_success',
-    created_at: daysAgo(0, 8, 5),
-    read_at: null,
-    data: { deep_link: '/client/history', image_url: picture('#1C1819', '#5C5657', 'Dépôt') },
-  },
-  {
-    id: 2,
-    title: 'Retrait payé : votre demande de retrait a été traitée et envoyée sur votre numéro Flooz',
-    body: 'Le montant a été envoyé sur votre numéro +228 90 00 00 00. Merci de votre confiance.',
-    category: 'payout_result',
-    created_at: daysAgo(1, 21, 40),
-    read_at: null,
-    data: {},
-  },
-  {
-    id: 3,
-    title: 'Nouveaux coupons du jour',
-    body: 'Les coupons de ce soir sont en ligne.',
-    category: 'coupon_published',
-    created_at: daysAgo(4, 10, 0),
-    read_at: daysAgo(4, 11, 0),
-    data: { image_url: 'https://img.invalid/broken.png' },
-  },
-  {
-    id: 4,
-    title: 'Maintenance programmée',
-    body: '',
-    category: 'system',
-    created_at: '2024-12-31T18:45:00Z',
-    read_at: daysAgo(30, 9, 0),
-    data: {},
-  },
-];
-
-const inbox = [
-  http.get(api('/notifications/'), () =>
-    json({ count: items.length, results: items, unread_count: items.filter((i) => !i.read_at).length }),
-  ),
-  http.post(api('/notifications/:id/read/'), ({ params }) => {
-    const id = Number(params.id);
-    items = items.map((i) => (i.id === id ? { ...i, read_at: new Date().toISOString() } : i));
-    return json({ id, read_at: new Date().toISOString() });
-  }),
-  http.post(api('/notifications/read-all/'), () => {
-    const updated = items.filter((i) => !i.read_at).length;
-    items = items.map((i) => ({ ...i, read_at: i.read_at ?? new Date().toISOString() }));
-    return json({ updated });
-  }),
+// The stand-in backend has no broadcast yet: this one is shown every time.
+const broadcasts = [
   http.get(api('/notifications/broadcasts/active/'), () =>
     json({
       broadcast: {
@@ -140,12 +73,14 @@ async function start() {
   applyTheme(AppTheme.light());
   connectServices();
   registerScreens({ notifications: () => <NotificationsScreen /> });
-  const worker = setupWorker(...inbox, ...handlers);
+  const worker = setupWorker(...broadcasts, ...handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,
     serviceWorker: { url: '/mockServiceWorker.js' },
   });
+  // The seeded client, whose inbox holds a notification that leads to his history.
+  await authStore().login('kossi', 'Demo1234!');
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<QorApp firstPage={<HarnessHome />} />);
 }

@@ -1,4 +1,4 @@
-import { asObject, type JsonObject } from '../json';
+import { JsonDecodeError, asObject, isJsonObject, type JsonObject, type JsonValue } from '../json';
 import { throwIfError } from './errors';
 import type { ApiResponse } from './transport';
 
@@ -13,4 +13,32 @@ export function objectAnswer(answer: ApiResponse): JsonObject {
 /** Nothing: only the status is checked. */
 export function emptyAnswer(answer: ApiResponse): void {
   throwIfError(answer);
+}
+
+/** A list, or the "results" list of a page; any other shape is an empty list. */
+export function listOrResults(answer: ApiResponse): JsonValue[] {
+  throwIfError(answer);
+  const data = answer.data;
+  if (Array.isArray(data)) return data;
+  if (isJsonObject(data) && Array.isArray(data.results)) return data.results;
+  return [];
+}
+
+/** A bare list only; a page or any other shape is an empty list. */
+export function bareList(answer: ApiResponse): JsonValue[] {
+  throwIfError(answer);
+  return Array.isArray(answer.data) ? answer.data : [];
+}
+
+/** A list that must be one; any other body fails with a decode error. */
+export function arrayAnswer(answer: ApiResponse): JsonValue[] {
+  throwIfError(answer);
+  if (Array.isArray(answer.data)) return answer.data;
+  throw new JsonDecodeError('answer is not a list');
+}
+
+/** The raw body of a request sent with `bytes: true`; an empty body gives no bytes. */
+export function bytesAnswer(answer: ApiResponse): Uint8Array {
+  throwIfError(answer);
+  return answer.bytes ?? new Uint8Array(0);
 }

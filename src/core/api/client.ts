@@ -1,10 +1,20 @@
 import { apiBaseUrl } from '../config';
 import { isJsonObject } from '../json';
 import { accountsEndpoints, type AccountsEndpoints } from './accounts';
+import { adminEndpoints, type AdminEndpoints } from './admin';
 import { catalogueEndpoints, type CatalogueEndpoints } from './catalogue';
+import { chatEndpoints, type ChatEndpoints } from './chat';
 import { Emitter } from '../emitter';
+import { identityEndpoints, type IdentityEndpoints } from './identity';
+import { marketingEndpoints, type MarketingEndpoints } from './marketing';
+import { mediaEndpoints, type MediaEndpoints } from './media';
 import { notificationsEndpoints, type NotificationsEndpoints } from './notifications';
+import { referralsEndpoints, type ReferralsEndpoints } from './referrals';
+import { siteEndpoints, type SiteEndpoints } from './site';
+import { statsEndpoints, type StatsEndpoints } from './stats';
 import { TokenVault } from './tokens';
+import { transactionsEndpoints, type TransactionsEndpoints } from './transactions';
+import { walletEndpoints, type WalletEndpoints } from './wallet';
 import { Transport, type SentAuth, type UnauthorizedDecision } from './transport';
 
 /** ok: new tokens stored; rejected: the sign-in is over; retryable: try later, tokens kept;
@@ -149,14 +159,42 @@ export class ApiClientCore {
 }
 
 /** The backend client: its frame plus one set of methods per endpoint group. */
-export type ApiClient = ApiClientCore & AccountsEndpoints & CatalogueEndpoints & NotificationsEndpoints;
+export type ApiClient = ApiClientCore &
+  AccountsEndpoints &
+  IdentityEndpoints &
+  AdminEndpoints &
+  TransactionsEndpoints &
+  WalletEndpoints &
+  ReferralsEndpoints &
+  CatalogueEndpoints &
+  MediaEndpoints &
+  SiteEndpoints &
+  MarketingEndpoints &
+  NotificationsEndpoints &
+  StatsEndpoints &
+  ChatEndpoints;
 
 /** A client on `baseUrl`; the app uses the one `ApiClient.instance`. */
 export function createApiClient(baseUrl?: string): ApiClient {
   const core = new ApiClientCore(baseUrl);
   const t = core.transport;
   // New endpoint groups are added here, one file each.
-  return Object.assign(core, accountsEndpoints(t), catalogueEndpoints(t), notificationsEndpoints(t));
+  return Object.assign(
+    core,
+    accountsEndpoints(t),
+    identityEndpoints(t),
+    adminEndpoints(t),
+    transactionsEndpoints(t),
+    walletEndpoints(t),
+    referralsEndpoints(t),
+    catalogueEndpoints(t),
+    mediaEndpoints(t),
+    siteEndpoints(t),
+    marketingEndpoints(t),
+    notificationsEndpoints(t),
+    statsEndpoints(t),
+    chatEndpoints(t),
+  );
 }
 
 let current: ApiClient | null = null;

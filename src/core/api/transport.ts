@@ -28,6 +28,8 @@ export interface ApiRequest {
   readonly headers?: Readonly<Record<string, string>>;
   readonly timeouts?: Partial<Timeouts>;
   readonly signal?: AbortSignal;
+  /** Read a 2xx body as raw bytes (a document image) instead of JSON. */
+  readonly bytes?: boolean;
 }
 
 export type RequestOptions = Omit<ApiRequest, 'method' | 'path' | 'body'>;
@@ -41,6 +43,11 @@ export interface ApiResponse {
   readonly headers: Readonly<Record<string, string>>;
   /** A 401 whose token refresh could not run now (see `ApiException.refreshDeferred`). */
   readonly refreshDeferred: boolean;
+  /**
+   * The raw body, for a request that asked for bytes; `data` is then decoded only when the
+   * status is not 2xx, so that an error answer still carries its message.
+   */
+  readonly bytes?: Uint8Array;
 }
 
 /** The token a request was sent with, and the session it belonged to. */
@@ -80,8 +87,18 @@ const NO_REFRESH_PATHS = [
 
 const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
 
+/** A binary body as bytes; null for anything else. Checked by tag: buffers may come from another realm. */
+function bytesOf(raw: unknown): Uint8Array | null {
+  if (ArrayBuffer.isView(raw)) return new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength);
+  if (Object.prototype.toString.call(raw) === '[object ArrayBuffer]')
+    return new Uint8Array(raw as ArrayBuffer);
+  return null;
+}
+
 /** The body as the app's JSON reader sees it; a text that is not JSON stays text. */
 function decodeBody(raw: unknown): JsonValue {
+  const binary = bytesOf(raw);
+  if (binary) raw = new TextDecoder().decode(binary);
   if (typeof raw !== 'string' || raw.trim() === '') return null;
   try {
     return parseJson(raw);
@@ -260,11 +277,12 @@ export class Transport {
     const data = body === undefined || body instanceof FormData ? body : JSON.stringify(body);
 
     try {
-      const res = await this.http.request<string>({
+      const res = await this.http.request<unknown>({
         url,
         method: req.method,
         params: query,
         data,
+        responseType: req.bytes ? 'arraybuffer' : 'text',
         // The body is already text or a form: nothing more to transform.
         transformRequest: [(d: unknown) => d],
         headers: this.headersFor(req, url, token),
@@ -284,12 +302,19 @@ export class Transport {
           arm(limits.receive);
         },
       });
-      return {
-        status: res.status,
-        data: decodeBody(res.data),
-        headers: lowerCaseHeaders(res.headers),
-        refreshDeferred: false,
-      };
+      const headers = lowerCaseHeaders(res.headers);
+      if (req.bytes) {
+        const bytes = bytesOf(res.data) ?? new Uint8Array(0);
+        const ok = res.status >= 200 && res.status <= 299;
+        return {
+          status: res.status,
+          data: ok ? null : decodeBody(bytes),
+          headers,
+          refreshDeferred: false,
+          bytes,
+        };
+      }
+      return { status: res.status, data: decodeBody(res.data), headers, refreshDeferred: false };
     } catch (error) {
       throw toTransportError(error, timedOut);
     } finally {

@@ -1,0 +1,104 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, documentTextOutline, imageOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { capturePng, type CapturedPng } from '../core/exports/capture';
+import { shareReceiptPdf, shareReceiptPng } from '../core/exports/receipt';
+import { appNavigator, appPageRoute, usePage, type Navigator } from '../core/navigation';
+import { toast } from '../core/toast';
+import type { Transaction } from '../models/transaction';
+import { ReceiptCard } from './ReceiptCard';
+
+type ExportKind = 'png' | 'pdf';
+
+function failureText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return typeof e === 'string' ? e : String(e);
+}
+
+/** The receipt with its two ways out: a PNG picture or a one-page PDF, through the share sheet. */
+export function ReceiptPreviewScreen({ transaction }: { transaction: Transaction }) {
+  const page = usePage();
+  const cardRef = useRef<HTMLDivElement>(null);
+  const [exporting, setExporting] = useState<ExportKind | null>(null);
+  // The state lags a render behind a tap; the ref turns a second quick tap away at once.
+  const running = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const capture = async (): Promise<CapturedPng> => {
+    const node = cardRef.current;
+    const png = node ? await capturePng(node, 3) : null;
+    if (!png) throw new Error('Capture impossible');
+    return png;
+  };
+
+  const run = async (kind: ExportKind) => {
+    if (running.current) return;
+    running.current = true;
+    setExporting(kind);
+    try {
+      const png = await capture();
+      // A share sheet closed without a choice is no failure: nothing to say either way.
+      if (kind === 'png') await shareReceiptPng(transaction, png);
+      else await shareReceiptPdf(transaction, png);
+    } catch (e) {
+      if (mounted.current) toast.snack(`Échec de l'export ${kind.toUpperCase()} : ${failureText(e)}`);
+    } finally {
+      running.current = false;
+      if (mounted.current) setExporting(null);
+    }
+  };
+
+  const busy = exporting !== null;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton className="icon-button" aria-label="Retour" onClick={() => page?.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Reçu de transaction</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <div className="receipt-preview-body">
+        <div ref={cardRef} data-testid="receipt-capture">
+          <ReceiptCard transaction={transaction} />
+        </div>
+      </div>
+      <div className="receipt-preview-bar">
+        <IonButton fill="outline" disabled={busy} onClick={() => void run('png')}>
+          {exporting === 'png' ? (
+            <IonSpinner name="crescent" slot="start" aria-label="Export PNG en cours" />
+          ) : (
+            <IonIcon slot="start" icon={imageOutline} />
+          )}
+          PNG
+        </IonButton>
+        <IonButton fill="solid" disabled={busy} onClick={() => void run('pdf')}>
+          {exporting === 'pdf' ? (
+            <IonSpinner name="crescent" slot="start" aria-label="Export PDF en cours" />
+          ) : (
+            <IonIcon slot="start" icon={documentTextOutline} />
+          )}
+          PDF
+        </IonButton>
+      </div>
+    </>
+  );
+}
+
+/** Opens the receipt of `transaction` as a page; completes when that page is closed. */
+export async function showReceiptPreview(
+  transaction: Transaction,
+  navigator: Navigator = appNavigator,
+): Promise<void> {
+  await navigator.push(appPageRoute(<ReceiptPreviewScreen transaction={transaction} />));
+}

@@ -1,0 +1,3 @@
+export type { ExportMeta } from './exportMeta';
+export { shareTransactionsCsv, shareTransactionsPdf } from './transactionExports';
+export { networkLabel, statusLabel, kindLabel } from './labels';

@@ -1,0 +1,37 @@
+import type { jsPDF } from 'jspdf';
+
+/** The family the PDFs are written in. */
+export const PDF_FONT = 'DejaVuSansCondensed';
+
+// jsPDF's standard fonts cannot draw the narrow no-break space that groups the digits of
+// French amounts; DejaVu draws it, with every accent, dash and symbol the app prints. The
+// files are large, so they come as chunks of their own, loaded with the first PDF.
+let fontData: Promise<{ normal: string; bold: string }> | null = null;
+
+function base64Of(dataUrl: string): string {
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+}
+
+function loadFontData(): Promise<{ normal: string; bold: string }> {
+  fontData ??= Promise.all([
+    import('dejavu-fonts-ttf/ttf/DejaVuSansCondensed.ttf?inline'),
+    import('dejavu-fonts-ttf/ttf/DejaVuSansCondensed-Bold.ttf?inline'),
+  ]).then(
+    ([normal, bold]) => ({ normal: base64Of(normal.default), bold: base64Of(bold.default) }),
+    (e: unknown) => {
+      fontData = null;
+      throw e;
+    },
+  );
+  return fontData;
+}
+
+/** Registers the regular and bold faces on `doc` and selects the regular one. */
+export async function registerPdfFont(doc: jsPDF): Promise<void> {
+  const { normal, bold } = await loadFontData();
+  doc.addFileToVFS(`${PDF_FONT}.ttf`, normal);
+  doc.addFont(`${PDF_FONT}.ttf`, PDF_FONT, 'normal');
+  doc.addFileToVFS(`${PDF_FONT}-Bold.ttf`, bold);
+  doc.addFont(`${PDF_FONT}-Bold.ttf`, PDF_FONT, 'bold');
+  doc.setFont(PDF_FONT, 'normal');
+}

@@ -9,6 +9,7 @@ import {
   NavHost,
   plainRoute,
   registeredScreen,
+  registerScreens,
   type Navigator,
 } from './core/navigation';
 import { ApiClient } from './core/api';
@@ -19,6 +20,7 @@ import { appPlatform } from './platform/app';
 import { orientation } from './platform/orientation';
 import { systemBars } from './platform/systemBars';
 import { SplashScreen } from './screens/SplashScreen';
+import { NotificationsScreen } from './screens/NotificationsScreen';
 import { OverlayHost } from './core/overlays';
 import { ToastHost } from './core/toast';
 import { NotificationsService } from './core/services/notificationsService';
@@ -75,6 +77,7 @@ export async function main(
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   applyTheme(AppTheme.light());
   connectServices();
+  registerScreens({ notifications: () => <NotificationsScreen /> });
   await startUp({
     lockPortrait: () => orientation.get().lockPortrait(),
     styleSystemBars: () => systemBars.get().styleForLightContent(Palette.background),

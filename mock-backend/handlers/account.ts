@@ -54,6 +54,10 @@ export function anonymise(user: StandInUser): void {
   revokeSessions(user.id);
 }
 
+export function isDeleted(user: StandInUser): boolean {
+  return !user.is_active && user.username === `supprime-${user.id}`;
+}
+
 /** "+228 90 11 22 33" and "90112233" are the same number; anything else is not a Togolese one. */
 export function phoneDigits(text: string): string | null {
   const digits = text.replace(/[\s.-]/g, '').replace(/^(\+228|00228|228)(?=\d{8}$)/, '');

@@ -14,7 +14,7 @@ import {
 } from '../http';
 import { ALL_SCOPES, requireAdmin, requireScope, requireSuperadmin } from '../access';
 import { EMAIL, USERNAME, findByIdentifier, revokeSessions, userJson, users, type StandInUser } from './auth';
-import { anonymise, phoneDigits } from './account';
+import { anonymise, isDeleted, phoneDigits } from './account';
 
 type Errors = Record<string, string[]>;
 
@@ -29,7 +29,7 @@ function checkScopes(value: unknown, errors: Errors): string[] {
 }
 
 function adminById(id: number | null): StandInUser | undefined {
-  return users().find((u) => u.id === id && u.role === 'admin');
+  return users().find((u) => u.id === id && u.role === 'admin' && !isDeleted(u));
 }
 
 function temporaryPassword(): string {
@@ -58,7 +58,7 @@ export const adminHandlers = [
     const boss = requireSuperadmin(request);
     if (boss instanceof Response) return boss;
     const admins = users()
-      .filter((u) => u.role === 'admin')
+      .filter((u) => u.role === 'admin' && !isDeleted(u))
       .sort((a, b) => a.username.localeCompare(b.username));
     return json(admins.map(userJson));
   }),
@@ -199,7 +199,7 @@ export const adminHandlers = [
     if (admin instanceof Response) return admin;
     const search = (new URL(request.url).searchParams.get('search') ?? '').trim();
     const list = users()
-      .filter((u) => u.is_active || !u.username.startsWith('supprime-'))
+      .filter((u) => !isDeleted(u))
       .filter((u) => !search || matches(u, search))
       .sort((a, b) => b.created_at.localeCompare(a.created_at));
     const page = pageOf(request, list, userJson, 50);

@@ -1,6 +1,8 @@
 import { http } from 'msw';
 import accounts from '../demo-accounts.json';
 import { defineTable, nextId } from '../db';
+import { welcomeReferral } from './referrals';
+import { siteConfig } from './site';
 import { REQUIRED, api, json, latency } from '../http';
 
 export interface StandInUser {
@@ -311,7 +313,19 @@ function createClient(fields: {
     password: fields.password,
   };
   users().push(user);
+  if (user.referred_by !== null) welcomeReferral(user);
   return user;
+}
+
+/**
+ * The sponsor of a registration: the owner of the code typed, else the back office's fall-back
+ * code when one is set (then an empty or unknown code never blocks the registration).
+ */
+function sponsorOf(code: string): StandInUser | undefined {
+  const typed = code ? findReferrer(code) : undefined;
+  if (typed) return typed;
+  const fallback = siteConfig().default_referral_code;
+  return fallback ? findReferrer(fallback) : undefined;
 }
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -377,7 +391,7 @@ export const authHandlers = [
     if (!password) errors.password = [REQUIRED];
     else if (password.length < 6) errors.password = ['Le mot de passe doit contenir au moins 6 caractères.'];
     if (phone && !PHONE.test(phone)) errors.phone = ['Numéro de téléphone invalide (8 chiffres).'];
-    const referrer = code ? findReferrer(code) : undefined;
+    const referrer = sponsorOf(code);
     if (code && !referrer) errors.referral_code = ['Code de parrainage invalide.'];
     if (Object.keys(errors).length > 0) return json(errors, 400);
     const user = createClient({ username, email, password, phone, referrer });
@@ -396,7 +410,7 @@ export const authHandlers = [
     }
     if (body.confirm_new !== true) return json({ new_account: true });
     const code = text(body, 'referral_code');
-    const referrer = code ? findReferrer(code) : undefined;
+    const referrer = sponsorOf(code);
     if (code && !referrer) return json({ referral_code: ['Code de parrainage invalide.'] }, 400);
     let username = address.split('@')[0]?.replace(/[^\w.+-]/g, '') || 'joueur';
     while (findByIdentifier(username)) username = `${username}${Math.floor(Math.random() * 90 + 10)}`;

@@ -1,16 +1,16 @@
 import { http } from 'msw';
 import { REQUIRED, api, idParam, intOf, json, latency, notFound, readPayload, textOf } from '../http';
 import { forbidden, hasScope, requireScope } from '../access';
+import { decimal, formatXof } from '../format';
 import { requireUser } from './auth';
 import { bookmakerById, cashDeskFor } from './bookmakers';
 import { notify } from './notifications';
+import { rewardReferrer } from './referrals';
 import { merchantPaymentMethods, networkEnabled, siteConfig } from './site';
 import {
   blankTransaction,
   checkBookmakerAndPlayer,
-  decimal,
   findVisible,
-  formatXof,
   newReference,
   recordSms,
   touch,
@@ -52,6 +52,7 @@ function settlePayment(t: StandInTransaction): void {
     t.status = 'success';
     t.bookmaker_message = `Compte ${t.bookmaker_user_id} crédité de ${formatXof(amount)} chez ${bookmaker.name}.`;
     t.completed_at = now;
+    if (t.user !== null) rewardReferrer(t.user, amount);
   }
   touch(t);
   if (t.user !== null) {
@@ -192,6 +193,7 @@ export const depositHandlers = [
     t.completed_at = now;
     touch(t);
     if (t.user !== null) {
+      rewardReferrer(t.user, Number.parseFloat(t.amount));
       notify(t.user, {
         title: 'Dépôt réussi',
         body: `Ton dépôt de ${formatXof(Number.parseFloat(t.amount))} a été crédité par un caissier.`,

@@ -13,6 +13,7 @@ import {
   textOf,
 } from '../http';
 import { forbidden, requireScope } from '../access';
+import { decimal, formatXof, networkLabel, phoneLabel } from '../format';
 import { requireUser, type StandInUser } from './auth';
 import { bookmakerById, cashDeskFor } from './bookmakers';
 import { notify, notifyAdmins } from './notifications';
@@ -21,11 +22,7 @@ import {
   FINAL_STATUSES,
   blankTransaction,
   checkBookmakerAndPlayer,
-  decimal,
-  formatXof,
-  networkLabel,
   newReference,
-  phoneLabel,
   touch,
   transactionJson,
   transactions,

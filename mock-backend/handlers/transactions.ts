@@ -6,9 +6,11 @@ import { requireUser, users, type StandInUser } from './auth';
 import { bookmakerByCode, bookmakerById, cashDeskFor, credentialById } from './bookmakers';
 import { postAutomaticMessage } from './chat';
 import { notify } from './notifications';
+import { rewardReferrer } from './referrals';
 import { playerName, unknownPlayerMessage } from './players';
 import { seedMerchantSms, seedTransactions } from '../seedTransactions';
 import { siteConfig, type MerchantPaymentMethod } from './site';
+import { decimal, formatXof } from '../format';
 
 export type TransactionStatus =
   | 'pending'
@@ -193,27 +195,6 @@ export function visibleTo(user: StandInUser, t: StandInTransaction): boolean {
 export function findVisible(user: StandInUser, id: number | null): StandInTransaction | undefined {
   const t = transactions().find((x) => x.id === id);
   return t && visibleTo(user, t) ? t : undefined;
-}
-
-/** Amounts as the backend writes them. */
-export function decimal(amount: number): string {
-  return amount.toFixed(2);
-}
-
-export function formatXof(amount: number): string {
-  return `${Math.round(amount)
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} XOF`;
-}
-
-/** "+228 90 11 22 33" for the messages the clients read. */
-export function phoneLabel(phone: string): string {
-  const digits = phone.replace(/\D/g, '').replace(/^228(?=\d{8}$)/, '');
-  return digits.length === 8 ? `+228 ${digits.replace(/(\d{2})(?=\d)/g, '$1 ')}` : phone;
-}
-
-export function networkLabel(network: string): string {
-  return network === 'TMONEY' ? 'Mixx by Yas' : network === 'FLOOZ' ? 'Flooz' : network;
 }
 
 function startOfUtcDay(time: number, daysBack = 0): number {
@@ -517,6 +498,7 @@ export const transactionHandlers = [
     if (sms) sms.transaction = t.id;
     touch(t);
     if (beneficiary) {
+      rewardReferrer(beneficiary.id, amount);
       notify(beneficiary.id, {
         title: 'Dépôt réussi',
         body: `Ton dépôt de ${formatXof(amount)} sur ${bookmaker.name} (ID ${playerId}) a été crédité.`,

@@ -17,7 +17,14 @@ export default async function setup(project: TestProject) {
   if (!chromium) throw new Error(INSTALL_HINT);
   // The browser tests always run on the stand-in backend.
   delete process.env.VITE_API_BASE_URL;
-  await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  // Vitest runs with NODE_ENV=test, which would bundle React's development build: test the real one.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const server = await preview({
     logLevel: 'warn',
     build: { outDir: OUT_DIR },

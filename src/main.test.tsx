@@ -96,5 +96,7 @@ describe('the update check of the root view', () => {
     nav.dispose();
     appPlatform.reset();
     vi.useRealTimers();
+    // Ionic's app element finishes its own start on a short timer: let it run while the page exists.
+    await new Promise((r) => setTimeout(r, 60));
   });
 });

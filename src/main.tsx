@@ -22,6 +22,7 @@ import { systemBars } from './platform/systemBars';
 import { SplashScreen } from './screens/SplashScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { RegisterScreen } from './screens/RegisterScreen';
+import { NotificationsScreen } from './screens/NotificationsScreen';
 import { OverlayHost } from './core/overlays';
 import { ToastHost } from './core/toast';
 import { NotificationsService } from './core/services/notificationsService';
@@ -96,7 +97,11 @@ export async function main(
 
 /** Hands the services the backend client and each other (core modules never import upwards). */
 export function connectServices(): void {
-  registerScreens({ login: () => <LoginScreen />, register: (code) => <RegisterScreen referralCode={code} /> });
+  registerScreens({
+    login: () => <LoginScreen />,
+    register: (code) => <RegisterScreen referralCode={code} />,
+    notifications: () => <NotificationsScreen />,
+  });
   NotificationsService.setBackend(() => ApiClient.instance);
   setDeviceTokenHooks(NotificationsService.instance);
   setVersionSource(async () => {

@@ -1,7 +1,9 @@
 import { http } from 'msw';
 import accounts from '../demo-accounts.json';
 import { defineTable, nextId } from '../db';
-import { api, json, latency } from '../http';
+import { welcomeReferral } from './referrals';
+import { siteConfig } from './site';
+import { REQUIRED, api, json, latency } from '../http';
 
 export interface StandInUser {
   id: number;
@@ -28,9 +30,16 @@ const ADMIN_SCOPES = [
   'transactions.read',
   'transactions.write',
   'users.read',
+  'users.write',
+  'kyc.read',
+  'kyc.write',
   'chat.read',
   'chat.write',
   'stats.read',
+  'sms.read',
+  'bookmakers.read',
+  'coupons.read',
+  'coupons.write',
 ];
 
 const PROFILES: Record<string, Partial<StandInUser>> = {
@@ -62,28 +71,118 @@ const PROFILES: Record<string, Partial<StandInUser>> = {
   },
 };
 
+/** Clients and a cashier besides the demo sign-ins, so that lists and counts read like real use. */
+const OTHER_PEOPLE: Array<Partial<StandInUser> & Pick<StandInUser, 'username' | 'first_name' | 'last_name'>> =
+  [
+    { username: 'ama.koffi', first_name: 'Ama', last_name: 'Koffi', phone: '91234567', referred_by: 1 },
+    { username: 'yao.mensah', first_name: 'Yao', last_name: 'Mensah', phone: '92345678', referred_by: 1 },
+    {
+      username: 'akossiwa',
+      first_name: 'Akossiwa',
+      last_name: 'Dzifa',
+      phone: '93456789',
+      referred_by: 1,
+      is_login_locked: true,
+      failed_logins: 5,
+    },
+    {
+      username: 'edem.tchalla',
+      first_name: 'Edem',
+      last_name: 'Tchalla',
+      phone: '96543210',
+      is_active_client: false,
+    },
+    {
+      username: 'komi.adzima',
+      first_name: 'Komi',
+      last_name: 'Adzima',
+      phone: '97654321',
+      withdraw_city: 'Kpalimé',
+    },
+    { username: 'mawuli', first_name: 'Mawuli', last_name: 'Amégan', phone: '98765432', referred_by: 1 },
+    {
+      username: 'essivi.bawa',
+      first_name: 'Essivi',
+      last_name: 'Bawa',
+      phone: '99887766',
+      withdraw_city: 'Sokodé',
+    },
+    {
+      username: 'kodjo.sossou',
+      first_name: 'Kodjo',
+      last_name: 'Sossou',
+      phone: '90998877',
+      withdraw_city: 'Atakpamé',
+    },
+    {
+      username: 'nadia.alassani',
+      first_name: 'Nadia',
+      last_name: 'Alassani',
+      phone: '91445566',
+      referred_by: 4,
+    },
+    {
+      username: 'sena.caisse',
+      first_name: 'Séna',
+      last_name: 'Agbodjan',
+      phone: '92556677',
+      role: 'admin',
+      is_active_client: false,
+      permissions: ['transactions.read', 'transactions.write', 'chat.read', 'chat.write', 'sms.read'],
+      withdraw_city: 'Kara',
+      withdraw_street: 'Grand marché, face à la pharmacie du Nord',
+    },
+  ];
+
+/** The password of every seeded account (the demo sign-ins and the other people alike). */
+export const SEED_PASSWORD = 'Demo1234!';
+
 function seedUsers(): StandInUser[] {
-  return accounts.map((a, i) => ({
-    id: i + 1,
-    username: a.username,
+  const demo = accounts.map((a, i) => ({
+    ...blankUser(i + 1, a.username, a.role as StandInUser['role']),
+    created_at: `2025-0${i + 1}-1${i}T09:30:00Z`,
+    password: a.password,
+    ...PROFILES[a.role],
+  }));
+  const others = OTHER_PEOPLE.map((p, i) => {
+    const id = demo.length + i + 1;
+    const user: StandInUser = {
+      ...blankUser(id, p.username, p.role ?? 'client'),
+      email: `${p.username}@example.com`,
+      created_at: new Date(Date.UTC(2025, 3 + (i % 8), 2 + i * 2, 8 + i, 15)).toISOString(),
+      promo_code: `${p.first_name.slice(0, 3)}${p.last_name.slice(0, 2)}`
+        .normalize('NFD')
+        .replace(/[^A-Za-z]/g, '')
+        .toUpperCase(),
+      withdraw_city: 'Lomé',
+      ...p,
+    };
+    return user;
+  });
+  return [...demo, ...others];
+}
+
+function blankUser(id: number, username: string, role: StandInUser['role']): StandInUser {
+  return {
+    id,
+    username,
     email: '',
     phone: '',
     first_name: '',
     last_name: '',
-    role: a.role as StandInUser['role'],
+    role,
     is_active: true,
-    is_active_client: a.role === 'client',
+    is_active_client: role === 'client',
     is_login_locked: false,
     permissions: [],
-    created_at: `2025-0${i + 1}-1${i}T09:30:00Z`,
+    created_at: new Date().toISOString(),
     withdraw_city: '',
     withdraw_street: '',
     promo_code: '',
     referred_by: null,
-    password: a.password,
+    password: SEED_PASSWORD,
     failed_logins: 0,
-    ...PROFILES[a.role],
-  }));
+  };
 }
 
 export const users = defineTable<StandInUser[]>('users', seedUsers);
@@ -130,6 +229,13 @@ export function expireAccessTokens(): void {
   for (const grant of sessions().access.values()) grant.expiresAt = 0;
 }
 
+/** Ends every sign-in of a user (password reset, deleted account). */
+export function revokeSessions(userId: number): void {
+  for (const map of [sessions().access, sessions().refresh]) {
+    for (const [token, grant] of map) if (grant.userId === userId) map.delete(token);
+  }
+}
+
 /** The user as the API shows him (no password, no counters). */
 export function userJson(user: StandInUser): Record<string, unknown> {
   const { password: _password, failed_logins: _failed, referred_by: _referrer, ...shown } = user;
@@ -167,16 +273,14 @@ function text(body: Record<string, unknown>, key: string): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
-const REQUIRED = 'Ce champ est obligatoire.';
-
-function findByIdentifier(identifier: string): StandInUser | undefined {
+export function findByIdentifier(identifier: string): StandInUser | undefined {
   const id = identifier.toLowerCase();
   return users().find(
     (u) => u.username.toLowerCase() === id || (u.email !== '' && u.email.toLowerCase() === id),
   );
 }
 
-function findReferrer(code: string): StandInUser | undefined {
+export function findReferrer(code: string): StandInUser | undefined {
   const c = code.toUpperCase();
   return users().find((u) => u.promo_code === c);
 }
@@ -201,32 +305,32 @@ function createClient(fields: {
   referrer: StandInUser | undefined;
 }): StandInUser {
   const user: StandInUser = {
-    id: nextId(),
-    username: fields.username,
+    ...blankUser(nextId(), fields.username, 'client'),
     email: fields.email,
     phone: fields.phone,
-    first_name: '',
-    last_name: '',
-    role: 'client',
-    is_active: true,
-    is_active_client: true,
-    is_login_locked: false,
-    permissions: [],
-    created_at: new Date().toISOString(),
-    withdraw_city: '',
-    withdraw_street: '',
     promo_code: uniquePromoCode(fields.username),
     referred_by: fields.referrer?.id ?? null,
     password: fields.password,
-    failed_logins: 0,
   };
   users().push(user);
+  if (user.referred_by !== null) welcomeReferral(user);
   return user;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const USERNAME = /^[\w.@+-]{3,150}$/;
-const PHONE = /^\d{8}$/;
+/**
+ * The sponsor of a registration: the owner of the code typed, else the back office's fall-back
+ * code when one is set (then an empty or unknown code never blocks the registration).
+ */
+function sponsorOf(code: string): StandInUser | undefined {
+  const typed = code ? findReferrer(code) : undefined;
+  if (typed) return typed;
+  const fallback = siteConfig().default_referral_code;
+  return fallback ? findReferrer(fallback) : undefined;
+}
+
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const USERNAME = /^[\w.@+-]{3,150}$/;
+export const PHONE = /^\d{8}$/;
 
 /** A Google identity token of the stand-in: "stand-in-google:" and the account's e-mail. */
 export function standInGoogleCredential(email: string): string {
@@ -287,7 +391,7 @@ export const authHandlers = [
     if (!password) errors.password = [REQUIRED];
     else if (password.length < 6) errors.password = ['Le mot de passe doit contenir au moins 6 caractères.'];
     if (phone && !PHONE.test(phone)) errors.phone = ['Numéro de téléphone invalide (8 chiffres).'];
-    const referrer = code ? findReferrer(code) : undefined;
+    const referrer = sponsorOf(code);
     if (code && !referrer) errors.referral_code = ['Code de parrainage invalide.'];
     if (Object.keys(errors).length > 0) return json(errors, 400);
     const user = createClient({ username, email, password, phone, referrer });
@@ -306,7 +410,7 @@ export const authHandlers = [
     }
     if (body.confirm_new !== true) return json({ new_account: true });
     const code = text(body, 'referral_code');
-    const referrer = code ? findReferrer(code) : undefined;
+    const referrer = sponsorOf(code);
     if (code && !referrer) return json({ referral_code: ['Code de parrainage invalide.'] }, 400);
     let username = address.split('@')[0]?.replace(/[^\w.+-]/g, '') || 'joueur';
     while (findByIdentifier(username)) username = `${username}${Math.floor(Math.random() * 90 + 10)}`;

@@ -29,8 +29,15 @@ function renderButton(
   onCredential: (idToken: string) => Promise<void> = vi.fn(async () => undefined),
   onError = vi.fn(),
 ) {
-  const view = render(<GoogleSignInButton label="Continuer avec Google" onCredential={onCredential} onError={onError} />);
-  return { ...view, onCredential, onError, button: () => screen.getByRole('button', { name: 'Continuer avec Google' }) };
+  const view = render(
+    <GoogleSignInButton label="Continuer avec Google" onCredential={onCredential} onError={onError} />,
+  );
+  return {
+    ...view,
+    onCredential,
+    onError,
+    button: () => screen.getByRole('button', { name: 'Continuer avec Google' }),
+  };
 }
 
 describe('the Google button', () => {
@@ -68,7 +75,12 @@ describe('the Google button', () => {
   });
 
   it.each([
-    ['Google fails', () => google.willFail('network_error'), undefined, 'Google est injoignable. Vérifie ta connexion, puis réessaie.'],
+    [
+      'Google fails',
+      () => google.willFail('network_error'),
+      undefined,
+      'Google est injoignable. Vérifie ta connexion, puis réessaie.',
+    ],
     [
       'the screen lets an error through',
       () => google.willSignIn('tok-1'),

@@ -63,7 +63,12 @@ function messageOf(error: unknown): string {
  * Runs the Google dialog and hands the identity token to the screen. A dialog the user closes
  * reports nothing.
  */
-export function GoogleSignInButton({ label, onCredential, onError, disabled = false }: GoogleSignInButtonProps) {
+export function GoogleSignInButton({
+  label,
+  onCredential,
+  onError,
+  disabled = false,
+}: GoogleSignInButtonProps) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const shown = useStillShown();

@@ -44,7 +44,9 @@ describe('BookmakerAvatar', () => {
   });
 
   it('shows the logo on white, and leaves the white tile when it fails to load', () => {
-    const { container } = render(<BookmakerAvatar name="1xbet" logoUrl="https://cdn.example/1xbet.png" size={38} />);
+    const { container } = render(
+      <BookmakerAvatar name="1xbet" logoUrl="https://cdn.example/1xbet.png" size={38} />,
+    );
     const tile = container.firstElementChild as HTMLElement;
     const img = screen.getByRole('img', { name: '1xbet' });
     expect(img).toHaveAttribute('src', 'https://cdn.example/1xbet.png');

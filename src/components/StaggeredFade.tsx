@@ -1,4 +1,4 @@
-import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export const ITEM_DURATION_MS = 550;
 export const RISE_PX = 14;
@@ -81,7 +81,8 @@ function FadeItem({
   const ref = useRef<HTMLDivElement>(null);
   // Each item runs its entrance once; later redraws leave it in place.
   const [done, setDone] = useState(false);
-  useEffect(() => {
+  // Before paint: the item must not show in its place for a frame before its animation holds it.
+  useLayoutEffect(() => {
     if (!shown || done) return;
     const el = ref.current;
     const offset = vertical ? `translateY(${rise}px)` : `translateX(${rise}px)`;

@@ -34,27 +34,42 @@ describe('Google sign-in on the device', () => {
 
   it('goes on when signing out of the Google client fails', async () => {
     plugin.logout.mockRejectedValue(new Error('not signed in'));
-    await expect(nativeGoogleSignIn().signIn('web-a')).resolves.toEqual({ kind: 'account', idToken: 'tok-1' });
+    await expect(nativeGoogleSignIn().signIn('web-a')).resolves.toEqual({
+      kind: 'account',
+      idToken: 'tok-1',
+    });
   });
 
   it('reports a closed dialog as cancelled, not as a failure', async () => {
-    plugin.login.mockRejectedValue(Object.assign(new Error('Google Sign-In cancelled by user'), { code: 'USER_CANCELLED' }));
+    plugin.login.mockRejectedValue(
+      Object.assign(new Error('Google Sign-In cancelled by user'), { code: 'USER_CANCELLED' }),
+    );
     await expect(nativeGoogleSignIn().signIn('web-a')).resolves.toEqual({ kind: 'cancelled' });
   });
 
   it("hands on the plugin's failure with its code, message and details", async () => {
     plugin.login.mockRejectedValue(
-      Object.assign(new Error('Google Sign-In failed: 10: '), { code: 'SIGN_IN_FAILED', data: { reason: 'x' } }),
+      Object.assign(new Error('Google Sign-In failed: 10: '), {
+        code: 'SIGN_IN_FAILED',
+        data: { reason: 'x' },
+      }),
     );
     const error = await nativeGoogleSignIn()
       .signIn('web-a')
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(GoogleSignInFailure);
-    expect(error).toMatchObject({ code: 'SIGN_IN_FAILED', message: 'Google Sign-In failed: 10: ', details: '{"reason":"x"}' });
+    expect(error).toMatchObject({
+      code: 'SIGN_IN_FAILED',
+      message: 'Google Sign-In failed: 10: ',
+      details: '{"reason":"x"}',
+    });
   });
 
   it('gives no token for an answer without one', async () => {
-    plugin.login.mockResolvedValue({ provider: 'google', result: { responseType: 'offline', serverAuthCode: 'c' } });
+    plugin.login.mockResolvedValue({
+      provider: 'google',
+      result: { responseType: 'offline', serverAuthCode: 'c' },
+    });
     await expect(nativeGoogleSignIn().signIn('web-a')).resolves.toEqual({ kind: 'account', idToken: null });
   });
 });

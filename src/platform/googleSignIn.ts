@@ -2,8 +2,7 @@ import { createAdapter } from './adapter';
 
 /** What the interactive Google sign-in gave: nothing (the user closed it) or an account. */
 export type GoogleSignInResult =
-  | { readonly kind: 'cancelled' }
-  | { readonly kind: 'account'; readonly idToken: string | null };
+  { readonly kind: 'cancelled' } | { readonly kind: 'account'; readonly idToken: string | null };
 
 /** A failure reported by the Google service on the device, as the platform gives it. */
 export class GoogleSignInFailure extends Error {
@@ -116,10 +115,14 @@ export class FakeGoogleSignIn implements GoogleSignInPlatform {
   async signIn(serverClientId: string): Promise<GoogleSignInResult> {
     this.calls.push(serverClientId);
     const next = this.answers.shift();
-    if (next === undefined) throw new GoogleSignInFailure('unavailable', 'Google Sign-In is not available here');
+    if (next === undefined)
+      throw new GoogleSignInFailure('unavailable', 'Google Sign-In is not available here');
     if (next instanceof GoogleSignInFailure) throw next;
     return next;
   }
 }
 
-export const googleSignIn = createAdapter<GoogleSignInPlatform>(nativeGoogleSignIn, () => new FakeGoogleSignIn());
+export const googleSignIn = createAdapter<GoogleSignInPlatform>(
+  nativeGoogleSignIn,
+  () => new FakeGoogleSignIn(),
+);

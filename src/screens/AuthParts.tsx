@@ -216,7 +216,15 @@ export const AuthInput = forwardRef<InputElement, AuthInputProps>(function AuthI
 });
 
 /** The eye button at the end of a password field. */
-export function PasswordEye({ hidden, onToggle, tooltip }: { hidden: boolean; onToggle: () => void; tooltip: string }) {
+export function PasswordEye({
+  hidden,
+  onToggle,
+  tooltip,
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+  tooltip: string;
+}) {
   return (
     <button
       type="button"

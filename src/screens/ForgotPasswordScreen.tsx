@@ -98,7 +98,12 @@ export function ForgotPasswordScreen() {
               <span className="auth-success__title">{tr('auth.emailSent')}</span>
               <p className="auth-success__body">{tr('auth.emailSentBody', { email: sentTo })}</p>
             </div>
-            <AuthSubmitButton label={tr('auth.gotLinkReset')} busy={false} height={54} onClick={() => void openReset()} />
+            <AuthSubmitButton
+              label={tr('auth.gotLinkReset')}
+              busy={false}
+              height={54}
+              onClick={() => void openReset()}
+            />
             <IonButton
               className="auth-back-link"
               fill="outline"

@@ -54,7 +54,9 @@ describe('sign-in with a password', () => {
     await openLogin();
     await fill(identifier, password);
     await signIn();
-    expect(await screen.findByTestId('auth-error')).toHaveTextContent('Renseigne ton identifiant et ton mot de passe.');
+    expect(await screen.findByTestId('auth-error')).toHaveTextContent(
+      'Renseigne ton identifiant et ton mot de passe.',
+    );
     expect(await requests.sent('/auth/login/')).toEqual([]);
   });
 
@@ -89,7 +91,9 @@ describe('sign-in with a password', () => {
     const app = await openLogin();
     await fill('kossi', 'wrong-one');
     await signIn();
-    expect(await screen.findByTestId('auth-error')).toHaveTextContent('Identifiant ou mot de passe incorrect.');
+    expect(await screen.findByTestId('auth-error')).toHaveTextContent(
+      'Identifiant ou mot de passe incorrect.',
+    );
     expect(await field('Identifiant ou email')).toHaveValue('kossi');
     expect(await field('Mot de passe')).toHaveValue('wrong-one');
     expect(app.pageNames()).toEqual(['VisitorShell', 'LoginScreen']);
@@ -212,7 +216,13 @@ describe('the rest of the sign-in screen', () => {
     expect(screen.getByText('FR')).toBeDisabled();
     await userEvent.click(screen.getByText('EN'));
     expect(await screen.findByText('Welcome to VANTIRO BUSINESS.')).toBeInTheDocument();
-    for (const text of ['Sign in', 'Continue with Google', 'New here?', 'ENCRYPTED CONNECTION', 'Forgot your password?'])
+    for (const text of [
+      'Sign in',
+      'Continue with Google',
+      'New here?',
+      'ENCRYPTED CONNECTION',
+      'Forgot your password?',
+    ])
       expect(screen.getByText(text)).toBeInTheDocument();
     expect(await field('Username or email')).toBeInTheDocument();
     expect(screen.getByText('EN')).toBeDisabled();

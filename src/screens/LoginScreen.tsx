@@ -164,7 +164,13 @@ export function LoginScreen() {
           enterkeyhint="done"
           onEnter={() => void submit()}
           testId="login-password"
-          end={<PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} tooltip={tr('auth.passwordLabel')} />}
+          end={
+            <PasswordEye
+              hidden={hidden}
+              onToggle={() => setHidden((h) => !h)}
+              tooltip={tr('auth.passwordLabel')}
+            />
+          }
         />
 
         <IonButton

@@ -14,8 +14,6 @@ import { parseResetLink } from './ResetPasswordScreen';
 const LINK = 'https://vantiro.example/reset-password/MTI/c4k-7f2e9a1b';
 
 let requests: ReturnType<typeof recordRequests>;
-window.addEventListener('error', (e) => console.log('WINERR', (e as ErrorEvent).error?.stack));
-process.on('uncaughtException', (e) => console.log('UNCAUGHT', e.stack));
 
 beforeEach(() => {
   resetAppState();
@@ -135,20 +133,53 @@ describe('the forgotten-password screen', () => {
 
 describe('the reset screen', () => {
   it.each([
-    ['a text without a link', 'bonjour', 'secret1', 'secret1', 'Lien invalide. Collez le lien complet reçu par email.'],
-    ['a link and a short password', LINK, '12345', '12345', 'Le mot de passe doit faire au moins 6 caractères.'],
-    ['no link, a short password and a mismatch', 'x', '123', '456', 'Lien invalide. Collez le lien complet reçu par email.'],
-    ['a short password and a mismatch', LINK, '123', '456', 'Le mot de passe doit faire au moins 6 caractères.'],
+    [
+      'a text without a link',
+      'bonjour',
+      'secret1',
+      'secret1',
+      'Lien invalide. Collez le lien complet reçu par email.',
+    ],
+    [
+      'a link and a short password',
+      LINK,
+      '12345',
+      '12345',
+      'Le mot de passe doit faire au moins 6 caractères.',
+    ],
+    [
+      'no link, a short password and a mismatch',
+      'x',
+      '123',
+      '456',
+      'Lien invalide. Collez le lien complet reçu par email.',
+    ],
+    [
+      'a short password and a mismatch',
+      LINK,
+      '123',
+      '456',
+      'Le mot de passe doit faire au moins 6 caractères.',
+    ],
     ['a mismatch', LINK, 'secret1', 'secret2', 'Les deux saisies doivent être identiques.'],
-    ['a confirmation with a trailing space', LINK, 'secret1', 'secret1 ', 'Les deux saisies doivent être identiques.'],
-  ])('with %s shows only the first failed check and sends nothing', async (_case, link, password, confirm, message) => {
-    const app = await openForgot();
-    await openReset(app);
-    await fillReset(link, password, confirm);
-    await userEvent.click(submitButton());
-    expect(shownToast()).toEqual({ kind: 'error', message });
-    expect(await requests.sent('/auth/password-reset/confirm/')).toEqual([]);
-  });
+    [
+      'a confirmation with a trailing space',
+      LINK,
+      'secret1',
+      'secret1 ',
+      'Les deux saisies doivent être identiques.',
+    ],
+  ])(
+    'with %s shows only the first failed check and sends nothing',
+    async (_case, link, password, confirm, message) => {
+      const app = await openForgot();
+      await openReset(app);
+      await fillReset(link, password, confirm);
+      await userEvent.click(submitButton());
+      expect(shownToast()).toEqual({ kind: 'error', message });
+      expect(await requests.sent('/auth/password-reset/confirm/')).toEqual([]);
+    },
+  );
 
   it('sends the identifier, the token and the password exactly as typed, then shows the success view', async () => {
     const app = await openForgot();
@@ -185,7 +216,10 @@ describe('the reset screen', () => {
     await fillReset(LINK, 'secret1', 'secret1');
     await userEvent.click(submitButton());
     await waitFor(() =>
-      expect(shownToast()).toEqual({ kind: 'error', message: 'Lien de réinitialisation invalide ou expiré.' }),
+      expect(shownToast()).toEqual({
+        kind: 'error',
+        message: 'Lien de réinitialisation invalide ou expiré.',
+      }),
     );
     expect(await field('Lien reçu par email')).toHaveValue(LINK);
   });

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { standInGoogleCredential } from '../../mock-backend/handlers/auth';
-import { siteSettings } from '../../mock-backend/handlers/site';
+import { siteConfig } from '../../mock-backend/handlers/site';
 import { api, json } from '../../mock-backend/http';
 import { standInServer } from '../../mock-backend/node';
 import { buildConfig } from '../core/config';
@@ -75,10 +75,22 @@ describe('referral source', () => {
 describe('account creation', () => {
   it.each([
     ['no user name', { password: 'secret1' }, 'Tous les champs obligatoires doivent être remplis.'],
-    ['a user name of spaces', { username: '   ', password: 'secret1' }, 'Tous les champs obligatoires doivent être remplis.'],
+    [
+      'a user name of spaces',
+      { username: '   ', password: 'secret1' },
+      'Tous les champs obligatoires doivent être remplis.',
+    ],
     ['no password', { username: 'yawo' }, 'Tous les champs obligatoires doivent être remplis.'],
-    ['a password of 5', { username: 'yawo', password: '12345' }, 'Le mot de passe doit faire au moins 6 caractères.'],
-    ['a password of 5 spaces', { username: 'yawo', password: '     ' }, 'Le mot de passe doit faire au moins 6 caractères.'],
+    [
+      'a password of 5',
+      { username: 'yawo', password: '12345' },
+      'Le mot de passe doit faire au moins 6 caractères.',
+    ],
+    [
+      'a password of 5 spaces',
+      { username: 'yawo', password: '     ' },
+      'Le mot de passe doit faire au moins 6 caractères.',
+    ],
   ])('with %s refuses in a red toast and sends nothing', async (_case, values, message) => {
     await openRegister();
     await fill(values);
@@ -215,7 +227,7 @@ describe('the referral code', () => {
   });
 
   it('sends neither code nor source without a code', async () => {
-    siteSettings().promo_enabled = false;
+    siteConfig().promo_enabled = false;
     await openRegister();
     await promoArrived();
     expect(await field(REFERRAL)).toHaveValue('');

@@ -241,7 +241,13 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
           enterkeyhint="done"
           onEnter={dropFocus}
           testId="register-password"
-          end={<PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} tooltip={tr('auth.passwordLabel')} />}
+          end={
+            <PasswordEye
+              hidden={hidden}
+              onToggle={() => setHidden((h) => !h)}
+              tooltip={tr('auth.passwordLabel')}
+            />
+          }
         />
 
         {showReferralCard && (

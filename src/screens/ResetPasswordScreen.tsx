@@ -76,7 +76,11 @@ export function ResetPasswordScreen() {
   };
 
   const eye = (
-    <PasswordEye hidden={!visible} onToggle={() => setVisible((v) => !v)} tooltip={tr('auth.passwordLabel')} />
+    <PasswordEye
+      hidden={!visible}
+      onToggle={() => setVisible((v) => !v)}
+      tooltip={tr('auth.passwordLabel')}
+    />
   );
 
   return (

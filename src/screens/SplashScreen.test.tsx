@@ -72,7 +72,9 @@ describe('the splash screen', () => {
   it('does nothing once it has gone before the sign-in was restored', async () => {
     await storedSignIn('kossi');
     const app = renderApp(<SplashScreen />);
-    act(() => void app.navigator.reset({ page: <div data-page="Elsewhere" />, transition: { type: 'none' } }));
+    act(
+      () => void app.navigator.reset({ page: <div data-page="Elsewhere" />, transition: { type: 'none' } }),
+    );
     await new Promise((r) => setTimeout(r, 800));
     expect(app.pageNames()).toEqual(['Elsewhere']);
   });

@@ -3,10 +3,15 @@ import { isJsonObject } from '../json';
 import { accountsEndpoints, type AccountsEndpoints } from './accounts';
 import { adminEndpoints, type AdminEndpoints } from './admin';
 import { catalogueEndpoints, type CatalogueEndpoints } from './catalogue';
+import { chatEndpoints, type ChatEndpoints } from './chat';
 import { Emitter } from '../emitter';
 import { identityEndpoints, type IdentityEndpoints } from './identity';
+import { marketingEndpoints, type MarketingEndpoints } from './marketing';
+import { mediaEndpoints, type MediaEndpoints } from './media';
 import { notificationsEndpoints, type NotificationsEndpoints } from './notifications';
 import { referralsEndpoints, type ReferralsEndpoints } from './referrals';
+import { siteEndpoints, type SiteEndpoints } from './site';
+import { statsEndpoints, type StatsEndpoints } from './stats';
 import { TokenVault } from './tokens';
 import { transactionsEndpoints, type TransactionsEndpoints } from './transactions';
 import { walletEndpoints, type WalletEndpoints } from './wallet';
@@ -162,7 +167,12 @@ export type ApiClient = ApiClientCore &
   WalletEndpoints &
   ReferralsEndpoints &
   CatalogueEndpoints &
-  NotificationsEndpoints;
+  MediaEndpoints &
+  SiteEndpoints &
+  MarketingEndpoints &
+  NotificationsEndpoints &
+  StatsEndpoints &
+  ChatEndpoints;
 
 /** A client on `baseUrl`; the app uses the one `ApiClient.instance`. */
 export function createApiClient(baseUrl?: string): ApiClient {
@@ -178,7 +188,12 @@ export function createApiClient(baseUrl?: string): ApiClient {
     walletEndpoints(t),
     referralsEndpoints(t),
     catalogueEndpoints(t),
+    mediaEndpoints(t),
+    siteEndpoints(t),
+    marketingEndpoints(t),
     notificationsEndpoints(t),
+    statsEndpoints(t),
+    chatEndpoints(t),
   );
 }
 

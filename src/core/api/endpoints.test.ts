@@ -5,6 +5,7 @@ import { standInServer } from '../../../mock-backend/node';
 import { api } from '../../../mock-backend/http';
 import { memoryStore, secureStore } from '../../platform/secureStore';
 import { apiBaseUrl } from '../config';
+import { ChatBeat } from '../../models/chat';
 import { JsonDecodeError } from '../json';
 import { BUILT_IN_ADMIN_SCOPES } from './admin';
 import { ApiClient, resetApiClientForTests, type ApiClient as Client } from './client';
@@ -34,7 +35,8 @@ const FOREIGN = 'https://files.example.net';
 
 let client: Client;
 let captured: Captured[];
-let reply: () => Response;
+type Answer = (request: Request) => Response;
+let reply: Answer;
 
 async function capture({ request }: { request: Request }): Promise<Response> {
   const url = new URL(request.url);
@@ -62,7 +64,7 @@ async function capture({ request }: { request: Request }): Promise<Response> {
     if (text !== '') entry.body = JSON.parse(text) as unknown;
   }
   captured.push(entry);
-  return reply();
+  return reply(request);
 }
 
 beforeEach(async () => {
@@ -111,7 +113,7 @@ interface Row {
   account?: boolean;
   /** The bearer token expected; the stored one by default. */
   authorization?: string | null;
-  answer?: () => Response;
+  answer?: Answer;
   result: unknown;
 }
 
@@ -1097,7 +1099,360 @@ const referralRows: Row[] = [
   },
 ];
 
+const melbet = { id: 2, code: 'melbet', name: 'Melbet', min_deposit: 200, credentials: [] };
+const logo = () => file('logo.png', 'png-bytes', 'image/png');
+
 const catalogueRows: Row[] = [
+  {
+    name: 'bookmakers from a page',
+    call: (c) => c.bookmakers(),
+    method: 'GET',
+    path: '/bookmakers/',
+    answer: json(page([melbet])),
+    result: [melbet],
+  },
+  {
+    name: 'createBookmaker',
+    call: (c) => c.createBookmaker({ code: 'melbet', name: 'Melbet', min_deposit: 200 }),
+    method: 'POST',
+    path: '/bookmakers/',
+    body: { code: 'melbet', name: 'Melbet', min_deposit: 200 },
+    answer: json(melbet, 201),
+    result: melbet,
+  },
+  {
+    name: 'updateBookmaker with a JSON body',
+    call: (c) => c.updateBookmaker(2, { is_active: false }),
+    method: 'PATCH',
+    path: '/bookmakers/2/',
+    body: { is_active: false },
+    result: {},
+  },
+  {
+    name: 'updateBookmaker with a form sends the form, not the fields',
+    call: (c) => {
+      const form = new FormData();
+      form.append('name', 'Melbet Togo');
+      form.append('logo', logo(), 'logo.png');
+      return c.updateBookmaker(2, { ignored: true }, form);
+    },
+    method: 'PATCH',
+    path: '/bookmakers/2/',
+    form: [
+      ['name', 'Melbet Togo'],
+      ['logo', { file: 'logo.png', type: 'image/png', text: 'png-bytes' }],
+    ],
+    result: {},
+  },
+  {
+    name: 'bookmakersReorder',
+    call: (c) => c.bookmakersReorder([3, 1, 2]),
+    method: 'POST',
+    path: '/bookmakers/reorder/',
+    body: { ids: [3, 1, 2] },
+    answer: () => new HttpResponse(null, { status: 204 }),
+    result: undefined,
+  },
+  {
+    name: 'availableCodes',
+    call: (c) => c.availableCodes(),
+    method: 'GET',
+    path: '/bookmakers/available_codes/',
+    answer: json({ codes: ['melbet', '1xbet'] }),
+    result: ['melbet', '1xbet'],
+  },
+  {
+    name: 'availableCodes with null codes',
+    call: (c) => c.availableCodes(),
+    method: 'GET',
+    path: '/bookmakers/available_codes/',
+    answer: json({ codes: null }),
+    result: [],
+  },
+  {
+    name: 'availableCodes with an empty object',
+    call: (c) => c.availableCodes(),
+    method: 'GET',
+    path: '/bookmakers/available_codes/',
+    answer: json({}),
+    result: [],
+  },
+  {
+    name: 'availableCodes with an empty answer',
+    call: (c) => c.availableCodes(),
+    method: 'GET',
+    path: '/bookmakers/available_codes/',
+    answer: () => new HttpResponse(null, { status: 204 }),
+    result: [],
+  },
+  {
+    name: 'bookmakerBalance',
+    call: (c) => c.bookmakerBalance(2),
+    method: 'GET',
+    path: '/bookmakers/2/balance/',
+    answer: json({ balance: 1250000, currency: 'XOF' }),
+    result: { balance: 1250000, currency: 'XOF' },
+  },
+  {
+    name: 'addCredential',
+    call: (c) => c.addCredential({ bookmaker: 2, label: 'Bè', api_type: 'mobcash' }),
+    method: 'POST',
+    path: '/bookmakers/credentials/',
+    body: { bookmaker: 2, label: 'Bè', api_type: 'mobcash' },
+    result: {},
+  },
+  {
+    name: 'updateCredential',
+    call: (c) => c.updateCredential(9, { is_default: true }),
+    method: 'PATCH',
+    path: '/bookmakers/credentials/9/',
+    body: { is_default: true },
+    result: {},
+  },
+  {
+    name: 'deleteCredential',
+    call: (c) => c.deleteCredential(9),
+    method: 'DELETE',
+    path: '/bookmakers/credentials/9/',
+    result: undefined,
+  },
+  {
+    name: 'testCredential sends the empty object',
+    call: (c) => c.testCredential(9),
+    method: 'POST',
+    path: '/bookmakers/credentials/9/test/',
+    body: {},
+    answer: json({ ok: true, balance: 50000 }),
+    result: { ok: true, balance: 50000 },
+  },
+  {
+    name: 'couponsForDate keeps the object items only',
+    call: (c) => c.couponsForDate('2025-03-14'),
+    method: 'GET',
+    path: '/coupons/',
+    query: [['date', '2025-03-14']],
+    answer: json([{ title: 'A' }, 3, 'x']),
+    result: [{ title: 'A' }],
+  },
+  {
+    name: 'couponsForDate from a page',
+    call: (c) => c.couponsForDate('2025-03-14'),
+    method: 'GET',
+    path: '/coupons/',
+    query: [['date', '2025-03-14']],
+    answer: json(page([{ title: 'A' }, null])),
+    result: [{ title: 'A' }],
+  },
+  {
+    name: 'couponsAdminList sends no query',
+    call: (c) => c.couponsAdminList(),
+    method: 'GET',
+    path: '/coupons/',
+    answer: json([{ id: 1 }]),
+    result: [{ id: 1 }],
+  },
+  {
+    name: 'couponAdminGet',
+    call: (c) => c.couponAdminGet(1),
+    method: 'GET',
+    path: '/coupons/1/',
+    answer: json({ id: 1, sections: [] }),
+    result: { id: 1, sections: [] },
+  },
+  {
+    name: 'couponAdminCreate',
+    call: (c) => c.couponAdminCreate({ date: '2025-03-14', isPublished: false, title: 'Vendredi' }),
+    method: 'POST',
+    path: '/coupons/',
+    body: { date: '2025-03-14', title: 'Vendredi', is_published: false },
+    result: {},
+  },
+  {
+    name: 'couponAdminUpdate',
+    call: (c) => c.couponAdminUpdate(1, { is_published: true, notify: true }),
+    method: 'PATCH',
+    path: '/coupons/1/',
+    body: { is_published: true, notify: true },
+    result: {},
+  },
+  {
+    name: 'couponAdminDelete',
+    call: (c) => c.couponAdminDelete(1),
+    method: 'DELETE',
+    path: '/coupons/1/',
+    result: undefined,
+  },
+  {
+    name: 'sectionAdminCreate sends both ids as numbers',
+    call: (c) => c.sectionAdminCreate({ bookmaker: 2, coupon: 1 }),
+    method: 'POST',
+    path: '/coupons/sections/',
+    body: { coupon: 1, bookmaker: 2 },
+    result: {},
+  },
+  {
+    name: 'sectionAdminDelete',
+    call: (c) => c.sectionAdminDelete(5),
+    method: 'DELETE',
+    path: '/coupons/sections/5/',
+    result: undefined,
+  },
+  {
+    name: 'itemAdminCreate as a multipart form with its image',
+    call: (c) =>
+      c.itemAdminCreate({ code: 'AB12', image: file('ticket.webp', 'webp-bytes'), section: 5, text: '' }),
+    method: 'POST',
+    path: '/coupons/items/',
+    form: [
+      ['section', '5'],
+      ['code', 'AB12'],
+      ['text', ''],
+      ['image', { file: 'ticket.webp', type: 'image/webp', text: 'webp-bytes' }],
+    ],
+    result: {},
+  },
+  {
+    name: 'itemAdminUpdate with nothing sends the empty object',
+    call: (c) => c.itemAdminUpdate(8, {}),
+    method: 'PATCH',
+    path: '/coupons/items/8/',
+    body: {},
+    result: {},
+  },
+  {
+    name: 'itemAdminUpdate without an image as JSON',
+    call: (c) => c.itemAdminUpdate(8, { code: 'CD34', text: '' }),
+    method: 'PATCH',
+    path: '/coupons/items/8/',
+    body: { code: 'CD34', text: '' },
+    result: {},
+  },
+  {
+    name: 'itemAdminUpdate with an image as a multipart form',
+    call: (c) => c.itemAdminUpdate(8, { text: 'Cote 3.5', image: file('t.jpg', 'jpg', 'image/jpeg') }),
+    method: 'PATCH',
+    path: '/coupons/items/8/',
+    form: [
+      ['text', 'Cote 3.5'],
+      ['image', { file: 't.jpg', type: 'image/jpeg', text: 'jpg' }],
+    ],
+    result: {},
+  },
+  {
+    name: 'itemAdminDelete',
+    call: (c) => c.itemAdminDelete(8),
+    method: 'DELETE',
+    path: '/coupons/items/8/',
+    result: undefined,
+  },
+];
+
+const mediaRows: Row[] = [
+  {
+    name: 'medias',
+    call: (c) => c.medias(),
+    method: 'GET',
+    path: '/medias/',
+    answer: json({ sections: [], items: [] }),
+    result: { sections: [], items: [] },
+  },
+  {
+    name: 'mediaViewed sends no body and reads no answer',
+    call: (c) => c.mediaViewed(6),
+    method: 'POST',
+    path: '/medias/6/view/',
+    answer: json({ detail: 'Introuvable.' }, 404),
+    result: undefined,
+  },
+  {
+    name: 'adminMediaSections',
+    call: (c) => c.adminMediaSections(),
+    method: 'GET',
+    path: '/medias/admin/sections/',
+    answer: json([{ id: 1 }]),
+    result: [{ id: 1 }],
+  },
+  {
+    name: 'adminMediaItems from a page gives an empty list',
+    call: (c) => c.adminMediaItems(),
+    method: 'GET',
+    path: '/medias/admin/items/',
+    answer: json(page([{ id: 6 }])),
+    result: [],
+  },
+  {
+    name: 'adminMediaSectionSave creates',
+    call: (c) => c.adminMediaSectionSave({ title: 'Tutoriels' }),
+    method: 'POST',
+    path: '/medias/admin/sections/',
+    body: { title: 'Tutoriels' },
+    result: {},
+  },
+  {
+    name: 'adminMediaSectionSave changes',
+    call: (c) => c.adminMediaSectionSave({ title: 'Tutoriels' }, 1),
+    method: 'PATCH',
+    path: '/medias/admin/sections/1/',
+    body: { title: 'Tutoriels' },
+    result: {},
+  },
+  {
+    name: 'adminMediaItemSave without files as JSON',
+    call: (c) => c.adminMediaItemSave({ is_active: 'false' }, 6),
+    method: 'PATCH',
+    path: '/medias/admin/items/6/',
+    body: { is_active: 'false' },
+    result: {},
+  },
+  {
+    name: 'adminMediaItemSave with only a video',
+    call: (c) =>
+      c.adminMediaItemSave({ title: 'Dépôt Flooz', section: 1, is_active: true, link: null }, null, {
+        video: { blob: new Blob(['mp4-bytes']), name: 'depot.mp4' },
+      }),
+    method: 'POST',
+    path: '/medias/admin/items/',
+    form: [
+      ['title', 'Dépôt Flooz'],
+      ['section', '1'],
+      ['is_active', 'true'],
+      ['video', { file: 'depot.mp4', type: 'video/mp4', text: 'mp4-bytes' }],
+    ],
+    result: {},
+  },
+  {
+    name: 'adminMediaItemSave with an image and a video',
+    call: (c) =>
+      c.adminMediaItemSave({ title: 'T' }, 6, {
+        image: file('cover.png', 'png', 'image/png'),
+        video: file('clip.mov', 'mov'),
+      }),
+    method: 'PATCH',
+    path: '/medias/admin/items/6/',
+    form: [
+      ['title', 'T'],
+      ['image', { file: 'cover.png', type: 'image/png', text: 'png' }],
+      ['video', { file: 'clip.mov', type: 'video/quicktime', text: 'mov' }],
+    ],
+    result: {},
+  },
+  {
+    name: 'adminMediaSectionDelete',
+    call: (c) => c.adminMediaSectionDelete(1),
+    method: 'DELETE',
+    path: '/medias/admin/sections/1/',
+    result: undefined,
+  },
+  {
+    name: 'adminMediaItemDelete',
+    call: (c) => c.adminMediaItemDelete(6),
+    method: 'DELETE',
+    path: '/medias/admin/items/6/',
+    result: undefined,
+  },
+];
+
+const siteRows: Row[] = [
   {
     name: 'siteSettings',
     call: (c) => c.siteSettings(),
@@ -1105,6 +1460,491 @@ const catalogueRows: Row[] = [
     path: '/site/settings/',
     answer: json({ promo_enabled: true }),
     result: { promo_enabled: true },
+  },
+  {
+    name: 'homeSlides',
+    call: (c) => c.homeSlides(),
+    method: 'GET',
+    path: '/site/home-slides/',
+    answer: json([{ title: 'Dépose en 2 minutes' }]),
+    result: [{ title: 'Dépose en 2 minutes' }],
+  },
+  {
+    name: 'adminSiteSettings',
+    call: (c) => c.adminSiteSettings(),
+    method: 'GET',
+    path: '/admin/site-settings/',
+    answer: json({ feature_crypto_enabled: false }),
+    result: { feature_crypto_enabled: false },
+  },
+  {
+    name: 'adminSiteSettingsUpdate sends the map, empty included',
+    call: (c) => c.adminSiteSettingsUpdate({}),
+    method: 'PUT',
+    path: '/admin/site-settings/',
+    body: {},
+    result: {},
+  },
+  {
+    name: 'adminHomeSlides',
+    call: (c) => c.adminHomeSlides(),
+    method: 'GET',
+    path: '/admin/home-slides/',
+    answer: json({ results: [] }),
+    result: [],
+  },
+  {
+    name: 'adminHomeSlideSave without an id or an image posts JSON',
+    call: (c) => c.adminHomeSlideSave({ title: 'Parrainage', url: '/client/referral' }),
+    method: 'POST',
+    path: '/admin/home-slides/',
+    body: { title: 'Parrainage', url: '/client/referral' },
+    result: {},
+  },
+  {
+    name: 'adminHomeSlideSave with an id and an image patches a form',
+    call: (c) => c.adminHomeSlideSave({ title: 'Parrainage', order: 2 }, 7, { image: logo() }),
+    method: 'PATCH',
+    path: '/admin/home-slides/7/',
+    form: [
+      ['title', 'Parrainage'],
+      ['order', '2'],
+      ['image', { file: 'logo.png', type: 'image/png', text: 'png-bytes' }],
+    ],
+    result: {},
+  },
+  {
+    name: 'adminHomeSlideDelete',
+    call: (c) => c.adminHomeSlideDelete(7),
+    method: 'DELETE',
+    path: '/admin/home-slides/7/',
+    result: undefined,
+  },
+];
+
+const audience = { segment: 'active_clients', networks: ['FLOOZ'] };
+
+const marketingRows: Row[] = [
+  {
+    name: 'adminBroadcasts asks for the first page',
+    call: (c) => c.adminBroadcasts(),
+    method: 'GET',
+    path: '/admin/marketing/broadcasts/',
+    query: [['page', '1']],
+    answer: json(page([{ id: 2 }])),
+    result: [{ id: 2 }],
+  },
+  {
+    name: 'adminBroadcastSave switching one off, the flag as text',
+    call: (c) => c.adminBroadcastSave({ is_active: 'false' }, 2),
+    method: 'PATCH',
+    path: '/admin/marketing/broadcasts/2/',
+    body: { is_active: 'false' },
+    result: {},
+  },
+  {
+    name: 'adminBroadcastSave creating one with an image',
+    call: (c) =>
+      c.adminBroadcastSave({ title: 'Promo', frequency: 'once_per_user' }, undefined, { image: logo() }),
+    method: 'POST',
+    path: '/admin/marketing/broadcasts/',
+    form: [
+      ['title', 'Promo'],
+      ['frequency', 'once_per_user'],
+      ['image', { file: 'logo.png', type: 'image/png', text: 'png-bytes' }],
+    ],
+    result: {},
+  },
+  {
+    name: 'adminBroadcastDelete',
+    call: (c) => c.adminBroadcastDelete(2),
+    method: 'DELETE',
+    path: '/admin/marketing/broadcasts/2/',
+    result: undefined,
+  },
+  {
+    name: 'marketingCampaigns asks for the first page',
+    call: (c) => c.marketingCampaigns(),
+    method: 'GET',
+    path: '/admin/marketing/campaigns/',
+    query: [['page', '1']],
+    answer: json(page([])),
+    result: page([]),
+  },
+  {
+    name: 'marketingSendCampaign without an image nests the audience',
+    call: (c) => c.marketingSendCampaign({ audience, body: 'Bonus de 10 %', title: 'Week-end' }),
+    method: 'POST',
+    path: '/admin/marketing/campaigns/',
+    body: { title: 'Week-end', body: 'Bonus de 10 %', audience },
+    answer: json({ recipient_count: 120, push_success_count: 118 }, 201),
+    result: { recipient_count: 120, push_success_count: 118 },
+  },
+  {
+    name: 'marketingSendCampaign with an image sends the audience as JSON text',
+    call: (c) => c.marketingSendCampaign({ audience, body: 'Bonus', image: logo(), title: 'Week-end' }),
+    method: 'POST',
+    path: '/admin/marketing/campaigns/',
+    form: [
+      ['title', 'Week-end'],
+      ['body', 'Bonus'],
+      ['audience_json', JSON.stringify(audience)],
+      ['image', { file: 'logo.png', type: 'image/png', text: 'png-bytes' }],
+    ],
+    result: {},
+  },
+  {
+    name: 'marketingPreview',
+    call: (c) => c.marketingPreview(audience),
+    method: 'POST',
+    path: '/admin/marketing/audience-preview/',
+    body: audience,
+    answer: json({ count: 120 }),
+    result: { count: 120 },
+  },
+];
+
+const statsRows: Row[] = [
+  {
+    name: 'stats without filters sends no query',
+    call: (c) => c.stats(),
+    method: 'GET',
+    path: '/admin/stats/',
+    answer: json({ transactions: { total: 3 } }),
+    result: { transactions: { total: 3 } },
+  },
+  {
+    name: 'stats with only a period',
+    call: (c) => c.stats({ period: 'week', network: '', start: null }),
+    method: 'GET',
+    path: '/admin/stats/',
+    query: [['period', 'week']],
+    result: {},
+  },
+  {
+    name: 'stats with every filter, in order',
+    call: (c) =>
+      c.stats({
+        bookmaker: 'melbet',
+        end: '2025-03-31',
+        network: 'TMONEY',
+        period: 'custom',
+        start: '2025-03-01',
+      }),
+    method: 'GET',
+    path: '/admin/stats/',
+    query: [
+      ['period', 'custom'],
+      ['start', '2025-03-01'],
+      ['end', '2025-03-31'],
+      ['network', 'TMONEY'],
+      ['bookmaker', 'melbet'],
+    ],
+    result: {},
+  },
+  {
+    name: 'timeseries without a start asks for 14 days and drops the end',
+    call: (c) => c.timeseries({ end: '2025-03-31' }),
+    method: 'GET',
+    path: '/admin/stats/timeseries/',
+    query: [['days', '14']],
+    answer: json([{ date: '2025-03-30', deposits: 1500 }]),
+    result: [{ date: '2025-03-30', deposits: 1500 }],
+  },
+  {
+    name: 'timeseries of a range with filters',
+    call: (c) =>
+      c.timeseries({ bookmaker: 'melbet', end: '2025-03-31', network: 'FLOOZ', start: '2025-03-01' }),
+    method: 'GET',
+    path: '/admin/stats/timeseries/',
+    query: [
+      ['network', 'FLOOZ'],
+      ['bookmaker', 'melbet'],
+      ['start', '2025-03-01'],
+      ['end', '2025-03-31'],
+    ],
+    answer: json(page([{ date: '2025-03-01' }])),
+    result: [{ date: '2025-03-01' }],
+  },
+  {
+    name: 'timeseries from a start alone',
+    call: (c) => c.timeseries({ start: '2025-03-01', end: '' }),
+    method: 'GET',
+    path: '/admin/stats/timeseries/',
+    query: [['start', '2025-03-01']],
+    result: [],
+  },
+];
+
+const message = { id: 90, content: 'Bonjour', sender_role: 'client' };
+const voice = () => ({ blob: new Blob(['ogg-bytes']), name: 'rec_1710408600.m4a' });
+
+const chatRows: Row[] = [
+  {
+    name: 'chatConversations without a search',
+    call: (c) => c.chatConversations('support', ''),
+    method: 'GET',
+    path: '/chat/conversations/',
+    query: [
+      ['channel', 'support'],
+      ['limit', '50'],
+    ],
+    answer: json(page([{ id: 3 }])),
+    result: [{ id: 3 }],
+  },
+  {
+    name: 'chatConversations with a search',
+    call: (c) => c.chatConversations('crypto', 'kossi'),
+    method: 'GET',
+    path: '/chat/conversations/',
+    query: [
+      ['channel', 'crypto'],
+      ['search', 'kossi'],
+      ['limit', '50'],
+    ],
+    result: [],
+  },
+  {
+    name: 'chatHeartbeat skips channels that are not objects and truncates counts',
+    call: (c) => c.chatHeartbeat('support'),
+    method: 'GET',
+    path: '/chat/heartbeat/',
+    query: [['channel', 'support']],
+    answer: text(
+      '{"channels": {"support": {"latest": null, "unread": 2.7}, "crypto": 5}}',
+      200,
+      'application/json',
+    ),
+    result: new Map([['support', new ChatBeat(null, 2)]]),
+  },
+  {
+    name: 'chatHeartbeat with a list of channels gives none',
+    call: (c) => c.chatHeartbeat('support'),
+    method: 'GET',
+    path: '/chat/heartbeat/',
+    query: [['channel', 'support']],
+    answer: json({ channels: [] }),
+    result: new Map(),
+  },
+  {
+    name: 'chatUnreadCounts names both counts',
+    call: (c) => c.chatUnreadCounts(),
+    method: 'GET',
+    path: '/chat/unread-count/',
+    answer: json({ count: 3, crypto_count: 1 }),
+    result: { support: 3, crypto: 1 },
+  },
+  {
+    name: 'chatUnreadCounts without a crypto count',
+    call: (c) => c.chatUnreadCounts(),
+    method: 'GET',
+    path: '/chat/unread-count/',
+    answer: json({ count: 3, crypto_count: null }),
+    result: { support: 3, crypto: 0 },
+  },
+  {
+    name: 'chatUnreadCounts answered with a list',
+    call: (c) => c.chatUnreadCounts(),
+    method: 'GET',
+    path: '/chat/unread-count/',
+    answer: json([3]),
+    result: { support: 0, crypto: 0 },
+  },
+  {
+    name: 'chatClients sends the trimmed search',
+    call: (c) => c.chatClients('  Kossi '),
+    method: 'GET',
+    path: '/chat/clients/',
+    query: [['search', 'Kossi']],
+    answer: json([user]),
+    result: [user],
+  },
+  {
+    name: 'chatClients with blanks only sends no search',
+    call: (c) => c.chatClients('   '),
+    method: 'GET',
+    path: '/chat/clients/',
+    result: [],
+  },
+  {
+    name: 'chatStartConversation',
+    call: (c) => c.chatStartConversation(7),
+    method: 'POST',
+    path: '/chat/conversations/start/',
+    body: { user_id: 7 },
+    answer: json({ id: 3 }),
+    result: { id: 3 },
+  },
+  {
+    name: 'chatStartConversation on a channel',
+    call: (c) => c.chatStartConversation(7, { channel: 'crypto' }),
+    method: 'POST',
+    path: '/chat/conversations/start/',
+    body: { user_id: 7, channel: 'crypto' },
+    result: {},
+  },
+  {
+    name: 'chatCryptoConversation',
+    call: (c) => c.chatCryptoConversation(),
+    method: 'GET',
+    path: '/chat/crypto/',
+    answer: json({ id: 4 }),
+    result: { id: 4 },
+  },
+  {
+    name: 'chatMessages of the client’s own thread on a channel',
+    call: (c) => c.chatMessages('support', null, { afterId: 90 }),
+    method: 'GET',
+    path: '/chat/messages/me/',
+    query: [
+      ['channel', 'support'],
+      ['after_id', '90'],
+      ['limit', '50'],
+    ],
+    answer: json({ messages: [message], has_more: false }),
+    result: { messages: [message], has_more: false },
+  },
+  {
+    name: 'chatMessages of a conversation never sends the channel',
+    call: (c) => c.chatMessages('support', 3, { beforeId: 12 }),
+    method: 'GET',
+    path: '/chat/conversations/3/messages/',
+    query: [
+      ['before_id', '12'],
+      ['limit', '50'],
+    ],
+    result: {},
+  },
+  {
+    name: 'chatSendMessage of text in the client’s own thread',
+    call: (c) => c.chatSendMessage('support', '  Bonjour  ', undefined),
+    method: 'POST',
+    path: '/chat/messages/me/',
+    form: [
+      ['content', 'Bonjour'],
+      ['channel', 'support'],
+    ],
+    answer: json(message, 201),
+    result: message,
+  },
+  {
+    name: 'chatSendMessage of a voice note quoting a message, in a conversation',
+    call: (c) => c.chatSendMessage('support', '   ', 3, { replyTo: 88, kind: 'audio', attachment: voice() }),
+    method: 'POST',
+    path: '/chat/conversations/3/messages/',
+    form: [
+      ['reply_to', '88'],
+      ['kind', 'audio'],
+      ['attachment', { file: 'rec_1710408600.m4a', type: 'audio/mp4', text: 'ogg-bytes' }],
+    ],
+    result: {},
+  },
+  {
+    name: 'chatSendMessage with an attachment under another name',
+    call: (c) =>
+      c.chatSendMessage(null, 'Reçu', null, {
+        attachment: file('IMG_2041.jpg', 'jpg', 'image/jpeg'),
+        attachmentFilename: 'recu-depot.jpg',
+      }),
+    method: 'POST',
+    path: '/chat/messages/me/',
+    form: [
+      ['content', 'Reçu'],
+      ['attachment', { file: 'recu-depot.jpg', type: 'image/jpeg', text: 'jpg' }],
+    ],
+    result: {},
+  },
+  {
+    name: 'chatEditMessage',
+    call: (c) => c.chatEditMessage(90, 'Bonsoir'),
+    method: 'PATCH',
+    path: '/chat/messages/90/',
+    body: { content: 'Bonsoir' },
+    answer: json({ ...message, content: 'Bonsoir' }),
+    result: { ...message, content: 'Bonsoir' },
+  },
+  {
+    name: 'chatDeleteMessage',
+    call: (c) => c.chatDeleteMessage(90),
+    method: 'DELETE',
+    path: '/chat/messages/90/',
+    answer: json({ ...message, is_deleted: true }),
+    result: { ...message, is_deleted: true },
+  },
+  {
+    name: 'chatDeleteMessage with an empty answer',
+    call: (c) => c.chatDeleteMessage(90),
+    method: 'DELETE',
+    path: '/chat/messages/90/',
+    answer: () => new HttpResponse(null, { status: 204 }),
+    result: {},
+  },
+  {
+    name: 'chatPinMessage in the client’s own thread',
+    call: (c) => c.chatPinMessage('crypto', null, 90),
+    method: 'POST',
+    path: '/chat/conversations/me/pin/',
+    body: { message_id: 90, channel: 'crypto' },
+    answer: json({ pinned_message: message }),
+    result: { pinned_message: message },
+  },
+  {
+    name: 'chatPinMessage in a conversation',
+    call: (c) => c.chatPinMessage('crypto', 3, 90),
+    method: 'POST',
+    path: '/chat/conversations/3/pin/',
+    body: { message_id: 90 },
+    result: {},
+  },
+  {
+    name: 'chatUnpin in the client’s own thread',
+    call: (c) => c.chatUnpin('support', null),
+    method: 'DELETE',
+    path: '/chat/conversations/me/pin/',
+    query: [['channel', 'support']],
+    answer: json({ pinned_message: null }),
+    result: { pinned_message: null },
+  },
+  {
+    name: 'chatUnpin in a conversation',
+    call: (c) => c.chatUnpin('support', 3),
+    method: 'DELETE',
+    path: '/chat/conversations/3/pin/',
+    result: {},
+  },
+  {
+    name: 'chatQuickReplies from a page',
+    call: (c) => c.chatQuickReplies(),
+    method: 'GET',
+    path: '/chat/quick-replies/',
+    answer: json(page([{ id: 1, title: 'Salut' }])),
+    result: [{ id: 1, title: 'Salut' }],
+  },
+  {
+    name: 'chatQuickReplies as a bare list gives none',
+    call: (c) => c.chatQuickReplies(),
+    method: 'GET',
+    path: '/chat/quick-replies/',
+    answer: json([{ id: 1 }]),
+    result: [],
+  },
+  {
+    name: 'chatSendQuickReply without preview',
+    call: (c) => c.chatSendQuickReply(3, 1),
+    method: 'POST',
+    path: '/chat/conversations/3/quick-reply/',
+    body: { quick_reply_id: 1 },
+    answer: json(message),
+    result: message,
+  },
+  {
+    name: 'chatSendQuickReply previewing',
+    call: (c) => c.chatSendQuickReply(3, 1, { preview: true }),
+    method: 'POST',
+    path: '/chat/conversations/3/quick-reply/',
+    body: { quick_reply_id: 1, preview: true },
+    answer: json({ content: 'Bonjour Kossi,' }),
+    result: { content: 'Bonjour Kossi,' },
   },
 ];
 
@@ -1116,7 +1956,12 @@ describe.each([
   ['wallet', walletRows],
   ['referrals', referralRows],
   ['notifications', notificationRows],
-  ['catalogue', catalogueRows],
+  ['bookmakers and coupons', catalogueRows],
+  ['media', mediaRows],
+  ['site content', siteRows],
+  ['marketing', marketingRows],
+  ['statistics', statsRows],
+  ['chat', chatRows],
 ])('%s endpoints', (_group, rows) => {
   it.each(rows)('$name', async (row) => {
     if (row.answer) reply = row.answer;
@@ -1144,7 +1989,7 @@ type ErrorType = abstract new (...args: never[]) => Error;
 interface ErrorRow {
   name: string;
   call: (c: Client) => Promise<unknown>;
-  answer?: () => Response;
+  answer?: Answer;
   /** Requests that reached a server; 1 by default. */
   sent?: number;
   resolves?: unknown;
@@ -1259,6 +2104,19 @@ const errorRows: ErrorRow[] = [
     carries: { kind: 'badResponse', response: { status: 503, data: { detail: 'Stockage indisponible.' } } },
   },
   {
+    name: 'kycDocument renews an expired token and reads the bytes of the second answer',
+    call: (c) => c.kycDocument('/media/kyc/1.jpg'),
+    answer: (request) => {
+      if (new URL(request.url).pathname.endsWith('/auth/refresh/'))
+        return HttpResponse.json({ access: 'new' });
+      if (request.headers.get('authorization') === 'Bearer new')
+        return new HttpResponse(new Uint8Array([9, 8, 7]));
+      return HttpResponse.json({ detail: 'Jeton expiré.' }, { status: 401 });
+    },
+    sent: 3,
+    resolves: new Uint8Array([9, 8, 7]),
+  },
+  {
     name: 'kycDocument answered 401 by another host is not refreshed',
     call: (c) => c.kycDocument(`${FOREIGN}/kyc/1.jpg`),
     answer: json({ detail: 'Signature expirée.' }, 401),
@@ -1339,6 +2197,49 @@ const errorRows: ErrorRow[] = [
     answer: json({ tiers: ['Les paliers doivent être croissants.'] }, 400),
     rejects: ApiException,
     carries: { message: '[Les paliers doivent être croissants.]', statusCode: 400 },
+  },
+  {
+    name: 'availableCodes answered with a list fails as a decode error',
+    call: (c) => c.availableCodes(),
+    answer: json([]),
+    rejects: JsonDecodeError,
+  },
+  {
+    name: 'availableCodes holding a code that is not a text fails as a decode error',
+    call: (c) => c.availableCodes(),
+    answer: json({ codes: ['melbet', 3] }),
+    rejects: JsonDecodeError,
+  },
+  {
+    name: 'mediaViewed answered 5xx fails',
+    call: (c) => c.mediaViewed(6),
+    answer: json({ detail: 'boom' }, 502),
+    rejects: TransportError,
+  },
+  {
+    name: 'chatHeartbeat with a marker that is not a text fails as a decode error',
+    call: (c) => c.chatHeartbeat('support'),
+    answer: json({ channels: { support: { latest: 5, unread: 0 } } }),
+    rejects: JsonDecodeError,
+  },
+  {
+    name: 'chatUnreadCounts with a count as text fails as a decode error',
+    call: (c) => c.chatUnreadCounts(),
+    answer: json({ count: '3' }),
+    rejects: JsonDecodeError,
+  },
+  {
+    name: 'chatUnreadCounts refused throws',
+    call: (c) => c.chatUnreadCounts(),
+    answer: json({ detail: 'Non authentifié.' }, 403),
+    rejects: ApiException,
+  },
+  {
+    name: 'chatDeleteMessage refused carries the server’s text',
+    call: (c) => c.chatDeleteMessage(90),
+    answer: json({ detail: 'Message trop ancien pour être supprimé.' }, 409),
+    rejects: ApiException,
+    carries: { message: 'Message trop ancien pour être supprimé.', statusCode: 409 },
   },
   {
     name: 'unregisterDeviceToken never fails, even without a connection',

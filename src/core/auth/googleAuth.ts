@@ -21,7 +21,11 @@ export function googleMessageFor(failure: GoogleSignInFailure): string {
   if (code === 'sign_in_canceled') return 'Connexion Google annulée.';
   if (code === 'sign_in_required' || /no credentials available|nocredential/i.test(text))
     return 'Aucun compte Google sur cet appareil. Ajoute-en un dans les réglages Android, ou connecte-toi avec ton mot de passe.';
-  if (text.includes('10:') || text.includes('DEVELOPER_ERROR') || /not configured for this installed build/.test(text))
+  if (
+    text.includes('10:') ||
+    text.includes('DEVELOPER_ERROR') ||
+    /not configured for this installed build/.test(text)
+  )
     return "La connexion Google n'est pas disponible sur cette version de l'application. Utilise ton identifiant et ton mot de passe — l'équipe est prévenue.";
   return 'La connexion Google a échoué. Utilise ton identifiant et ton mot de passe.';
 }

@@ -1,0 +1,92 @@
+import { http } from 'msw';
+import { defineTable, nextId } from '../db';
+import { api, notFound, type UploadedFile } from '../http';
+
+/**
+ * Pictures the stand-in serves: drawn ones for the seed (logos, banners, posters, documents) and
+ * the files that screens upload. Everything is served from memory under "/media/", so the app
+ * shows real images without any outside host.
+ */
+interface StoredFile {
+  type: string;
+  bytes: Uint8Array;
+}
+
+const uploads = defineTable('uploads', () => new Map<string, StoredFile>());
+
+function safeName(name: string): string {
+  const cleaned = name
+    .normalize('NFD')
+    .replace(/[^\w.-]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  return cleaned || 'fichier';
+}
+
+/** Keeps an uploaded file and gives the address it is served at. */
+export async function storeUpload(file: UploadedFile, fallbackName = 'fichier'): Promise<string> {
+  const name = safeName(file.name && file.name !== 'blob' ? file.name : fallbackName);
+  const key = `${nextId()}/${name}`;
+  uploads().set(key, {
+    type: file.type || 'application/octet-stream',
+    bytes: new Uint8Array(await file.arrayBuffer()),
+  });
+  return api(`/media/uploads/${key}`);
+}
+
+/** The stored bytes behind an upload address, for handlers that serve files behind a bearer check. */
+export function uploadAt(url: string): StoredFile | undefined {
+  const prefix = api('/media/uploads/');
+  return url.startsWith(prefix) ? uploads().get(url.slice(prefix.length)) : undefined;
+}
+
+const SIZES = {
+  logo: [256, 256],
+  slide: [1400, 509],
+  poster: [1600, 900],
+  coupon: [800, 800],
+  document: [800, 500],
+  banner: [1200, 750],
+} as const;
+
+export type ArtKind = keyof typeof SIZES;
+
+/** The address of a drawn picture: a coloured card with a title, at the proportions of its use. */
+export function artUrl(kind: ArtKind, title: string, color = '#1C1819'): string {
+  const slug = safeName(title.toLowerCase()).slice(0, 40);
+  const query = new URLSearchParams({ t: title, c: color });
+  return api(`/media/art/${kind}/${slug}.svg?${query.toString()}`);
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function drawArt(kind: ArtKind, title: string, color: string): string {
+  const [w, h] = SIZES[kind];
+  const fill = /^#[0-9a-f]{6}$/i.test(color) ? color : '#1C1819';
+  const size = Math.round(Math.min(w / Math.max(6, title.length * 0.62), h / 3.2));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${fill}"/><stop offset="1" stop-color="#1C1819"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.45}" fill="#ffffff" fill-opacity="0.08"/>
+<text x="50%" y="54%" text-anchor="middle" font-family="Nunito, sans-serif" font-weight="800" font-size="${size}" fill="#ffffff">${escapeXml(title)}</text>
+</svg>`;
+}
+
+export const fileHandlers = [
+  http.get(api('/media/uploads/:key/:name'), ({ params }) => {
+    const file = uploads().get(`${String(params.key)}/${String(params.name)}`);
+    if (!file) return notFound();
+    return new Response(file.bytes.slice().buffer, { headers: { 'Content-Type': file.type } });
+  }),
+
+  http.get(api('/media/art/:kind/:name'), ({ params, request }) => {
+    const kind = String(params.kind);
+    if (!(kind in SIZES)) return notFound();
+    const url = new URL(request.url);
+    const svg = drawArt(kind as ArtKind, url.searchParams.get('t') ?? '', url.searchParams.get('c') ?? '');
+    return new Response(svg, {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    });
+  }),
+];

@@ -1,0 +1,109 @@
+import { IonIcon } from '@ionic/react';
+import {
+  arrowDownCircleOutline,
+  arrowUpCircleOutline,
+  checkmarkCircleOutline,
+  closeCircleOutline,
+  eyeOutline,
+  shieldCheckmarkOutline,
+  timeOutline,
+  walletOutline,
+  cashOutline,
+} from 'ionicons/icons';
+import { clientVisibleStatus } from '../models/statuses';
+import { ONE_LINE, withAlpha } from './style';
+
+/** What a pill shows: its label, its colour and its icon. */
+export interface BadgeSpec {
+  readonly label: string;
+  readonly color: string;
+  readonly icon: string;
+}
+
+const AMBER = '#B8800F';
+
+// One icon for every refusal, one for waiting (expired shares it with the default).
+const REFUSED_ICON = closeCircleOutline;
+const WAITING_ICON = timeOutline;
+
+const STATUS_SPECS: Readonly<Record<string, BadgeSpec>> = {
+  success: { label: 'Réussi', color: '#15803D', icon: checkmarkCircleOutline },
+  failed: { label: 'Échec', color: '#D93C3C', icon: REFUSED_ICON },
+  awaiting_payment: { label: 'En attente paiement', color: '#1C1819', icon: walletOutline },
+  paid: { label: 'À créditer', color: '#332E2F', icon: cashOutline },
+  expired: { label: 'Expiré', color: AMBER, icon: WAITING_ICON },
+  cancelled: { label: 'Annulé', color: '#4A4546', icon: REFUSED_ICON },
+  manual_review: { label: 'Revue manuelle', color: AMBER, icon: eyeOutline },
+  awaiting_admin: { label: 'Validation admin', color: '#332E2F', icon: shieldCheckmarkOutline },
+  rejected: { label: 'Rejeté', color: '#D93C3C', icon: REFUSED_ICON },
+};
+
+const PENDING_SPEC: BadgeSpec = { label: 'En cours', color: AMBER, icon: WAITING_ICON };
+
+export const DEPOSIT_KIND_SPEC: BadgeSpec = {
+  label: 'Dépôt',
+  color: '#1C1819',
+  icon: arrowDownCircleOutline,
+};
+export const PAYOUT_KIND_SPEC: BadgeSpec = {
+  label: 'Retrait',
+  color: '#15803D',
+  icon: arrowUpCircleOutline,
+};
+
+/**
+ * The pill of a status. Only the audience "client" maps the status first (a client sees "paid"
+ * as a success); any other audience shows it as stored. Statuses compare exactly.
+ */
+export function statusBadgeSpec(status: string, audience?: string | null): BadgeSpec {
+  const shown = audience === 'client' ? clientVisibleStatus(status) : status;
+  return Object.hasOwn(STATUS_SPECS, shown) ? STATUS_SPECS[shown]! : PENDING_SPEC;
+}
+
+/** "deposit" is a deposit; every other kind reads as a withdrawal. */
+export function kindBadgeSpec(kind: string): BadgeSpec {
+  return kind === 'deposit' ? DEPOSIT_KIND_SPEC : PAYOUT_KIND_SPEC;
+}
+
+/** A fully rounded pill tinted with the spec's colour: icon, then the label on one line. */
+export function BadgePill({ spec }: { spec: BadgeSpec }) {
+  const { color } = spec;
+  return (
+    <span
+      className="badge-pill"
+      data-color={color}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        padding: '5px 10px',
+        borderRadius: 999,
+        background: withAlpha(color, 0.14),
+        border: `1px solid ${withAlpha(color, 0.35)}`,
+        color,
+        verticalAlign: 'middle',
+      }}
+    >
+      <IonIcon icon={spec.icon} aria-hidden="true" style={{ fontSize: 14, flexShrink: 0, color }} />
+      <span style={{ ...ONE_LINE, fontSize: 11, fontWeight: 600, lineHeight: 1.25 }}>{spec.label}</span>
+    </span>
+  );
+}
+
+export interface StatusBadgeProps {
+  status: string;
+  /** "client" shows the status a client may see; anything else (or none) the raw status. */
+  audience?: string | null;
+}
+
+/** A transaction's status as a pill. */
+export function StatusBadge({ status, audience }: StatusBadgeProps) {
+  return <BadgePill spec={statusBadgeSpec(status, audience)} />;
+}
+
+/** Whether a transaction is a deposit or a withdrawal, as a pill. */
+export function KindBadge({ kind }: { kind: string }) {
+  return <BadgePill spec={kindBadgeSpec(kind)} />;
+}

@@ -7,9 +7,6 @@ import { appPageRoute, fadeRoute, useNavigator } from '../core/navigation';
 import { fetchSiteSettings } from '../core/siteSettings';
 import { useStillShown } from '../core/useStillShown';
 import { GoogleSignInButton } from '../components/GoogleSignInButton';
-import type { AuthUser } from '../models/authUser';
-import { AdminShell } from './admin/AdminShell';
-import { ClientShell } from './client/ClientShell';
 import {
   AuthErrorBox,
   AuthFieldLabel,
@@ -27,17 +24,14 @@ import {
   useFocusOnOpen,
 } from './AuthParts';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { shellFor } from './shells';
+import type { AuthUser } from '../models/authUser';
 import { RegisterScreen } from './RegisterScreen';
 
 /** How long the shell takes to fade in over the entry screen it replaces. */
 export const SHELL_FADE_MS = 380;
 /** Hand-over between two entry screens. */
 export const ENTRY_FADE_MS = 300;
-
-/** The shell for the signed-in user's role. */
-export function shellFor(user: AuthUser) {
-  return user.isPlatformAdmin ? <AdminShell /> : <ClientShell />;
-}
 
 /**
  * Sign-in by identifier (user name or e-mail) and password, or with Google. A success replaces

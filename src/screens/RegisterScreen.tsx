@@ -22,7 +22,8 @@ import {
   PasswordEye,
   ReferralCodeField,
 } from './AuthParts';
-import { ENTRY_FADE_MS, LoginScreen, SHELL_FADE_MS, shellFor } from './LoginScreen';
+import { ENTRY_FADE_MS, LoginScreen, SHELL_FADE_MS } from './LoginScreen';
+import { shellFor } from './shells';
 
 export type ReferralSource = 'link' | 'code';
 

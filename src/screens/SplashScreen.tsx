@@ -5,9 +5,8 @@ import { fadeRoute, useNavigator } from '../core/navigation';
 import { useStillShown } from '../core/useStillShown';
 import { DeepLinkService } from '../core/services/deepLinkService';
 import markUrl from '../assets/logo_mark.svg';
-import { AdminShell } from './admin/AdminShell';
-import { ClientShell } from './client/ClientShell';
 import { RegisterScreen } from './RegisterScreen';
+import { shellFor } from './shells';
 import './splash.css';
 
 /** How long the splash stays after the sign-in has been restored. */
@@ -36,10 +35,10 @@ export function SplashScreen() {
       if (!live || !shown()) return;
       const user = store.user;
       let next;
-      if (user) next = user.isPlatformAdmin ? <AdminShell /> : <ClientShell />;
+      if (user) next = shellFor(user);
       else {
         const code = DeepLinkService.instance.consumePendingReferralCode();
-        next = code ? <RegisterScreen referralCode={code} /> : <ClientShell />;
+        next = code ? <RegisterScreen referralCode={code} /> : shellFor(null);
       }
       void nav.replace(fadeRoute(next, SPLASH_FADE_MS));
     };

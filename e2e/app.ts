@@ -58,3 +58,68 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** The client shell's root. */
+export function clientShell(page: Page) {
+  return page.getByTestId('client-shell').last();
+}
+
+/** Closes the in-app broadcast if one comes up within `waitMs` (the shell asks for it at start). */
+export async function closeBroadcast(page: Page, waitMs = 2500): Promise<void> {
+  const dialog = page.getByTestId('broadcast-dialog');
+  try {
+    await dialog.waitFor({ timeout: waitMs });
+  } catch {
+    return;
+  }
+  await dialog.getByLabel('Fermer').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** From the visitor's shell: signs `username` in through the sign-in screen and waits for his shell. */
+export async function signInFromShell(page: Page, username: string, password = 'Demo1234!'): Promise<void> {
+  await page.locator('[data-testid="client-shell"][data-user=""]').last().waitFor();
+  await closeBroadcast(page);
+  await page.locator('.client-shell__header').getByText('Connexion', { exact: true }).click();
+  const login = page.getByTestId('login-screen');
+  await login.waitFor();
+  await login.locator('[data-testid="login-identifier"] input').fill(username);
+  await login.locator('[data-testid="login-password"] input').fill(password);
+  await login.getByText('Se connecter', { exact: true }).click();
+  await page.locator(`[data-testid="client-shell"][data-user="${username}"]`).last().waitFor();
+  await closeBroadcast(page);
+  // The welcome toast covers the tab bar while it is shown.
+  await page.locator('ion-toast').waitFor({ state: 'hidden', timeout: 6000 });
+}
+
+/** Calls the stand-in backend from inside the page (where it runs); the answer's status and body. */
+export async function callBackend(
+  page: Page,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<{ status: number; body: unknown }> {
+  return page.evaluate(
+    async ({ method, path, body, token }) => {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (token) headers.Authorization = `Bearer ${token}`;
+      const r = await fetch(`/api${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await r.text();
+      return { status: r.status, body: text ? (JSON.parse(text) as unknown) : null };
+    },
+    { method, path, body, token },
+  );
+}
+
+/** An access token of a seeded account, straight from the stand-in backend. */
+export async function backendToken(page: Page, username: string, password = 'Demo1234!'): Promise<string> {
+  const answer = await callBackend(page, 'POST', '/auth/login/', { username, password });
+  const access = (answer.body as { access?: unknown } | null)?.access;
+  if (typeof access !== 'string') throw new Error(`no token for ${username}`);
+  return access;
+}

@@ -1,10 +1,23 @@
-import { http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { resetDb } from '../db';
 import { api, idParam, intOf, json, noContent, notFound, readPayload } from '../http';
 import { expireAccessTokens } from './auth';
 import { payDeposit } from './deposits';
 import { timeOutNextPayout } from './payouts';
 import { transactionJson } from './transactions';
+
+let unreachable = false;
+
+/**
+ * While the stand-in plays unreachable (`POST /__dev/offline/` with `{"on": true}`), every other
+ * request fails like a lost connection. Placed before every other handler.
+ */
+export const devGateHandlers = [
+  http.all(api('/*'), ({ request }) => {
+    if (!unreachable || new URL(request.url).pathname.includes('/__dev/')) return undefined;
+    return HttpResponse.error();
+  }),
+];
 
 /**
  * The development controls: a demo or a browser test moves the stand-in where it needs it. They
@@ -13,6 +26,13 @@ import { transactionJson } from './transactions';
 export const devHandlers = [
   http.post(api('/__dev/reset/'), () => {
     resetDb();
+    unreachable = false;
+    return noContent();
+  }),
+
+  http.post(api('/__dev/offline/'), async ({ request }) => {
+    const { fields } = await readPayload(request);
+    unreachable = fields.on === true || fields.on === 'true';
     return noContent();
   }),
 

@@ -7,7 +7,7 @@ import { broadcastHandlers } from './broadcasts';
 import { chatHandlers } from './chat';
 import { couponHandlers } from './coupons';
 import { depositHandlers } from './deposits';
-import { devHandlers } from './dev';
+import { devGateHandlers, devHandlers } from './dev';
 import { fileHandlers } from './files';
 import { kycHandlers } from './kyc';
 import { marketingHandlers } from './marketing';
@@ -23,6 +23,7 @@ import { walletHandlers } from './wallet';
 
 /** Every handler of the stand-in backend, by endpoint group. */
 export const handlers = [
+  ...devGateHandlers,
   ...appHandlers,
   ...authHandlers,
   ...accountHandlers,

@@ -1,5 +1,5 @@
 import { IonToast } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 type ToastKind = 'success' | 'error' | 'plain' | 'snack';
 
@@ -45,7 +45,12 @@ const CLASS: Record<ToastKind, string> = {
   snack: 'snack-bar',
 };
 
-/** Draws the current toast; placed once in the root view. */
+/**
+ * Draws the current toast; placed once in the root view. One toast element stays mounted and is
+ * opened and closed: Ionic takes a dismissed toast out of the page itself, so unmounting it
+ * afterwards would make React remove a node that is no longer there. A toast that replaces an
+ * open one waits for that one to close first.
+ */
 export function ToastHost() {
   const state = useSyncExternalStore(
     (l) => {
@@ -55,16 +60,24 @@ export function ToastHost() {
     () => current,
     () => current,
   );
-  if (!state) return null;
+  const [shown, setShown] = useState<ToastState | null>(null);
+  const [presenting, setPresenting] = useState(false);
+  if (!presenting && state && shown?.id !== state.id) {
+    setShown(state);
+    setPresenting(true);
+  }
+  const open = presenting && shown !== null && state?.id === shown.id;
   return (
     <IonToast
-      key={state.id}
-      isOpen
-      message={state.message}
-      duration={state.duration}
+      isOpen={open}
+      message={shown?.message ?? ''}
+      duration={shown?.duration ?? 0}
       position="bottom"
-      className={CLASS[state.kind]}
-      onDidDismiss={() => hide(state.id)}
+      className={shown ? CLASS[shown.kind] : undefined}
+      onDidDismiss={() => {
+        if (shown) hide(shown.id);
+        setPresenting(false);
+      }}
     />
   );
 }

@@ -106,9 +106,7 @@ export function usePlayerLookup(): PlayerLookup {
     const mine = ++seq.current;
     update({ lookingUp: true, error: null });
     const current = () =>
-      mounted.current &&
-      mine === seq.current &&
-      keyOf(state.current.bookmaker, state.current.userId) === key;
+      mounted.current && mine === seq.current && keyOf(state.current.bookmaker, state.current.userId) === key;
     try {
       const answer = await ApiClient.instance.findPlayer(bookmaker.code, userId.trim());
       if (!current()) return { kind: 'dropped' };

@@ -161,6 +161,7 @@ export function PlayerStep({
           style={{ height: 48, margin: 0 }}
           disabled={lookingUp}
           aria-label={tr('deposit.findPlayer')}
+          title={tr('deposit.findPlayer')}
           onClick={onFind}
         >
           {lookingUp ? (

@@ -1,9 +1,8 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { createAdapter } from './adapter';
 
-/** The device's clipboard, for texts. */
 export interface ClipboardPlatform {
-  /** Puts `text` on the clipboard; rejects when the system refuses. */
+  /** Puts `text` on the clipboard. */
   writeText(text: string): Promise<void>;
 }
 
@@ -15,7 +14,6 @@ const nativeClipboard = (): ClipboardPlatform => ({
 
 const webClipboard = (): ClipboardPlatform => ({
   async writeText(text) {
-    if (!navigator.clipboard) throw new Error('Presse-papiers indisponible');
     await navigator.clipboard.writeText(text);
   },
 });

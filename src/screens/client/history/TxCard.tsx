@@ -112,7 +112,7 @@ export function TxCard({ transaction: tx, onReceipt }: { transaction: Transactio
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-            <span style={{ fontWeight: 800, fontSize: 15 }}>
+            <span className="history-card__title" style={{ fontWeight: 800, fontSize: 15 }}>
               {deposit ? tr('history.deposit') : tr('history.payout')}
             </span>
             <StatusBadge status={tx.status} audience="client" />

@@ -10,7 +10,8 @@ import { overlayStore } from '../../core/overlays';
 import { links, type LinksPlatform } from '../../platform/links';
 import { clipboard } from '../../platform/clipboard';
 import { field, forgetToasts, recordRequests, shownToast } from '../../test/entry';
-import { renderApp, resetAppState, signInAs } from '../../test/renderApp';
+import { renderApp, resetAppState, signInAs, type AppHarness } from '../../test/renderApp';
+import { plainRoute } from '../../core/navigation';
 import { DepositScreen, PAYMENT_POLL_MS } from './DepositScreen';
 
 let requests: ReturnType<typeof recordRequests>;
@@ -55,8 +56,12 @@ async function chooseBookmaker(name: string) {
 }
 
 /** Bookmaker, player found by the debounced lookup, phone and amount: the confirmation step. */
-async function fillUpToConfirmation({ id = '100200300', phone = '90123456', amount = '5000' } = {}) {
-  renderApp(<DepositScreen />);
+async function fillUpToConfirmation({
+  id = '100200300',
+  phone = '90123456',
+  amount = '5000',
+} = {}): Promise<AppHarness> {
+  const app = renderApp(<DepositScreen />);
   await chooseBookmaker('Mono Paris');
   await next();
   await userEvent.type(await field('ID du joueur'), id);
@@ -67,6 +72,7 @@ async function fillUpToConfirmation({ id = '100200300', phone = '90123456', amou
   await userEvent.type(await field('Montant du dépôt'), amount);
   await next();
   expect(stepShown()).toBe(4);
+  return app;
 }
 
 function answerDepositWith(fields: Record<string, unknown>) {
@@ -285,8 +291,9 @@ describe('DepositScreen wizard', () => {
 });
 
 describe('DepositScreen payment dialog', () => {
+  let app: AppHarness;
   async function openDialog() {
-    await fillUpToConfirmation();
+    app = await fillUpToConfirmation();
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await next();
     return screen.findByTestId('deposit-pay-dialog');
@@ -382,5 +389,17 @@ describe('DepositScreen payment dialog', () => {
     expect(screen.queryByTestId('deposit-summary')).toBeNull();
     expect(stepShown()).toBe(0);
     expect(screen.getByRole('button', { name: /Choisis le bookmaker/ })).toBeInTheDocument();
+  });
+
+  it('stops asking when the page goes away, and a cancel from the dialog left behind still closes it', async () => {
+    await openDialog();
+    act(() => void app.navigator.replace(plainRoute(<div data-page="Elsewhere" />)));
+    await waitFor(() => expect(screen.queryByTestId('deposit-screen')).toBeNull());
+    await tick();
+    await tick();
+    expect(await requests.sent(`/transactions/pelmo/verify/${createdId()}/`)).toHaveLength(0);
+    await userEvent.click(within(dialog()).getByText('Annuler ce dépôt'));
+    await waitFor(() => expect(overlayStore.top()).toBeUndefined());
+    expect(transactions().find((t) => t.id === createdId())?.status).toBe('cancelled');
   });
 });

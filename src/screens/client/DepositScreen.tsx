@@ -168,13 +168,13 @@ export function DepositScreen() {
   const cancelDeposit = async (s: PaymentSession): Promise<boolean> => {
     try {
       const tx = Transaction.fromJson(await ApiClient.instance.pelmoCancel(s.created.id));
-      if (session.current !== s) return true;
       const wasClosed = s.closed;
       s.latest = tx;
       s.closed = true;
+      // Closes the dialog even when the page is gone or has moved on: it is cancelled.
       s.close();
       // Closed meanwhile by "Fermer": the cancellation is still the deposit's last state.
-      if (wasClosed && stillShown()) setResult(tx);
+      if (wasClosed && session.current === s && stillShown()) setResult(tx);
       return true;
     } catch (e) {
       toast.error(extractError(e));

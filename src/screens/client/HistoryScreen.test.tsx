@@ -298,6 +298,34 @@ describe('HistoryScreen refreshes', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('reloads on a pull, completing the gesture when the reload ends, at once while one runs', async () => {
+    const b = serve([row(1)]);
+    await open();
+    const refresher = document.querySelector('ion-refresher') as HTMLElement;
+    const pull = () => {
+      const complete = vi.fn();
+      act(() => {
+        refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+      });
+      return complete;
+    };
+    const held = deferred();
+    b.list = async () => {
+      await held.gate;
+      return [row(1), row(2)];
+    };
+    const first = pull();
+    expect(screen.getByTestId('history-loading')).toBeInTheDocument();
+    const second = pull();
+    await settle();
+    expect(second).toHaveBeenCalledOnce();
+    expect(first).not.toHaveBeenCalled();
+    held.release();
+    await until(() => expect(first).toHaveBeenCalledOnce());
+    expect(cards()).toHaveLength(2);
+    expect(b.lists).toHaveLength(2);
+  });
+
   it.each([
     ['without "results"', {}],
     ['with an empty list', { results: [] }],

@@ -90,6 +90,14 @@ export function payDeposit(id: number): StandInTransaction | undefined {
   return t;
 }
 
+/** Development control: an open collection-service deposit is paid only by `payDeposit` from now on. */
+export function holdDeposit(id: number): StandInTransaction | undefined {
+  const t = transactions().find((x) => x.id === id);
+  if (!t || !isOpenPelmoDeposit(t)) return undefined;
+  t.pays_after = null;
+  return t;
+}
+
 function notADeposit(): Response {
   return json({ detail: "Cette transaction n'est pas un dépôt mobile money." }, 400);
 }

@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { resetDb } from '../db';
 import { api, idParam, intOf, json, noContent, notFound, readPayload } from '../http';
 import { expireAccessTokens } from './auth';
-import { payDeposit } from './deposits';
+import { holdDeposit, payDeposit } from './deposits';
 import { timeOutNextPayout } from './payouts';
 import { transactionJson } from './transactions';
 
@@ -50,5 +50,10 @@ export const devHandlers = [
     const { fields } = await readPayload(request);
     timeOutNextPayout(Math.max(1, intOf(fields.count) ?? 1));
     return noContent();
+  }),
+
+  http.post(api('/__dev/deposits/:id/hold/'), ({ params }) => {
+    const t = holdDeposit(idParam(params.id) ?? -1);
+    return t ? json(transactionJson(t)) : notFound('Aucun dépôt mobile money en attente avec ce numéro.');
   }),
 ];

@@ -92,6 +92,17 @@ describe('the stand-in collection-service deposit', () => {
     expect((await call('POST', `/__dev/deposits/${id(created)}/pay/`)).status).toBe(404);
   });
 
+  it('pays a held deposit only on the development control', async () => {
+    const created = await deposit(kossi);
+    expect((await call('POST', `/__dev/deposits/${id(created)}/hold/`)).status).toBe(200);
+    for (let i = 0; i < 5; i++) {
+      const checked = await call('POST', `/transactions/pelmo/verify/${id(created)}/`, { token: kossi });
+      expect(member(checked, 'status')).toBe('awaiting_payment');
+    }
+    expect(member(await call('POST', `/__dev/deposits/${id(created)}/pay/`), 'status')).toBe('success');
+    expect((await call('POST', `/__dev/deposits/${id(created)}/hold/`)).status).toBe(404);
+  });
+
   it('expires when the payment does not come within 30 minutes', async () => {
     const created = await deposit(kossi);
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 31 * 60_000 });

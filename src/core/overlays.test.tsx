@@ -60,6 +60,17 @@ describe('presentOverlay', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it('one that taps outside may not close still closes on back', async () => {
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = presentOverlay<string>(() => <p>pay</p>, { kind: 'dialog', tapOutsideCloses: false });
+    });
+    act(() => screen.getByTestId('overlay-backdrop').click());
+    expect(overlayStore.top()).toBeDefined();
+    act(() => void handleAndroidBack(new Navigator()));
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it('back closes the top sheet only', async () => {
     const lower = open<string>(() => <p>lower</p>);
     const upper = open<string>(() => <p>upper</p>);

@@ -7,6 +7,8 @@ export interface OverlayOptions {
   kind: OverlayKind;
   /** Whether a tap outside and Android's back close it (false for a forced choice). */
   dismissible?: boolean;
+  /** Whether a tap outside closes it; as `dismissible` unless given (back may close what a tap may not). */
+  tapOutsideCloses?: boolean;
   /** Extra CSS class on the panel. */
   className?: string;
   /** Accessible name of the sheet or dialog. */
@@ -169,7 +171,7 @@ function OverlayLayer({ entry }: { entry: Entry }) {
         className="app-overlay-backdrop"
         data-testid="overlay-backdrop"
         onClick={() => {
-          if (entry.options.dismissible !== false) close(undefined);
+          if ((entry.options.tapOutsideCloses ?? entry.options.dismissible) !== false) close(undefined);
         }}
       />
       <div

@@ -9,10 +9,10 @@ const layout: [string, number][][] = [
   [['credentials', 26]],
   [['coupons', 11]],
   [['home', 44]],
-  [['deposit', 64]],
+  [['deposit', 67]],
   [['withdraw', 65]],
   [['players', 22]],
-  [['history', 22]],
+  [['history', 23]],
   [['referral', 58]],
   [['conditions', 128]],
   [['chat', 2]],
@@ -43,11 +43,11 @@ describe('text table', () => {
     expect(actual).toEqual(layout);
   });
 
-  it('holds 750 keys, none of them in two sections', () => {
-    expect(frKeys).toHaveLength(750);
-    expect(new Set(frKeys).size).toBe(750);
-    expect(Object.keys(kStrings().fr)).toHaveLength(750);
-    expect(Object.keys(kStrings().en)).toHaveLength(750);
+  it('holds 754 keys, none of them in two sections', () => {
+    expect(frKeys).toHaveLength(754);
+    expect(new Set(frKeys).size).toBe(754);
+    expect(Object.keys(kStrings().fr)).toHaveLength(754);
+    expect(Object.keys(kStrings().en)).toHaveLength(754);
   });
 
   it('names every key "section.name" in lower camel case', () => {

@@ -67,6 +67,9 @@ export const depositSection: Section = {
     'deposit.pelmoDeclareSent': "Référence envoyée. L'équipe vérifie ton paiement.",
     'deposit.pelmoCancel': 'Annuler ce dépôt',
     'deposit.pelmoUnavailable': 'Dépôt M indisponible pour le moment. Réessaie plus tard.',
+    'deposit.depositProcessing': 'Dépôt en cours de traitement',
+    'deposit.noNetwork': "Aucun moyen de paiement n'est disponible pour le moment.",
+    'deposit.findPlayer': 'Vérifier le joueur',
   },
   en: {
     'deposit.stepBookmaker': 'Bookmaker',
@@ -134,5 +137,8 @@ export const depositSection: Section = {
     'deposit.pelmoDeclareSent': 'Reference sent. The team is checking your payment.',
     'deposit.pelmoCancel': 'Cancel this deposit',
     'deposit.pelmoUnavailable': 'Dépôt M is unavailable right now. Please try again later.',
+    'deposit.depositProcessing': 'Deposit being processed',
+    'deposit.noNetwork': 'No payment method is available right now.',
+    'deposit.findPlayer': 'Check the player',
   },
 };

@@ -25,6 +25,7 @@ export const historySection: Section = {
     'history.detailReference': 'Référence du paiement',
     'history.referencePending':
       "Pas encore reçue — elle s'affichera dès que l'opérateur aura confirmé le paiement.",
+    'history.refresh': 'Actualiser',
   },
   en: {
     'history.title': 'Your receipts',
@@ -50,5 +51,6 @@ export const historySection: Section = {
     'history.detailReference': 'Payment reference',
     'history.referencePending':
       'Not received yet — it will appear as soon as the operator has confirmed the payment.',
+    'history.refresh': 'Refresh',
   },
 };

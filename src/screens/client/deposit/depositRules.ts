@@ -1,0 +1,83 @@
+import { Fmt } from '../../../core/format';
+import { parseDecimalText } from '../../../core/json';
+import type { TextParams } from '../../../core/i18n';
+import { clientVisibleStatus, isFinalStatus } from '../../../models/statuses';
+import type { Bookmaker, PlayerInfo } from '../../../models/bookmaker';
+
+export const DEPOSIT_STEPS = 5;
+export const CONFIRM_STEP = 4;
+
+/** Amounts offered as chips on the amount step, whatever the bookmaker's minimum. */
+export const DEPOSIT_PRESETS = [1000, 2000, 5000, 10000, 25000] as const;
+
+/** The paying phone: 6 to 15 digits and nothing else. */
+const PHONE = /^\d{6,15}$/;
+
+/** The minimum of the chosen bookmaker; 100 while none is chosen. */
+export function minimumOf(bookmaker: Bookmaker | null): number {
+  return bookmaker ? bookmaker.minDeposit : 100;
+}
+
+/** The amount field read as a decimal number; 0 when it does not read. */
+export function amountOf(text: string): number {
+  return parseDecimalText(text.trim()) ?? 0;
+}
+
+/** Keeps the digits of what was typed or pasted. */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D+/g, '');
+}
+
+export interface DepositDraft {
+  readonly bookmaker: Bookmaker | null;
+  readonly userId: string;
+  readonly lookingUp: boolean;
+  /** The player confirmed for the current bookmaker and id. */
+  readonly player: PlayerInfo | null;
+  /** The network held for the payment, "" when the settings offer none. */
+  readonly network: string;
+  readonly phone: string;
+  readonly amount: string;
+}
+
+export interface StepRefusal {
+  readonly key: string;
+  readonly params?: TextParams;
+}
+
+/** Why `step` may not be left forward, the first failing rule in the step's order; null when it may. */
+export function stepRefusal(step: number, d: DepositDraft): StepRefusal | null {
+  switch (step) {
+    case 0:
+      return d.bookmaker ? null : { key: 'deposit.selectBookmaker' };
+    case 1:
+      if (d.userId.trim() === '') return { key: 'deposit.enterPlayerId' };
+      if (d.lookingUp) return { key: 'deposit.verifying' };
+      return d.player ? null : { key: 'deposit.identityNotVerified' };
+    case 2:
+      if (d.network === '') return { key: 'deposit.noNetwork' };
+      return PHONE.test(d.phone.trim()) ? null : { key: 'deposit.invalidPhone' };
+    case 3: {
+      const minimum = minimumOf(d.bookmaker);
+      return amountOf(d.amount) < minimum
+        ? { key: 'deposit.minAmount', params: { amount: Fmt.amount(minimum) } }
+        : null;
+    }
+    default:
+      return null;
+  }
+}
+
+/** How the summary reads a deposit's outcome, the way the client's history does. */
+export type DepositOutcome = 'success' | 'processing' | 'failed';
+
+export function depositOutcome(status: string): DepositOutcome {
+  if (clientVisibleStatus(status) === 'success') return 'success';
+  return isFinalStatus(status) ? 'failed' : 'processing';
+}
+
+/** The network to hold: the current one while offered, else the first offered, else none. */
+export function heldNetwork(current: string, offered: readonly string[]): string {
+  if (offered.includes(current)) return current;
+  return offered[0] ?? '';
+}

@@ -501,7 +501,7 @@ function CodeStep({
         autocorrect={false}
         onIonInput={(e) => onCode(String(e.detail.value ?? ''))}
       />
-      <label className="withdraw-field-label">{tr('withdraw.amountLabel')} *</label>
+      <div className="withdraw-field-label">{tr('withdraw.amountLabel')} *</div>
       <IonInput
         className="withdraw-input"
         fill="outline"
@@ -545,7 +545,7 @@ function NetworkStep({
     invalid = false,
   ) => (
     <>
-      <label className="withdraw-field-label">{label}</label>
+      <div className="withdraw-field-label">{label}</div>
       <IonInput
         className={`withdraw-input withdraw-input--mono${invalid ? ' withdraw-input--invalid' : ''}`}
         fill="outline"

@@ -1,8 +1,9 @@
 import { http } from 'msw';
 import { resetDb } from '../db';
-import { api, idParam, intOf, json, noContent, notFound, readPayload } from '../http';
-import { expireAccessTokens } from './auth';
+import { api, idParam, intOf, json, noContent, notFound, readPayload, textOf } from '../http';
+import { expireAccessTokens, users } from './auth';
 import { payDeposit } from './deposits';
+import { notify } from './notifications';
 import { timeOutNextPayout } from './payouts';
 import { transactionJson } from './transactions';
 
@@ -30,5 +31,20 @@ export const devHandlers = [
     const { fields } = await readPayload(request);
     timeOutNextPayout(Math.max(1, intOf(fields.count) ?? 1));
     return noContent();
+  }),
+
+  // A notification with an in-app link arrives for a user, as the flows would send it.
+  http.post(api('/__dev/notifications/'), async ({ request }) => {
+    const { fields } = await readPayload(request);
+    const user = users().find((u) => u.username === textOf(fields.username));
+    if (!user) return notFound('Aucun compte avec ce nom.');
+    const link = textOf(fields.deep_link);
+    const created = notify(user.id, {
+      title: textOf(fields.title) || 'Notification',
+      body: textOf(fields.body),
+      category: 'system',
+      data: link ? { deep_link: link } : {},
+    });
+    return json(created, 201);
   }),
 ];

@@ -1,8 +1,9 @@
 import { HttpResponse, http } from 'msw';
 import { resetDb } from '../db';
-import { api, idParam, intOf, json, noContent, notFound, readPayload } from '../http';
-import { expireAccessTokens } from './auth';
+import { api, idParam, intOf, json, noContent, notFound, readPayload, textOf } from '../http';
+import { expireAccessTokens, users } from './auth';
 import { holdDeposit, payDeposit } from './deposits';
+import { notify } from './notifications';
 import { timeOutNextPayout } from './payouts';
 import { transactionJson } from './transactions';
 
@@ -55,5 +56,19 @@ export const devHandlers = [
   http.post(api('/__dev/deposits/:id/hold/'), ({ params }) => {
     const t = holdDeposit(idParam(params.id) ?? -1);
     return t ? json(transactionJson(t)) : notFound('Aucun dépôt mobile money en attente avec ce numéro.');
+  }),
+  // A notification with an in-app link arrives for a user, as the flows would send it.
+  http.post(api('/__dev/notifications/'), async ({ request }) => {
+    const { fields } = await readPayload(request);
+    const user = users().find((u) => u.username === textOf(fields.username));
+    if (!user) return notFound('Aucun compte avec ce nom.');
+    const link = textOf(fields.deep_link);
+    const created = notify(user.id, {
+      title: textOf(fields.title) || 'Notification',
+      body: textOf(fields.body),
+      category: 'system',
+      data: link ? { deep_link: link } : {},
+    });
+    return json(created, 201);
   }),
 ];

@@ -81,6 +81,4 @@ export function ClientCryptoScreen() {
   return <PlaceholderPage testId="crypto-screen" title={useTr()('nav.crypto')} />;
 }
 
-export function VerificationScreen() {
-  return <PlaceholderPage testId="verification-screen" title={useTr()('nav.verification')} />;
-}
+export { VerificationScreen } from './VerificationScreen';

@@ -72,6 +72,7 @@ export const withdrawSection: Section = {
     'withdraw.defaultStep6': 'Générez votre code de retrait.',
     'withdraw.defaultStep7': "Revenez sur l'application VANTIRO BUSINESS.",
     'withdraw.defaultStep8': 'Effectuez votre retrait en saisissant le code obtenu.',
+    'withdraw.networkUnavailable': "Aucun moyen de paiement n'est disponible pour le moment.",
   },
   en: {
     'withdraw.stepPlayer': 'Player',
@@ -144,5 +145,6 @@ export const withdrawSection: Section = {
     'withdraw.defaultStep6': 'Generate your withdrawal code.',
     'withdraw.defaultStep7': 'Return to the VANTIRO BUSINESS app.',
     'withdraw.defaultStep8': 'Complete your withdrawal by entering the code you received.',
+    'withdraw.networkUnavailable': 'No payment method is available at the moment.',
   },
 };

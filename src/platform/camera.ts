@@ -1,0 +1,115 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { createAdapter } from './adapter';
+
+export type PhotoSource = 'camera' | 'gallery';
+
+/** The widest a picked picture is kept, and the JPEG quality it is re-encoded at. */
+export const PHOTO_MAX_WIDTH = 1600;
+export const PHOTO_QUALITY = 85;
+
+/** One picture, as bytes with the name it is uploaded under. */
+export interface PickedPhoto {
+  readonly blob: Blob;
+  readonly name: string;
+}
+
+/** The device's camera and photo gallery. */
+export interface CameraPlatform {
+  /**
+   * One picture from `source`, at most 1600 pixels wide, re-encoded at quality 85; null when
+   * the user gives up. Any other failure is thrown.
+   */
+  pickPhoto(source: PhotoSource): Promise<PickedPhoto | null>;
+}
+
+/** The plugin rejects a camera or gallery closed without a picture with a "cancelled" message. */
+export function isPickCancel(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return /cancel/i.test(message) || /no image picked/i.test(message);
+}
+
+const nativeCamera = (): CameraPlatform => ({
+  async pickPhoto(source) {
+    let webPath: string | undefined;
+    let format = 'jpeg';
+    try {
+      // getPhoto keeps the aspect ratio under a maximum width; its successors need a box.
+      const photo = await Camera.getPhoto({
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality: PHOTO_QUALITY,
+        width: PHOTO_MAX_WIDTH,
+        correctOrientation: true,
+        saveToGallery: false,
+      });
+      webPath = photo.webPath;
+      format = photo.format || format;
+    } catch (e) {
+      if (isPickCancel(e)) return null;
+      throw e;
+    }
+    if (!webPath) return null;
+    const blob = await (await fetch(webPath)).blob();
+    return { blob, name: `photo.${format === 'jpg' ? 'jpeg' : format}` };
+  },
+});
+
+/** Decodes `file` and writes it again as a JPEG of at most `maxWidth` pixels across. */
+export async function scaleToJpeg(file: Blob, maxWidth: number, quality: number): Promise<Blob> {
+  const bitmap = await createImageBitmap(file);
+  try {
+    const scale = Math.min(1, maxWidth / bitmap.width);
+    const width = Math.max(1, Math.round(bitmap.width * scale));
+    const height = Math.max(1, Math.round(bitmap.height * scale));
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('No drawing surface');
+    ctx.drawImage(bitmap, 0, 0, width, height);
+    return await new Promise<Blob>((resolve, reject) => {
+      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('Encoding failed'))), 'image/jpeg', quality);
+    });
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** The input of the pick in progress, so a new pick ends an abandoned one. */
+let pendingInput: { input: HTMLInputElement; finish: (file: File | null) => void } | null = null;
+
+/** A file input in the page: the browser's camera (where it has one) or its file chooser. */
+function chooseFile(source: PhotoSource): Promise<File | null> {
+  pendingInput?.finish(null);
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.hidden = true;
+    input.dataset.photoPicker = source;
+    const finish = (file: File | null) => {
+      if (pendingInput?.input === input) pendingInput = null;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => finish(null), { once: true });
+    pendingInput = { input, finish };
+    // Kept in the page while the chooser is open: browser tests hand it their files.
+    document.body.append(input);
+    input.click();
+  });
+}
+
+const webCamera = (): CameraPlatform => ({
+  async pickPhoto(source) {
+    const file = await chooseFile(source);
+    if (!file) return null;
+    const blob = await scaleToJpeg(file, PHOTO_MAX_WIDTH, PHOTO_QUALITY / 100);
+    const base = file.name.replace(/\.[^.]*$/, '') || 'photo';
+    return { blob, name: `${base}.jpg` };
+  },
+});
+
+export const camera = createAdapter<CameraPlatform>(nativeCamera, webCamera);

@@ -10,7 +10,7 @@ const layout: [string, number][][] = [
   [['coupons', 11]],
   [['home', 44]],
   [['deposit', 67]],
-  [['withdraw', 65]],
+  [['withdraw', 66]],
   [['players', 22]],
   [['history', 23]],
   [['referral', 58]],
@@ -19,7 +19,7 @@ const layout: [string, number][][] = [
   [['auth', 73]],
   [['shop', 92]],
   [
-    ['kyc', 38],
+    ['kyc', 39],
     ['crypto', 6],
   ],
   [['account', 21]],
@@ -43,11 +43,11 @@ describe('text table', () => {
     expect(actual).toEqual(layout);
   });
 
-  it('holds 754 keys, none of them in two sections', () => {
-    expect(frKeys).toHaveLength(754);
-    expect(new Set(frKeys).size).toBe(754);
-    expect(Object.keys(kStrings().fr)).toHaveLength(754);
-    expect(Object.keys(kStrings().en)).toHaveLength(754);
+  it('holds 756 keys, none of them in two sections', () => {
+    expect(frKeys).toHaveLength(756);
+    expect(new Set(frKeys).size).toBe(756);
+    expect(Object.keys(kStrings().fr)).toHaveLength(756);
+    expect(Object.keys(kStrings().en)).toHaveLength(756);
   });
 
   it('names every key "section.name" in lower camel case', () => {

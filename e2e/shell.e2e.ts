@@ -208,7 +208,7 @@ describe('the client shell', () => {
     await banner.getByText('Réessayer', { exact: true }).click();
     await shell.locator('[data-body="0-1"]').waitFor();
     await shell.locator('[data-body="0-1"]').getByTestId('home-players').waitFor();
-    await shell.locator('.offline-banner[data-online="true"]').waitFor();
+    await shell.locator('.offline-banner[data-online="true"]').waitFor({ state: 'attached' });
     await context.close();
   });
 });

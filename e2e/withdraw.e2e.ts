@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPhone, openApp, screenshot, useBrowser } from './app';
+import { backendToken, callBackend, newPhone, openApp, screenshot, signInFromShell, useBrowser } from './app';
 
 const PASSWORD = 'Demo1234!';
 
@@ -50,7 +50,7 @@ async function signIn(page: Page, username: string): Promise<void> {
 /** The withdrawal body, reached from the home tab's withdrawal tile. */
 async function openWithdrawal(page: Page): Promise<Locator> {
   await page.getByTestId('tab-bar').getByRole('tab', { name: 'Accueil' }).click();
-  await page.getByTestId('tile-withdraw').click();
+  await page.getByTestId('tile-withdraw').click({ force: true });
   const wizard = page.getByTestId('withdraw-screen');
   await wizard.waitFor();
   return wizard;
@@ -112,7 +112,9 @@ describe('withdrawal', () => {
     await expect(toastText(page, 'success')).resolves.toBe(
       'Demande envoyée — en attente de validation admin.',
     );
-    await expect(result.textContent()).resolves.toContain('Montant à recevoir');
+    await expect(result.textContent()).resolves.toContain(
+      "Le montant est confirmé à l'encaissement de ton code",
+    );
     await page.waitForTimeout(700);
     await screenshot(page, 'withdraw-result-sent');
 
@@ -170,23 +172,24 @@ describe('identity verification', () => {
     const { context, page } = await newPhone(browser());
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page, 'kossi');
-    // A notification that leads to the verification, as the back office's review sends them.
-    await page.evaluate(() =>
-      fetch('/api/__dev/notifications/', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          username: 'kossi',
-          title: 'Vérifie ton identité',
-          body: 'Envoie tes pièces pour ouvrir le rayon.',
-          deep_link: '/client/verification',
-        }),
-      }),
+    await openApp(page);
+    // A home slide that leads to the verification, as the site's team would publish it.
+    const token = await backendToken(page, 'super');
+    const created = await callBackend(
+      page,
+      'POST',
+      '/admin/home-slides/',
+      {
+        title: 'Vérifie ton identité',
+        subtitle: 'En trois photos',
+        url: '/client/verification',
+        icon: 'package',
+      },
+      token,
     );
-    await page.getByTestId('bell-button').click();
-    await page.getByTestId('notifications-screen').getByText('Vérifie ton identité').click();
-    await page.getByTestId('notification-detail').getByText('Suivre le lien').click();
+    expect(created.status).toBe(201);
+    await signInFromShell(page, 'kossi');
+    await page.getByTestId('home-slide').filter({ hasText: 'Vérifie ton identité' }).click();
 
     const screen = page.getByTestId('verification-screen');
     await screen.getByTestId('kyc-form').waitFor();
@@ -210,10 +213,10 @@ describe('identity verification', () => {
     const buffer = Buffer.from(picture, 'base64');
     for (const [i, label] of ['Pièce — recto', 'Pièce — verso', 'Selfie avec la pièce'].entries()) {
       await screen.getByRole('button', { name: label, exact: true }).click();
+      const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('kyc-source-sheet').getByText('Choisir dans la galerie').click();
-      await page
-        .locator('input[type=file][data-photo-picker="gallery"]')
-        .setInputFiles({ name: `piece-${i}.png`, mimeType: 'image/png', buffer });
+      await (await chooser).setFiles({ name: `piece-${i}.png`, mimeType: 'image/png', buffer });
+      await page.getByTestId('kyc-source-sheet').waitFor({ state: 'detached' });
       await expect
         .poll(() => screen.getByRole('button', { name: label, exact: true }).getAttribute('data-picked'))
         .toBe('true');

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { Palette } from '../core/theme/theme';
 
 /** Small drawing helpers shared by the components. */
 
@@ -31,4 +32,19 @@ export const ONE_LINE = {
 /** CSS custom properties (Ionic's `--background` and the like) for a `style` prop. */
 export function cssVars(vars: Readonly<Record<`--${string}`, string>>): CSSProperties {
   return vars as CSSProperties;
+}
+
+/** A round choice chip, filled while chosen. */
+export function choicePill(chosen: boolean, paddingX: number): CSSProperties {
+  return {
+    padding: `8px ${paddingX}px`,
+    borderRadius: 999,
+    border: `1px solid ${chosen ? Palette.primary : Palette.hairline}`,
+    background: chosen ? Palette.primary : Palette.surface,
+    color: chosen ? '#FFFFFF' : Palette.ink,
+    font: 'inherit',
+    fontSize: 13,
+    fontWeight: 700,
+    cursor: 'pointer',
+  };
 }

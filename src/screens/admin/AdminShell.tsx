@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefCallback } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { constructOutline, logOutOutline } from 'ionicons/icons';
 import { ApiClient } from '../../core/api';
@@ -10,6 +10,7 @@ import { useStillShown } from '../../core/useStillShown';
 import { HeaderLogo } from '../../components/HeaderLogo';
 import { NotificationsBell } from '../../components/NotificationsBell';
 import './AdminShell.css';
+import { useWideEnough } from '../../components/useWideEnough';
 
 export const CHAT_POLL_MS = 10_000;
 /** The sign-in screen fades in over the back office after a sign-out. */
@@ -20,22 +21,6 @@ const WIDE_LOGO_FROM = 300;
 export interface ChatUnread {
   readonly support: number;
   readonly crypto: number;
-}
-
-/** Whether the element is at least `min` wide, following its resizes. */
-function useWideEnough(min: number): [RefCallback<HTMLElement>, boolean] {
-  const [wide, setWide] = useState(false);
-  const [el, setEl] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    if (!el) return;
-    const measure = () => setWide(el.getBoundingClientRect().width >= min);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [el, min]);
-  return [setEl, wide];
 }
 
 /**

@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
   type ReactNode,
-  type RefCallback,
 } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import {
@@ -63,6 +62,7 @@ import {
 } from './placeholders';
 import { useUnreadPolls } from './useUnreadPolls';
 import './ClientShell.css';
+import { useWideEnough } from '../../components/useWideEnough';
 
 // The chat is heavy: it is loaded when it is first shown.
 const ClientChatScreen = lazy(() => import('../chat/ClientChatScreen'));
@@ -124,22 +124,6 @@ function ShellBody({
 export function initialOf(user: AuthUser | null): string {
   const first = Array.from(user?.username ?? '')[0];
   return first ? first.toUpperCase() : '?';
-}
-
-/** Whether the element is at least `min` wide, following its resizes. */
-function useWideEnough(min: number): [RefCallback<HTMLElement>, boolean] {
-  const [wide, setWide] = useState(false);
-  const [el, setEl] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    if (!el) return;
-    const measure = () => setWide(el.getBoundingClientRect().width >= min);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [el, min]);
-  return [setEl, wide];
 }
 
 /** True while the on-screen keyboard is up. */

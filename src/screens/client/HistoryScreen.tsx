@@ -12,7 +12,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { GlassCard } from '../../components/GlassCard';
 import { showReceiptPreview } from '../../components/ReceiptPreview';
 import { StaggeredFade } from '../../components/StaggeredFade';
-import { ONE_LINE } from '../../components/style';
+import { ONE_LINE, choicePill } from '../../components/style';
 import { ApiClient, extractError } from '../../core/api';
 import { Fmt } from '../../core/format';
 import { useTr } from '../../core/i18n';
@@ -262,7 +262,7 @@ export function HistoryScreen() {
               className="history-pill"
               aria-pressed={kind === k.kind}
               onClick={() => setKind(k.kind)}
-              style={pill(kind === k.kind)}
+              style={choicePill(kind === k.kind, 16)}
             >
               {tr(k.key)}
             </button>
@@ -288,20 +288,6 @@ function squareButton(disabled: boolean): CSSProperties {
     justifyContent: 'center',
     cursor: disabled ? 'default' : 'pointer',
     opacity: disabled ? 0.7 : 1,
-  };
-}
-
-function pill(chosen: boolean): CSSProperties {
-  return {
-    padding: '8px 16px',
-    borderRadius: 999,
-    border: `1px solid ${chosen ? Palette.primary : Palette.hairline}`,
-    background: chosen ? Palette.primary : Palette.surface,
-    color: chosen ? '#FFFFFF' : Palette.ink,
-    font: 'inherit',
-    fontSize: 13,
-    fontWeight: 700,
-    cursor: 'pointer',
   };
 }
 

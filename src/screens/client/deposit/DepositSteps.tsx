@@ -6,7 +6,7 @@ import { GlassCard } from '../../../components/GlassCard';
 import { NoBookmakerCard } from '../../../components/NoBookmakerCard';
 import { PaymentNetworkSelect } from '../../../components/PaymentNetworkSelect';
 import { SavedPlayersPicker } from '../../../components/SavedPlayersPicker';
-import { MONO_FONT } from '../../../components/style';
+import { MONO_FONT, choicePill } from '../../../components/style';
 import { Fmt } from '../../../core/format';
 import { useTr } from '../../../core/i18n';
 import { Palette } from '../../../core/theme/theme';
@@ -261,17 +261,7 @@ export function AmountStep({
               className="deposit-preset"
               aria-pressed={chosen}
               onClick={() => onAmount(String(value))}
-              style={{
-                padding: '8px 12px',
-                borderRadius: 999,
-                border: `1px solid ${chosen ? Palette.primary : Palette.hairline}`,
-                background: chosen ? Palette.primary : Palette.surface,
-                color: chosen ? '#FFFFFF' : Palette.ink,
-                font: 'inherit',
-                fontSize: 13,
-                fontWeight: 700,
-                cursor: 'pointer',
-              }}
+              style={choicePill(chosen, 12)}
             >
               {Fmt.amount(value)}
             </button>

@@ -360,7 +360,9 @@ function Hero({
   const greeting = tr(greetingKey(now.getHours())) + (username !== '' ? `, ${username}.` : '.');
   return (
     <section className="home-hero" data-testid="home-hero">
-      <img className="home-hero__mark" src={markUrl} alt="" aria-hidden="true" />
+      <div className="home-hero__deco" aria-hidden="true">
+        <img className="home-hero__mark" src={markUrl} alt="" />
+      </div>
       <div className="home-hero__date" style={{ fontFamily: MONO_FONT }}>
         {heroDate(now, lang)}
       </div>

@@ -250,3 +250,67 @@ describe('deposit', () => {
     await context.close();
   });
 });
+
+describe('history', () => {
+  const browser = useBrowser();
+
+  /** The ids of the first page the backend lists for `kind` ("" for all). */
+  async function backendIds(page: Page, token: string, kind: string): Promise<number[]> {
+    const answer = await callBackend(
+      page,
+      'GET',
+      `/transactions/${kind ? `?kind=${kind}` : ''}`,
+      undefined,
+      token,
+    );
+    return (answer.body as { results: { id: number }[] }).results.map((t) => t.id);
+  }
+
+  async function listedIds(page: Page): Promise<number[]> {
+    return page
+      .getByTestId('history-screen')
+      .last()
+      .locator('.history-card')
+      .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-testid')?.slice(3))));
+  }
+
+  it('lists all, only the deposits or only the withdrawals as the pills say', async () => {
+    const { context, page } = await newPhone(browser());
+    await signIn(page);
+    const token = await backendToken(page, 'kossi');
+    const all = await backendIds(page, token, '');
+    const deposits = await backendIds(page, token, 'deposit');
+    const payouts = await backendIds(page, token, 'payout');
+    // kossi's first page holds both kinds, so each pill changes the list.
+    expect(deposits).not.toEqual(all);
+    expect(payouts).not.toEqual(all);
+
+    await clientShell(page).locator('.client-tab').filter({ hasText: 'Historique' }).click();
+    const history = page.getByTestId('history-screen').last();
+    await history.locator('.history-card').first().waitFor();
+    const pill = (name: string) => history.getByRole('button', { name, exact: true });
+    const titles = () => history.locator('.history-card__title').allTextContents();
+    await expect(pill('Tout').getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect.poll(() => listedIds(page)).toEqual(all);
+    expect(new Set(await titles())).toEqual(new Set(['Dépôt', 'Retrait']));
+
+    await pill('Dépôts').click();
+    await expect.poll(() => listedIds(page)).toEqual(deposits);
+    expect(new Set(await titles())).toEqual(new Set(['Dépôt']));
+    await expect(pill('Dépôts').getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(pill('Tout').getAttribute('aria-pressed')).resolves.toBe('false');
+    await settle(page);
+    await screenshot(page, 'deposit-history-deposits');
+
+    await pill('Retraits').click();
+    await expect.poll(() => listedIds(page)).toEqual(payouts);
+    expect(new Set(await titles())).toEqual(new Set(['Retrait']));
+    await expect(pill('Retraits').getAttribute('aria-pressed')).resolves.toBe('true');
+    await settle(page);
+    await screenshot(page, 'deposit-history-payouts');
+
+    await pill('Tout').click();
+    await expect.poll(() => listedIds(page)).toEqual(all);
+    await context.close();
+  });
+});

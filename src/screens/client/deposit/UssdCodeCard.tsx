@@ -1,3 +1,4 @@
+import { Fragment, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { callOutline, copyOutline } from 'ionicons/icons';
 import { MONO_FONT } from '../../../components/style';
@@ -16,6 +17,16 @@ export interface UssdCodeCardProps {
 }
 
 /** One USSD code to dial or copy. */
+/** A long code wraps after one of its stars rather than inside a number. */
+function breakAfterStars(ussd: string): ReactNode[] {
+  return ussd.split(/(?<=\*)/).map((part, i) => (
+    <Fragment key={i}>
+      {part}
+      <wbr />
+    </Fragment>
+  ));
+}
+
 export function UssdCodeCard({ title, ussd, amountHint, variant }: UssdCodeCardProps) {
   const tr = useTr();
   const dialog = variant === 'dialog';
@@ -60,10 +71,14 @@ export function UssdCodeCard({ title, ussd, amountHint, variant }: UssdCodeCardP
           ...(dialog ? {} : { background: Palette.surface, borderRadius: 10, padding: '10px 8px' }),
         }}
       >
-        {ussd}
+        {breakAfterStars(ussd)}
       </div>
       {amountHint !== null && (
-        <div style={{ fontSize: 12.5, color: Palette.secondaryText, textAlign: 'center' }}>{amountHint}</div>
+        <div
+          style={{ fontSize: 12.5, color: Palette.secondaryText, textAlign: 'center', textWrap: 'pretty' }}
+        >
+          {amountHint}
+        </div>
       )}
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         <IonButton style={{ flex: 1, margin: 0 }} onClick={() => void dialUssd(ussd)}>

@@ -175,6 +175,21 @@ describe('VerificationScreen sending', () => {
     expect(tile('Selfie avec la pièce').dataset.picked).toBe('true');
   });
 
+  it('still offers the tiles after a chooser that never answered', async () => {
+    const pickPhoto = vi
+      .fn<CameraPlatform['pickPhoto']>()
+      .mockReturnValueOnce(new Promise<never>(() => undefined))
+      .mockResolvedValueOnce(photo('back.jpg'));
+    camera.set({ pickPhoto });
+    await open();
+    await pickInto('Pièce — recto', 'Prendre une photo');
+    await waitFor(() => expect(screen.queryByTestId('kyc-source-sheet')).toBeNull());
+    await pickInto('Pièce — verso', 'Choisir dans la galerie');
+    await waitFor(() => expect(tile('Pièce — verso').dataset.picked).toBe('true'));
+    expect(tile('Pièce — recto').dataset.picked).toBe('false');
+    expect(pickPhoto.mock.calls.map((c) => c[0])).toEqual(['camera', 'gallery']);
+  });
+
   it('leaves a tile as it was when the picker is cancelled or fails', async () => {
     fakeCamera(photo('a.jpg'), null, new Error('Camera unavailable'));
     await open();

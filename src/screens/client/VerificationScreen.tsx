@@ -183,14 +183,16 @@ export function VerificationScreen() {
       const source = await presentOverlay<PhotoSource>((close) => <SourceSheet onPick={close} />, {
         kind: 'sheet',
         label: tr('kyc.photoHint'),
+      }).finally(() => {
+        // Only the sheet is guarded: a chooser closed without a word must not lock the tiles,
+        // and the camera ends an abandoned pick itself when the next one starts.
+        picking.current = false;
       });
       if (!source || !shown()) return;
       const photo = await camera.get().pickPhoto(source);
       if (photo && shown()) store(photo);
     } catch {
       // A camera or gallery that fails leaves the tile as it was.
-    } finally {
-      picking.current = false;
     }
   };
 

@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { standInServer } from '../../../mock-backend/node';
 import { api, json } from '../../../mock-backend/http';
 import { publicSettings } from '../../../mock-backend/handlers/site';
+import { ApiClient, ApiException } from '../../core/api';
+import type { JsonObject } from '../../core/json';
 import { field, forgetToasts, holdNextPost, recordRequests, shownToast } from '../../test/entry';
 import { renderApp, resetAppState, signInAs } from '../../test/renderApp';
 import { WithdrawScreen } from './WithdrawScreen';
@@ -156,6 +158,37 @@ describe('WithdrawScreen steps', () => {
     await waitFor(() => expect(mainButton()).toHaveAttribute('disabled'));
     await screen.findByTestId('lookup-failed', {}, { timeout: 2000 });
     expect(screen.getByTestId('lookup-failed')).toHaveTextContent('Identité introuvable');
+  });
+
+  it('fades every lookup state in over 250 ms', async () => {
+    const answers: ((ok: boolean) => void)[] = [];
+    vi.spyOn(ApiClient.instance, 'findPlayer').mockImplementation(
+      () =>
+        new Promise<JsonObject>((resolve, reject) =>
+          answers.push((ok) =>
+            ok
+              ? resolve({ user_id: '100200300', name: 'Kossi Agbéko' })
+              : reject(new ApiException('Joueur introuvable.', 404, { detail: 'Joueur introuvable.' })),
+          ),
+        ),
+    );
+    await open();
+    await chooseBookmaker('Mono Paris');
+    await user.click(mainButton());
+    const fades = (testId: string) =>
+      expect(screen.getByTestId(testId)).toHaveStyle({ animation: 'withdraw-fade 250ms ease-out' });
+
+    await user.type(await field('ID du joueur'), '100200300');
+    await screen.findByTestId('lookup-running', {}, { timeout: 2000 });
+    fades('lookup-running');
+    answers.shift()?.(true);
+    await screen.findByTestId('lookup-verified');
+    fades('lookup-verified');
+    await user.type(await field('ID du joueur'), '9');
+    await screen.findByTestId('lookup-running', {}, { timeout: 2000 });
+    answers.shift()?.(false);
+    await screen.findByTestId('lookup-failed');
+    fades('lookup-failed');
   });
 
   it.each(['', '0', '5000.50', '-100', 'abc', '5k'])(

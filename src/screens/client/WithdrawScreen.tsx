@@ -440,11 +440,14 @@ function PlayerStep({ lookup, onSearch }: { lookup: PlayerLookup; onSearch: () =
   );
 }
 
+// Each lookup state fades in as it replaces the previous one.
+const LOOKUP_FADE = { animation: 'withdraw-fade 250ms ease-out' };
+
 function StatusBlock({ lookup }: { lookup: PlayerLookup }) {
   const tr = useTr();
   if (lookup.player) {
     return (
-      <div className="withdraw-box withdraw-box--ok withdraw-step" data-testid="lookup-verified">
+      <div className="withdraw-box withdraw-box--ok" style={LOOKUP_FADE} data-testid="lookup-verified">
         <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ color: '#15803D' }} />
         <div>
           <strong>{lookup.player.name || tr('withdraw.playerVerified')}</strong>
@@ -455,7 +458,7 @@ function StatusBlock({ lookup }: { lookup: PlayerLookup }) {
   }
   if (lookup.lookingUp) {
     return (
-      <div className="withdraw-box withdraw-box--grey" data-testid="lookup-running">
+      <div className="withdraw-box withdraw-box--grey" style={LOOKUP_FADE} data-testid="lookup-running">
         <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />
         <div>{tr('withdraw.verifyingIdentity')}</div>
       </div>
@@ -463,7 +466,12 @@ function StatusBlock({ lookup }: { lookup: PlayerLookup }) {
   }
   if (lookup.error !== null && lookup.userId.trim() !== '') {
     return (
-      <div className="withdraw-box withdraw-box--bad" data-testid="lookup-failed" role="alert">
+      <div
+        className="withdraw-box withdraw-box--bad"
+        style={LOOKUP_FADE}
+        data-testid="lookup-failed"
+        role="alert"
+      >
         <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ color: '#7A1818' }} />
         <div>
           <strong>{tr('withdraw.identityNotFound')}</strong>

@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { createAdapter } from './adapter';
 
 export type PhotoSource = 'camera' | 'gallery';
@@ -32,6 +31,8 @@ const nativeCamera = (): CameraPlatform => ({
   async pickPhoto(source) {
     let webPath: string | undefined;
     let format = 'jpeg';
+    // The plugin bundles a web camera of its own: load it only on the device.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
       // getPhoto keeps the aspect ratio under a maximum width; its successors need a box.
       const photo = await Camera.getPhoto({

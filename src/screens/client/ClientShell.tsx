@@ -44,9 +44,6 @@ import { CountBadge } from '../../components/CountBadge';
 import { HeaderLogo } from '../../components/HeaderLogo';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { ClientHomeScreen } from './ClientHomeScreen';
-import { DepositScreen } from './DepositScreen';
-import { HistoryScreen } from './HistoryScreen';
-import { WithdrawScreen } from './WithdrawScreen';
 import { Body, gotoOutcome, internalPathAction, notificationTapAction, type PathAction } from './clientPaths';
 import {
   ClientCryptoScreen,
@@ -66,6 +63,19 @@ import { useWideEnough } from '../../components/useWideEnough';
 
 // The chat is heavy: it is loaded when it is first shown.
 const ClientChatScreen = lazy(() => import('../chat/ClientChatScreen'));
+
+// The money-flow bodies stay out of the first page; the shell fetches them once it is drawn.
+const loadDeposit = () => import('./DepositScreen').then((m) => ({ default: m.DepositScreen }));
+const loadWithdraw = () => import('./WithdrawScreen').then((m) => ({ default: m.WithdrawScreen }));
+const loadHistory = () => import('./HistoryScreen').then((m) => ({ default: m.HistoryScreen }));
+const DepositScreen = lazy(loadDeposit);
+const WithdrawScreen = lazy(loadWithdraw);
+const HistoryScreen = lazy(loadHistory);
+
+/** Starts loading the money-flow bodies, so that a first tap on them does not wait. */
+function prefetchBodies(): void {
+  for (const load of [loadDeposit, loadWithdraw, loadHistory]) load().catch(() => undefined);
+}
 
 /** How long the incoming body takes to replace the outgoing one. */
 export const BODY_SWITCH_MS = 300;
@@ -94,13 +104,25 @@ function ShellBody({
     case Body.home:
       return <ClientHomeScreen goto={goto} openInternalPath={openInternalPath} />;
     case Body.deposit:
-      return <DepositScreen />;
+      return (
+        <Suspense fallback={null}>
+          <DepositScreen />
+        </Suspense>
+      );
     case Body.coupons:
       return <CouponsScreen />;
     case Body.withdraw:
-      return <WithdrawScreen />;
+      return (
+        <Suspense fallback={null}>
+          <WithdrawScreen />
+        </Suspense>
+      );
     case Body.history:
-      return <HistoryScreen />;
+      return (
+        <Suspense fallback={null}>
+          <HistoryScreen />
+        </Suspense>
+      );
     case Body.players:
       return <PlayersScreen />;
     case Body.referral:
@@ -747,6 +769,11 @@ export function ClientShell() {
     await pollChatUnread();
     if (shown()) setReloadGeneration((g) => g + 1);
   }, [shown, pollChatUnread]);
+
+  useEffect(() => {
+    const timer = setTimeout(prefetchBodies, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   // Start: the settings, then taps (the pending one after the first frame) and the broadcast.
   useEffect(() => {

@@ -46,6 +46,13 @@ export async function newPhone(b: Browser): Promise<{ context: BrowserContext; p
   return { context, page };
 }
 
+/** The uncaught errors of `page` from now on, for a test to expect none. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
 /** Opens the app at `path` (with its query) and waits for the first page. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(`${inject('baseURL')}${path}`);

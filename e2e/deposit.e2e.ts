@@ -6,6 +6,7 @@ import {
   clientShell,
   newPhone,
   openApp,
+  pageErrors,
   screenshot,
   signInFromShell,
   useBrowser,
@@ -121,8 +122,7 @@ describe('deposit', () => {
 
   it('goes from the bookmaker to a paid deposit through the payment dialog', async () => {
     const { context, page } = await newPhone(browser());
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     await keepOpenedLinks(page);
     await signIn(page);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
@@ -198,8 +198,7 @@ describe('deposit', () => {
 
   it('keeps a deposit whose dialog was closed; the history shows it paid and opens its receipt', async () => {
     const { context, page } = await newPhone(browser());
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     await signIn(page);
     const token = await backendToken(page, 'kossi');
     const screen = await openDeposit(page);

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newPhone, screenshot, useBrowser } from './app';
+import { newPhone, pageErrors, screenshot, useBrowser } from './app';
 
 // The inbox is opened by the shells, which come later: this build puts the app's root view
 // under a first page that opens the inbox as they do and shows the taps it receives.
@@ -40,8 +40,7 @@ describe('the notification inbox', () => {
 
   it('opens a notification and hands its link to the shell like a tapped push', async () => {
     const { context, page } = await newPhone(browser());
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     await page.goto(pageUrl);
     await page.getByText('Ouvrir les notifications').click();
 

@@ -7,6 +7,7 @@ import {
   closeBroadcast,
   newPhone,
   openApp,
+  pageErrors,
   screenshot,
   signInFromShell,
   useBrowser,
@@ -30,8 +31,7 @@ describe('the client shell', () => {
 
   it('greets a visitor on the home with both tiles and the sign-in buttons in place of the tabs', async () => {
     const { context, page } = await newPhone(browser());
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     // 10:00 in Lomé: a morning greeting.
     await page.clock.setFixedTime(new Date('2026-12-21T10:00:00Z'));
     await openApp(page);

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { newPhone, openApp, screenshot, useBrowser } from './app';
+import { newPhone, openApp, pageErrors, screenshot, useBrowser } from './app';
 
 describe('the app', () => {
   const browser = useBrowser();
 
   it('opens on its first page with the theme and the bundled font', async () => {
     const { context, page } = await newPhone(browser());
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     await openApp(page);
     await expect(page.getByTestId('splash').isVisible()).resolves.toBe(true);
     const look = await page.evaluate(async () => {

@@ -1,6 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { backendToken, callBackend, newPhone, openApp, screenshot, signInFromShell, useBrowser } from './app';
+import {
+  backendToken,
+  callBackend,
+  newPhone,
+  openApp,
+  pageErrors,
+  screenshot,
+  signInFromShell,
+  useBrowser,
+} from './app';
 
 const PASSWORD = 'Demo1234!';
 
@@ -96,8 +105,7 @@ describe('withdrawal', () => {
 
   it('sends a request that waits for an administrator', async () => {
     const { context, page } = await newPhone(browser());
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     await signIn(page, 'kossi');
     const wizard = await fillWizard(page, { code: 'AB12CD', amount: '5 000' });
     const rows = wizard.getByTestId('withdraw-confirm');
@@ -170,8 +178,7 @@ describe('identity verification', () => {
 
   it('sends the file with three photos and moves to the review face', async () => {
     const { context, page } = await newPhone(browser());
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     await openApp(page);
     // A home slide that leads to the verification, as the site's team would publish it.
     const token = await backendToken(page, 'super');

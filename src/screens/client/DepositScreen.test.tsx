@@ -110,11 +110,16 @@ describe('DepositScreen wizard', () => {
     );
   });
 
-  it('shows the no-bookmaker card and the error when the list does not load', async () => {
-    standInServer.use(http.get(api('/bookmakers/'), () => json({ detail: 'Service indisponible' }, 503)));
+  it.each([
+    ['is refused', () => json({ detail: 'Service indisponible' }, 503), 'Service indisponible'],
+    // An id that is not a whole number fails the whole list.
+    ['does not decode', () => json([{ id: 'x', code: 'monoparis', is_active: true }]), null],
+  ])('shows the no-bookmaker card and the error when the list %s', async (_, answer, message) => {
+    standInServer.use(http.get(api('/bookmakers/'), answer));
     renderApp(<DepositScreen />);
     expect(await screen.findByText('Aucun bookmaker disponible')).toBeInTheDocument();
-    expect(shownToast()).toEqual({ kind: 'error', message: 'Service indisponible' });
+    expect(shownToast()?.kind).toBe('error');
+    if (message !== null) expect(shownToast()?.message).toBe(message);
   });
 
   it('refuses to leave a step in the order of its rules, and goes back without checks', async () => {

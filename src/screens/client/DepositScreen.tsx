@@ -64,19 +64,22 @@ export function DepositScreen() {
 
   useEffect(() => {
     let live = true;
-    ApiClient.instance.bookmakers().then(
-      (items) => {
-        if (!live) return;
-        const list = items.filter(isJsonObject).map((j) => Bookmaker.fromJson(j));
-        setBookmakers(list.filter((b) => b.isActive));
-        setLoadingBookmakers(false);
-      },
-      (e: unknown) => {
-        if (!live) return;
-        setLoadingBookmakers(false);
-        toast.error(extractError(e));
-      },
-    );
+    ApiClient.instance
+      .bookmakers()
+      // A list that does not decode fails like a refused one.
+      .then((items) => items.filter(isJsonObject).map((j) => Bookmaker.fromJson(j)))
+      .then(
+        (list) => {
+          if (!live) return;
+          setBookmakers(list.filter((b) => b.isActive));
+          setLoadingBookmakers(false);
+        },
+        (e: unknown) => {
+          if (!live) return;
+          setLoadingBookmakers(false);
+          toast.error(extractError(e));
+        },
+      );
     fetchSiteSettings().then(
       (s) => {
         if (!live) return;

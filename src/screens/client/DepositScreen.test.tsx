@@ -337,6 +337,32 @@ describe('DepositScreen payment dialog', () => {
     expect(await verifications()).toBe(3);
   });
 
+  it.each([
+    ['a refusal', () => json({ detail: 'Indisponible' }, 502)],
+    ['a transport error', () => HttpResponse.error()],
+    ['an answer that is not an object', () => json([1, 2])],
+    ['an answer that does not decode', () => json({ id: 'x', bookmaker: 1, status: 'success' })],
+  ])('ignores %s and asks again at the next tick', async (_, failure) => {
+    let asked = 0;
+    standInServer.use(
+      http.post(api('/transactions/pelmo/verify/:id/'), ({ params }) =>
+        ++asked === 1
+          ? failure()
+          : json({ id: Number(params.id), bookmaker: 1, status: 'success', amount: '5000.00' }),
+      ),
+    );
+    await openDialog();
+    forgetToasts();
+    await tick();
+    await waitFor(() => expect(asked).toBe(1));
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    expect(dialog()).toBeInTheDocument();
+    expect(shownToast()).toBeNull();
+    await tick();
+    const summary = await screen.findByTestId('deposit-summary');
+    expect(within(summary).getByText('Dépôt réussi')).toBeInTheDocument();
+  });
+
   it('closes back to the confirmation step, the deposit still open, and stops asking', async () => {
     await openDialog();
     await userEvent.click(within(dialog()).getByText('Fermer'));

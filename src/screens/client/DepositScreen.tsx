@@ -130,22 +130,25 @@ export function DepositScreen() {
         clearInterval(timer);
         return;
       }
-      ApiClient.instance.pelmoVerify(created.id).then(
-        (json) => {
-          if (session.current !== s) return;
-          const tx = Transaction.fromJson(json);
-          if (keepsPaymentDialogOpen(tx.status)) {
-            if (!s.closed) s.latest = tx;
-            return;
-          }
-          s.latest = tx;
-          clearInterval(timer);
-          if (!current()) return;
-          s.close();
-          setResult(tx);
-        },
-        () => undefined,
-      );
+      ApiClient.instance
+        .pelmoVerify(created.id)
+        // An answer that does not decode is one more failed question.
+        .then((json) => Transaction.fromJson(json))
+        .then(
+          (tx) => {
+            if (session.current !== s) return;
+            if (keepsPaymentDialogOpen(tx.status)) {
+              if (!s.closed) s.latest = tx;
+              return;
+            }
+            s.latest = tx;
+            clearInterval(timer);
+            if (!current()) return;
+            s.close();
+            setResult(tx);
+          },
+          () => undefined,
+        );
     }, PAYMENT_POLL_MS);
     poll.current = timer;
     void presentOverlay<void>(

@@ -158,26 +158,33 @@ describe('HistoryScreen list', () => {
     expect(screen.getByText('Retiré ce mois').nextElementSibling).toHaveTextContent('+1 500 XOF');
   });
 
-  it('verifies the open collection-service deposits all at once, keeping one that fails as listed', async () => {
-    const b = serve([
-      row(21, { payment_method: 'pelmo', status: 'awaiting_payment' }),
-      row(22, { payment_method: 'pelmo', status: 'pending' }),
-      row(23, { payment_method: 'cash', status: 'pending' }),
-      row(24, { payment_method: 'pelmo', status: 'success' }),
-    ]);
-    const both = deferred();
-    b.verify = async (id) => {
-      await both.gate;
-      return id === 21 ? row(21, { payment_method: 'pelmo', status: 'success' }) : json({ detail: 'x' }, 502);
-    };
-    renderApp(<HistoryScreen />);
-    await until(() => expect(b.verifications.sort()).toEqual([21, 22]));
-    both.release();
-    await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
-    expect(card(21)).toHaveAttribute('data-status', 'success');
-    expect(card(22)).toHaveAttribute('data-status', 'pending');
-    expect(cards().map((c) => c.dataset.testid)).toEqual(['tx-21', 'tx-22', 'tx-23', 'tx-24']);
-  });
+  it.each([
+    ['is refused', () => json({ detail: 'x' }, 502)],
+    ['fails in transport', () => HttpResponse.error()],
+    ['answers what does not decode', () => json({ id: 'x', bookmaker: 1, status: 'success' })],
+  ])(
+    'verifies the open collection-service deposits all at once, keeping one that %s as listed',
+    async (_, failure) => {
+      const b = serve([
+        row(21, { payment_method: 'pelmo', status: 'awaiting_payment' }),
+        row(22, { payment_method: 'pelmo', status: 'pending' }),
+        row(23, { payment_method: 'cash', status: 'pending' }),
+        row(24, { payment_method: 'pelmo', status: 'success' }),
+      ]);
+      const both = deferred();
+      b.verify = async (id) => {
+        await both.gate;
+        return id === 21 ? row(21, { payment_method: 'pelmo', status: 'success' }) : failure();
+      };
+      renderApp(<HistoryScreen />);
+      await until(() => expect(b.verifications.sort()).toEqual([21, 22]));
+      both.release();
+      await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
+      expect(card(21)).toHaveAttribute('data-status', 'success');
+      expect(card(22)).toHaveAttribute('data-status', 'pending');
+      expect(cards().map((c) => c.dataset.testid)).toEqual(['tx-21', 'tx-22', 'tx-23', 'tx-24']);
+    },
+  );
 
   it('opens the receipt of a success-like card and nothing for a failed one', async () => {
     serve([row(31, { status: 'manual_review' }), row(32, { status: 'failed' })]);

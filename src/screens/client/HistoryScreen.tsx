@@ -47,14 +47,17 @@ async function loadList(kind: HistoryKind): Promise<Transaction[]> {
   const listed = (results ?? []).filter(isJsonObject).map((j) => Transaction.fromJson(j));
   const open = listed.filter(needsVerification);
   if (open.length === 0) return listed;
-  // All at once; one that fails keeps the deposit as listed.
+  // All at once; one that fails, or answers what does not decode, keeps the deposit as listed.
   const verified = new Map(
     await Promise.all(
       open.map((t) =>
-        ApiClient.instance.pelmoVerify(t.id).then(
-          (json) => [t.id, Transaction.fromJson(json)] as const,
-          () => [t.id, t] as const,
-        ),
+        ApiClient.instance
+          .pelmoVerify(t.id)
+          .then((json) => Transaction.fromJson(json))
+          .then(
+            (tx) => [t.id, tx] as const,
+            () => [t.id, t] as const,
+          ),
       ),
     ),
   );

@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { standInServer } from '../../../mock-backend/node';
@@ -9,7 +12,7 @@ import { links, type LinksPlatform } from '../../platform/links';
 import { forgetToasts, shownToast } from '../../test/entry';
 import { renderApp, resetAppState, signInAs } from '../../test/renderApp';
 import { Body } from './clientPaths';
-import { ClientHomeScreen } from './ClientHomeScreen';
+import { ClientHomeScreen, PROMO_BANNER } from './ClientHomeScreen';
 
 let launched: string[];
 let goto: ReturnType<typeof vi.fn<(index: number) => void>>;
@@ -57,6 +60,19 @@ function drawn() {
 
 type Section = keyof ReturnType<typeof drawn>;
 
+/** Width and height from a JPEG's frame header; null when the bytes are no JPEG. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes.readUInt16BE(0) !== 0xffd8) return null;
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    const marker = bytes.readUInt16BE(at);
+    if (marker >= 0xffc0 && marker <= 0xffc3)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
 describe('ClientHomeScreen', () => {
   it.each<[string, string, readonly Section[]]>([
     ['the settings', '/site/settings/', ['promo', 'channel']],
@@ -72,6 +88,27 @@ describe('ClientHomeScreen', () => {
     await waitFor(() => expect(drawn()).toEqual(expected));
     expect(screen.getByTestId('tile-deposit')).toBeEnabled();
     expect(shownToast()).toBeNull();
+  });
+
+  it('draws the promotion as the packaged banner, shipped at 1400:509, with its code on it', async () => {
+    renderHome();
+    const chip = await home().findByTestId('code-chip');
+    const slide = chip.closest<HTMLElement>('[data-testid="home-slide"]') as HTMLElement;
+    expect(slide).toHaveAttribute('data-form', 'banner');
+    const src = slide.querySelector('img')?.getAttribute('src') ?? '';
+    expect(src.endsWith(PROMO_BANNER)).toBe(true);
+    const size = jpegSize(
+      readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../../public', PROMO_BANNER)),
+    );
+    expect(size).not.toBeNull();
+    expect(Math.abs((size?.width ?? 0) / (size?.height ?? 1) - 1400 / 509)).toBeLessThan(0.01);
+
+    // Its title and text are read only when the picture cannot be drawn.
+    expect(home().queryByText("Code promo d'inscription")).toBeNull();
+    fireEvent.error(slide.querySelector('img') as HTMLImageElement);
+    const row = (await home().findByText("Code promo d'inscription")).closest('[data-testid="home-slide"]');
+    expect(row).toHaveAttribute('data-form', 'row');
+    expect(within(row as HTMLElement).getByTestId('code-chip')).toHaveTextContent('VTR25');
   });
 
   it.each([

@@ -50,6 +50,12 @@ const shell = () => screen.getByTestId('client-shell');
 // The chat body is loaded on first show: waiting for it keeps its loading out of the next test.
 const chatDrawn = () => screen.findByText('Messages');
 const shownIndex = () => Number(shell().getAttribute('data-index'));
+/** The body drawn for the shown index, not the copy that may still fade out. */
+const shownBody = () => {
+  const body = shell().querySelector<HTMLElement>('.client-shell__body:not(.client-shell__body--leaving)');
+  if (!body) throw new Error('no body shown');
+  return within(body);
+};
 const tabLabels = () => [...shell().querySelectorAll('.client-tab__label')].map((e) => e.textContent ?? '');
 const tab = (label: string) => {
   const found = [...shell().querySelectorAll<HTMLElement>('.client-tab')].find(
@@ -145,9 +151,23 @@ describe('ClientShell for a client', () => {
     expect(shownIndex()).toBe(Body.history);
     await userEvent.click(tab('Accueil'));
     await waitFor(() => expect(shownIndex()).toBe(Body.home));
-    await userEvent.click(screen.getByTestId('tile-deposit'));
+    await userEvent.click(shownBody().getByTestId('tile-deposit'));
     await waitFor(() => expect(shownIndex()).toBe(Body.deposit));
     expect(screen.queryByTestId('auth-sheet')).toBeNull();
+  });
+
+  it('builds a body anew when it is entered again while its old copy still fades out', async () => {
+    await renderShell();
+    await screen.findByText('Parraine tes amis');
+    const first = screen.getByTestId('client-home');
+    expect(await requests.sent('/site/home-slides/')).toHaveLength(1);
+    // Both taps land well within the 300 ms of the switch.
+    act(() => tab('Historique').click());
+    act(() => tab('Accueil').click());
+    expect(shownIndex()).toBe(Body.home);
+    await waitFor(() => expect(screen.getAllByTestId('client-home')).toHaveLength(1));
+    expect(screen.getByTestId('client-home')).not.toBe(first);
+    await waitFor(async () => expect(await requests.sent('/site/home-slides/')).toHaveLength(2));
   });
 
   it.each<[string, string, { index: number } | { page: string }]>([

@@ -156,7 +156,9 @@ function useKeyboardUp(): boolean {
 }
 
 interface SwitchEntry {
-  readonly key: string;
+  readonly id: string;
+  /** Unique per entry: a body entered again while its old copy fades out is a new copy. */
+  readonly serial: number;
   readonly node: ReactNode;
   readonly leaving: boolean;
 }
@@ -167,20 +169,21 @@ interface SwitchEntry {
  */
 function BodySwitcher({ id, children }: { id: string; children: ReactNode }) {
   const [entries, setEntries] = useState<readonly SwitchEntry[]>([
-    { key: id, node: children, leaving: false },
+    { id, serial: 0, node: children, leaving: false },
   ]);
   const current = entries.find((e) => !e.leaving);
-  if (current && current.key === id && current.node !== children) {
-    setEntries(entries.map((e) => (e.key === id ? { ...e, node: children } : e)));
-  } else if (current?.key !== id) {
+  if (current && current.id === id && current.node !== children) {
+    setEntries(entries.map((e) => (e === current ? { ...e, node: children } : e)));
+  } else if (current?.id !== id) {
+    const serial = Math.max(...entries.map((e) => e.serial)) + 1;
     setEntries([
-      ...entries.filter((e) => e.key !== id).map((e) => ({ ...e, leaving: true })),
-      { key: id, node: children, leaving: false },
+      ...entries.map((e) => ({ ...e, leaving: true })),
+      { id, serial, node: children, leaving: false },
     ]);
   }
   const leavingKeys = entries
     .filter((e) => e.leaving)
-    .map((e) => e.key)
+    .map((e) => e.serial)
     .join(',');
   useEffect(() => {
     if (!leavingKeys) return;
@@ -191,9 +194,9 @@ function BodySwitcher({ id, children }: { id: string; children: ReactNode }) {
     <div className="client-shell__bodies">
       {entries.map((e) => (
         <div
-          key={e.key}
+          key={e.serial}
           className={`client-shell__body${e.leaving ? ' client-shell__body--leaving' : ''}`}
-          data-body={e.key}
+          data-body={e.id}
           aria-hidden={e.leaving || undefined}
           inert={e.leaving || undefined}
         >

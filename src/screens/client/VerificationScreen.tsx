@@ -255,7 +255,7 @@ export function VerificationScreen() {
       <IonContent>
         {load.phase === 'loading' ? (
           <div className="kyc-center">
-            <IonSpinner name="crescent" aria-label="Chargement" />
+            <IonSpinner name="crescent" aria-label={tr('common.loading')} />
           </div>
         ) : load.phase === 'failed' ? (
           <div className="kyc-list">

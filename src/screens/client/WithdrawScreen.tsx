@@ -361,7 +361,7 @@ function BookmakerStep({
     return (
       <GlassCard>
         <div className="withdraw-spinner-card">
-          <IonSpinner name="crescent" aria-label="Chargement" />
+          <IonSpinner name="crescent" aria-label={tr('common.loading')} />
         </div>
       </GlassCard>
     );

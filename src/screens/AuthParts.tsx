@@ -334,7 +334,8 @@ function GoogleReferralSheet({ onDone }: { onDone: (code: string | null) => void
         onChange={setCode}
         autofocus
         label={tr('auth.promoCodeOptional')}
-        onEnter={() => onDone(code.trim())}
+        // Only "Continuer" creates the account: the done key just closes the keyboard.
+        onEnter={dropFocus}
       />
       <IonButton
         className="auth-code-sheet__continue"

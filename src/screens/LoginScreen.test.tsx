@@ -164,6 +164,26 @@ describe('sign-in with Google', () => {
     ]);
   });
 
+  it('keeps the sheet open on the keyboard\'s done key: only "Continuer" creates the account', async () => {
+    google.willSignIn(newcomer);
+    const app = await openLogin();
+    await userEvent.click(screen.getByText('Continuer avec Google'));
+    await screen.findByTestId('google-referral-sheet');
+    const code = await field('Code parrain (facultatif)');
+    await userEvent.type(code, 'KOSSI{Enter}');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByTestId('google-referral-sheet')).toBeInTheDocument();
+    expect(document.activeElement).not.toBe(code);
+    expect(await requests.sent('/auth/google/')).toHaveLength(1);
+    await userEvent.click(screen.getByText('Continuer'));
+    await waitFor(() => expect(app.pageNames()).toEqual(['ClientShell']));
+    expect((await requests.sent('/auth/google/')).at(-1)?.body).toEqual({
+      credential: newcomer,
+      confirm_new: true,
+      referral_code: 'KOSSI',
+    });
+  });
+
   it('creates nothing and says nothing when the sheet is cancelled', async () => {
     google.willSignIn(newcomer);
     const app = await openLogin();

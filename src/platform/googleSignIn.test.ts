@@ -65,6 +65,19 @@ describe('Google sign-in on the device', () => {
     });
   });
 
+  it('hands on a failure to set the plugin up as a platform failure, and sets it up again next time', async () => {
+    plugin.initialize.mockRejectedValueOnce(
+      Object.assign(new Error('Google provider not configured'), { code: 'UNAVAILABLE' }),
+    );
+    const google = nativeGoogleSignIn();
+    const error = await google.signIn('web-a').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(GoogleSignInFailure);
+    expect(error).toMatchObject({ code: 'UNAVAILABLE', message: 'Google provider not configured' });
+    expect(plugin.login).not.toHaveBeenCalled();
+    await expect(google.signIn('web-a')).resolves.toEqual({ kind: 'account', idToken: 'tok-1' });
+    expect(plugin.initialize).toHaveBeenCalledTimes(2);
+  });
+
   it('gives no token for an answer without one', async () => {
     plugin.login.mockResolvedValue({
       provider: 'google',

@@ -54,7 +54,12 @@ export function nativeGoogleSignIn(): GoogleSignInPlatform {
       // Loaded on the device only: the browser build never carries the plugin's web code.
       const { SocialLogin } = await import('@capgo/capacitor-social-login');
       if (initialisedFor !== serverClientId) {
-        await SocialLogin.initialize({ google: { webClientId: serverClientId, mode: 'online' } });
+        try {
+          await SocialLogin.initialize({ google: { webClientId: serverClientId, mode: 'online' } });
+        } catch (error) {
+          // A Google service that cannot be set up fails like one that cannot sign in.
+          throw failureOf(error);
+        }
         initialisedFor = serverClientId;
       }
       try {

@@ -205,6 +205,41 @@ describe('the broadcast dialog', () => {
     await waitFor(() => expect(dialog()).toBeNull());
   });
 
+  it.each([
+    ['a launch that reports failure', async () => false],
+    [
+      'a launch that throws',
+      async (): Promise<boolean> => {
+        throw new Error('no app');
+      },
+    ],
+    ['a launch that works', async () => true],
+  ])(
+    'a web link goes to an external application only, WhatsApp channels too: %s',
+    async (_case, external) => {
+      const tries: string[] = [];
+      const record = (mode: string) => async (url: string) => {
+        tries.push(`${mode} ${url}`);
+        return true;
+      };
+      links.set({
+        openExternalApp: async (url) => {
+          tries.push(`external ${url}`);
+          return external();
+        },
+        openInAppBrowser: record('in-app'),
+        openDefault: record('default'),
+      });
+      serveBroadcast(broadcast({ primary_cta_url: 'https://www.whatsapp.com/channel/0029Va' }));
+      const { call } = await showWith(BroadcastPopupController.instance);
+      act(() => screen.getByText('En profiter').click());
+      await act(async () => call);
+      await flush();
+      expect(tries).toEqual(['external https://www.whatsapp.com/channel/0029Va']);
+      await waitFor(() => expect(dialog()).toBeNull());
+    },
+  );
+
   it('tells web links from the rest', () => {
     expect(isWebLink('https://a.test')).toBe(true);
     expect(isWebLink('Https://a.test/x?y=1')).toBe(true);

@@ -3,9 +3,9 @@ import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { ApiClient } from '../core/api';
 import type { JsonObject } from '../core/json';
-import { openExternalLink } from '../core/links';
 import { presentOverlay } from '../core/overlays';
 import { Broadcast, BroadcastFrequency } from '../models/content';
+import { links } from '../platform/links';
 import './BroadcastPopup.css';
 
 /** What the pop-up needs of the backend. */
@@ -29,6 +29,16 @@ export function isWebLink(url: string): boolean {
     return true;
   } catch {
     return false;
+  }
+}
+
+/** A broadcast's web link goes to an external application, and nowhere else if that fails. */
+async function openWebLink(url: string): Promise<void> {
+  if (!isWebLink(url)) return;
+  try {
+    await links.get().openExternalApp(new URL(url).href);
+  } catch {
+    // whatever the outcome, the dialog is already closed
   }
 }
 
@@ -181,7 +191,7 @@ function Cta({
 }) {
   const onTap = () => {
     onClose();
-    if (isWebLink(url)) void openExternalLink(url);
+    void openWebLink(url);
   };
   return (
     <button

@@ -1,10 +1,11 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, documentTextOutline, imageOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { capturePng, type CapturedPng } from '../core/exports/capture';
 import { shareReceiptPdf, shareReceiptPng } from '../core/exports/receipt';
 import { appNavigator, appPageRoute, usePage, type Navigator } from '../core/navigation';
 import { toast } from '../core/toast';
+import { useStillShown } from '../core/useStillShown';
 import type { Transaction } from '../models/transaction';
 import { ReceiptCard } from './ReceiptCard';
 
@@ -22,14 +23,8 @@ export function ReceiptPreviewScreen({ transaction }: { transaction: Transaction
   const [exporting, setExporting] = useState<ExportKind | null>(null);
   // The state lags a render behind a tap; the ref turns a second quick tap away at once.
   const running = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Left means popped, even while the page still slides out.
+  const stillShown = useStillShown();
 
   const capture = async (): Promise<CapturedPng> => {
     const node = cardRef.current;
@@ -48,10 +43,10 @@ export function ReceiptPreviewScreen({ transaction }: { transaction: Transaction
       if (kind === 'png') await shareReceiptPng(transaction, png);
       else await shareReceiptPdf(transaction, png);
     } catch (e) {
-      if (mounted.current) toast.snack(`Échec de l'export ${kind.toUpperCase()} : ${failureText(e)}`);
+      if (stillShown()) toast.error(`Échec de l'export ${kind.toUpperCase()} : ${failureText(e)}`);
     } finally {
       running.current = false;
-      if (mounted.current) setExporting(null);
+      if (stillShown()) setExporting(null);
     }
   };
 

@@ -146,6 +146,19 @@ describe('receipt preview', () => {
     expect(shared.map((s) => s.name)).toEqual(['recu-deposit-42.png']);
   });
 
+  it('draws the spinner of the running PDF export white on its filled button', async () => {
+    const pending = deferred<CapturedPng | null>();
+    vi.mocked(capturePng).mockReturnValue(pending.promise);
+    recordShares();
+    open();
+    fireEvent.click(button('PDF'));
+    const spinner = await screen.findByLabelText('Export PDF en cours');
+    expect(button('PDF')).toContainElement(spinner);
+    expect(spinner).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+    await act(async () => pending.resolve(picture));
+    await waitFor(() => expect(button('PDF').disabled).toBe(false));
+  });
+
   it.each([
     ['after it has gone', 300],
     ['while it still slides out', 0],

@@ -68,10 +68,11 @@ export function ReceiptPreviewScreen({ transaction }: { transaction: Transaction
           <ReceiptCard transaction={transaction} />
         </div>
       </div>
+      {/* At 16 across, the circular spinner's ring is about 2 thick; the crescent's would be 1. */}
       <div className="receipt-preview-bar">
         <IonButton fill="outline" disabled={busy} onClick={() => void run('png')}>
           {exporting === 'png' ? (
-            <IonSpinner name="crescent" slot="start" aria-label="Export PNG en cours" />
+            <IonSpinner name="circular" slot="start" aria-label="Export PNG en cours" />
           ) : (
             <IonIcon slot="start" icon={imageOutline} />
           )}
@@ -79,7 +80,12 @@ export function ReceiptPreviewScreen({ transaction }: { transaction: Transaction
         </IonButton>
         <IonButton fill="solid" disabled={busy} onClick={() => void run('pdf')}>
           {exporting === 'pdf' ? (
-            <IonSpinner name="crescent" slot="start" aria-label="Export PDF en cours" />
+            <IonSpinner
+              name="circular"
+              slot="start"
+              aria-label="Export PDF en cours"
+              style={{ color: '#ffffff' }}
+            />
           ) : (
             <IonIcon slot="start" icon={documentTextOutline} />
           )}

@@ -119,6 +119,12 @@ describe('ReceiptCard header', () => {
     expect(within(header).getByText(date)).toBeInTheDocument();
   });
 
+  it('opens with the logo picture at 44 high', () => {
+    render(<ReceiptCard transaction={tx({ id: 42, kind: 'deposit' })} />);
+    const logo = within(screen.getByRole('banner')).getByRole('img', { name: 'VANTIRO BUSINESS' });
+    expect(logo.style.height).toBe('44px');
+  });
+
   it('shows the amount with French grouping and the currency', () => {
     render(<ReceiptCard transaction={tx({ amount: '1500000', currency: 'XOF' })} />);
     const block = screen.getByLabelText('Montant');

@@ -1,7 +1,8 @@
 import { Fmt } from '../core/format';
 import { networkLabel } from '../core/exports/labels';
 import type { Transaction } from '../models/transaction';
-import { HeaderLogo } from './HeaderLogo';
+import logoUrl from '../assets/logo.svg';
+import { BRAND_LABEL } from './HeaderLogo';
 import './ReceiptCard.css';
 
 export interface ReceiptRow {
@@ -45,7 +46,13 @@ export function ReceiptCard({ transaction: tx }: { transaction: Transaction }) {
       <div className="receipt-band" />
       <div className="receipt-body">
         <header className="receipt-header">
-          <HeaderLogo height={44} />
+          <img
+            className="receipt-logo"
+            src={logoUrl}
+            alt={BRAND_LABEL}
+            draggable={false}
+            style={{ height: 44 }}
+          />
           <div className="receipt-kicker">REÇU DE TRANSACTION</div>
           <h2 className="receipt-title">{receiptTitle(tx)}</h2>
           <div className="receipt-date">{Fmt.dateTime(when)}</div>

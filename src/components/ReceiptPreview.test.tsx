@@ -21,7 +21,7 @@ beforeEach(() => {
   nav = new Navigator();
   nav.push(plainRoute(<p>history</p>));
   vi.mocked(capturePng).mockReset().mockResolvedValue(picture);
-  vi.spyOn(toast, 'snack');
+  vi.spyOn(toast, 'error');
 });
 
 afterEach(() => {
@@ -82,7 +82,7 @@ describe('receipt preview', () => {
     if (format === 'PNG') expect(shared[0]?.bytes).toEqual(picture.bytes);
     else expect(new TextDecoder().decode(shared[0]?.bytes.slice(0, 5))).toBe('%PDF-');
     await waitFor(() => expect(button('PNG').disabled).toBe(false));
-    expect(toast.snack).not.toHaveBeenCalled();
+    expect(toast.error).not.toHaveBeenCalled();
   });
 
   it('says nothing when the share sheet is closed without a choice', async () => {
@@ -91,7 +91,7 @@ describe('receipt preview', () => {
     fireEvent.click(button('PNG'));
     await waitFor(() => expect(shared).toHaveLength(1));
     await waitFor(() => expect(button('PNG').disabled).toBe(false));
-    expect(toast.snack).not.toHaveBeenCalled();
+    expect(toast.error).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -114,14 +114,19 @@ describe('receipt preview', () => {
       'disque plein',
     ],
     ['PDF', 'a refused share', () => recordShares(new Error('aucune application')), 'aucune application'],
-  ] as const)('reports the %s export failing on %s in the snack bar', async (format, _, arrange, message) => {
-    arrange();
-    open();
-    fireEvent.click(button(format));
-    await waitFor(() => expect(toast.snack).toHaveBeenCalledWith(`Échec de l'export ${format} : ${message}`));
-    await waitFor(() => expect(button('PNG').disabled).toBe(false));
-    expect(button('PDF').disabled).toBe(false);
-  });
+  ] as const)(
+    'reports the %s export failing on %s in the red snack bar',
+    async (format, _, arrange, message) => {
+      arrange();
+      open();
+      fireEvent.click(button(format));
+      await waitFor(() =>
+        expect(toast.error).toHaveBeenCalledWith(`Échec de l'export ${format} : ${message}`),
+      );
+      await waitFor(() => expect(button('PNG').disabled).toBe(false));
+      expect(button('PDF').disabled).toBe(false);
+    },
+  );
 
   it('starts one export for two quick taps and disables both buttons while it runs', async () => {
     const shared = recordShares();
@@ -141,19 +146,39 @@ describe('receipt preview', () => {
     expect(shared.map((s) => s.name)).toEqual(['recu-deposit-42.png']);
   });
 
-  it('leaves the screen alone when it was closed during the export', async () => {
+  it('draws the spinner of the running PDF export white on its filled button', async () => {
     const pending = deferred<CapturedPng | null>();
     vi.mocked(capturePng).mockReturnValue(pending.promise);
-    const errors = vi.spyOn(console, 'error');
+    recordShares();
     open();
     fireEvent.click(button('PDF'));
-    await waitFor(() => expect(capturePng).toHaveBeenCalled());
-    act(() => void nav.pop());
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 300));
-      pending.resolve(null);
-    });
-    expect(toast.snack).not.toHaveBeenCalled();
-    expect(errors).not.toHaveBeenCalled();
+    const spinner = await screen.findByLabelText('Export PDF en cours');
+    expect(button('PDF')).toContainElement(spinner);
+    expect(spinner).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+    await act(async () => pending.resolve(picture));
+    await waitFor(() => expect(button('PDF').disabled).toBe(false));
   });
+
+  it.each([
+    ['after it has gone', 300],
+    ['while it still slides out', 0],
+  ])(
+    'leaves the screen alone when it was closed during the export and the export ends %s',
+    async (_, wait) => {
+      const pending = deferred<CapturedPng | null>();
+      vi.mocked(capturePng).mockReturnValue(pending.promise);
+      const errors = vi.spyOn(console, 'error');
+      open();
+      fireEvent.click(button('PDF'));
+      await waitFor(() => expect(capturePng).toHaveBeenCalled());
+      act(() => void nav.pop());
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, wait));
+        pending.resolve(null);
+      });
+      expect(toast.error).not.toHaveBeenCalled();
+      if (wait === 0) expect(button('PDF').disabled).toBe(true);
+      expect(errors).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,10 +1,11 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, documentTextOutline, imageOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { capturePng, type CapturedPng } from '../core/exports/capture';
 import { shareReceiptPdf, shareReceiptPng } from '../core/exports/receipt';
 import { appNavigator, appPageRoute, usePage, type Navigator } from '../core/navigation';
 import { toast } from '../core/toast';
+import { useStillShown } from '../core/useStillShown';
 import type { Transaction } from '../models/transaction';
 import { ReceiptCard } from './ReceiptCard';
 
@@ -22,14 +23,8 @@ export function ReceiptPreviewScreen({ transaction }: { transaction: Transaction
   const [exporting, setExporting] = useState<ExportKind | null>(null);
   // The state lags a render behind a tap; the ref turns a second quick tap away at once.
   const running = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Left means popped, even while the page still slides out.
+  const stillShown = useStillShown();
 
   const capture = async (): Promise<CapturedPng> => {
     const node = cardRef.current;
@@ -48,10 +43,10 @@ export function ReceiptPreviewScreen({ transaction }: { transaction: Transaction
       if (kind === 'png') await shareReceiptPng(transaction, png);
       else await shareReceiptPdf(transaction, png);
     } catch (e) {
-      if (mounted.current) toast.snack(`Échec de l'export ${kind.toUpperCase()} : ${failureText(e)}`);
+      if (stillShown()) toast.error(`Échec de l'export ${kind.toUpperCase()} : ${failureText(e)}`);
     } finally {
       running.current = false;
-      if (mounted.current) setExporting(null);
+      if (stillShown()) setExporting(null);
     }
   };
 
@@ -73,10 +68,11 @@ export function ReceiptPreviewScreen({ transaction }: { transaction: Transaction
           <ReceiptCard transaction={transaction} />
         </div>
       </div>
+      {/* At 16 across, the circular spinner's ring is about 2 thick; the crescent's would be 1. */}
       <div className="receipt-preview-bar">
         <IonButton fill="outline" disabled={busy} onClick={() => void run('png')}>
           {exporting === 'png' ? (
-            <IonSpinner name="crescent" slot="start" aria-label="Export PNG en cours" />
+            <IonSpinner name="circular" slot="start" aria-label="Export PNG en cours" />
           ) : (
             <IonIcon slot="start" icon={imageOutline} />
           )}
@@ -84,7 +80,12 @@ export function ReceiptPreviewScreen({ transaction }: { transaction: Transaction
         </IonButton>
         <IonButton fill="solid" disabled={busy} onClick={() => void run('pdf')}>
           {exporting === 'pdf' ? (
-            <IonSpinner name="crescent" slot="start" aria-label="Export PDF en cours" />
+            <IonSpinner
+              name="circular"
+              slot="start"
+              aria-label="Export PDF en cours"
+              style={{ color: '#ffffff' }}
+            />
           ) : (
             <IonIcon slot="start" icon={documentTextOutline} />
           )}

@@ -4,18 +4,20 @@ import { newPhone, openApp, pageErrors, screenshot, useBrowser } from './app';
 describe('the app', () => {
   const browser = useBrowser();
 
-  it('opens on its first page with the theme and the bundled font', async () => {
+  it('opens on its first page with the theme and the bundled fonts', async () => {
     const { context, page } = await newPhone(browser());
     const errors = pageErrors(page);
     await openApp(page);
     await expect(page.getByTestId('splash').isVisible()).resolves.toBe(true);
     const look = await page.evaluate(async () => {
       const faces = await document.fonts.load('700 16px Nunito');
+      const mono = await document.fonts.load('700 16px "Fira Mono"');
       const root = getComputedStyle(document.documentElement);
       return {
         background: getComputedStyle(document.body).backgroundColor,
         primary: root.getPropertyValue('--ion-color-primary').trim(),
         nunito: faces.length > 0 && faces.every((f) => f.status === 'loaded'),
+        firaMono: mono.length > 0 && mono.every((f) => f.status === 'loaded'),
         ionApp: !!document.querySelector('ion-app.ion-page, ion-app'),
         spinner: !!customElements.get('ion-spinner'),
         // The stand-in backend answers inside the page.
@@ -26,6 +28,7 @@ describe('the app', () => {
       background: 'rgb(247, 245, 246)',
       primary: '#1C1819',
       nunito: true,
+      firaMono: true,
       ionApp: true,
       spinner: true,
       backend: expect.objectContaining({ build: 1 }),

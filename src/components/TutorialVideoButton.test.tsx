@@ -66,6 +66,10 @@ describe('TutorialVideoButton', () => {
     ['javascript:alert(1)', false, 'Lien vidéo invalide'],
     ['intent://video#Intent;end', false, 'Lien vidéo invalide'],
     ['youtu.be/AbCdEfGhIjK', false, 'Lien vidéo invalide'],
+    // taken as given, not trimmed
+    [' https://youtu.be/AbCdEfGhIjK', true, 'Lien vidéo invalide'],
+    ['https://youtu.be/AbCdEfGhIjK\n', true, 'Lien vidéo invalide'],
+    ['https://you\ttu.be/AbCdEfGhIjK', true, 'Lien vidéo invalide'],
   ])('a tap on %s opens it when it is a web address (launch works: %s)', async (link, works, message) => {
     const opened = fakeLinks(works);
     render(<TutorialVideoButton link={link} title="Tuto" />);

@@ -22,6 +22,8 @@ export function videoThumbnailUrl(id: string): string {
 
 /** The link as a web address the app may open, or null (only http and https). */
 function webAddress(link: string): string | null {
+  // Taken as given: the URL parser would quietly drop surrounding spaces and inner line breaks.
+  if (/^[\x00-\x20]|[\x00-\x20]$|[\t\n\r]/.test(link)) return null;
   try {
     const url = new URL(link);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;

@@ -77,6 +77,13 @@ describe('SocialLinks', () => {
     expect(screen.getByText(shownTitle)).toBeInTheDocument();
   });
 
+  it('keeps a title of spaces as it is: only an empty one falls back', async () => {
+    settings({ social_enabled: true, social_title: '   ', social_whatsapp: 'https://wa.example/1' });
+    await shown();
+    expect(buttonNames()).toEqual(['WhatsApp']);
+    expect(screen.queryByText('Rejoignez-nous')).toBeNull();
+  });
+
   it('shows nothing when the settings request fails, and does not ask again', async () => {
     let calls = 0;
     standInServer.use(

@@ -81,7 +81,7 @@ export function SocialLinks({ hideTitle = false, alignStart = false }: SocialLin
 
   const buttons = socialButtons(settings);
   if (!settings || buttons.length === 0) return null;
-  const title = settings.socialTitle.trim() === '' ? 'Rejoignez-nous' : settings.socialTitle;
+  const title = settings.socialTitle === '' ? 'Rejoignez-nous' : settings.socialTitle;
   return (
     <div
       className="social-links"

@@ -23,7 +23,8 @@ export function videoThumbnailUrl(id: string): string {
 /** The link as a web address the app may open, or null (only http and https). */
 function webAddress(link: string): string | null {
   // Taken as given: the URL parser would quietly drop surrounding spaces and inner line breaks.
-  if (/^[\x00-\x20]|[\x00-\x20]$|[\t\n\r]/.test(link)) return null;
+  const spaceAt = (i: number) => link.charCodeAt(i) <= 0x20;
+  if (spaceAt(0) || spaceAt(link.length - 1) || /[\t\n\r]/.test(link)) return null;
   try {
     const url = new URL(link);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;

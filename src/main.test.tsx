@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render } from '@testing-library/react';
-import { openRegister, QorApp, startUp, UPDATE_CHECK_DELAY_MS, type StartupSteps } from './main';
+import { fireEvent, render, waitFor, within } from '@testing-library/react';
+import {
+  connectServices,
+  openRegister,
+  QorApp,
+  startUp,
+  UPDATE_CHECK_DELAY_MS,
+  type StartupSteps,
+} from './main';
+import { NoBookmakerCard } from './components/NoBookmakerCard';
+import { renderApp, resetAppState } from './test/renderApp';
 import { Navigator, plainRoute } from './core/navigation';
 import { clearRegisteredScreens, registerScreens } from './core/navigation';
 import { authStore, resetAuthStoreForTests } from './core/auth/authStore';
@@ -98,5 +107,21 @@ describe('the update check of the root view', () => {
     vi.useRealTimers();
     // Ionic's app element finishes its own start on a short timer: let it run while the page exists.
     await new Promise((r) => setTimeout(r, 60));
+  });
+});
+
+describe('the screens the root view registers', () => {
+  it('gives the empty bookmaker card a chat page to open, with its way back', async () => {
+    resetAppState();
+    connectServices();
+    try {
+      const app = renderApp(<NoBookmakerCard actionNoun="dépôt" />);
+      fireEvent.click(await app.findByText("Écrire à l'équipe"));
+      const page = await app.findByTestId('client-chat-screen');
+      fireEvent.click(within(page).getByLabelText('Retour'));
+      await waitFor(() => expect(app.queryByTestId('client-chat-screen')).toBeNull());
+    } finally {
+      clearRegisteredScreens();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { AppTheme, Palette, applyTheme } from './core/theme/theme';
@@ -98,12 +98,20 @@ export async function main(
   });
 }
 
+// The chat is heavy: loaded the first time a page opens it.
+const ClientChatPage = lazy(() => import('./screens/chat/ClientChatScreen'));
+
 /** Hands the services the backend client and each other (core modules never import upwards). */
 export function connectServices(): void {
   registerScreens({
     login: () => <LoginScreen />,
     register: (code) => <RegisterScreen referralCode={code} />,
     notifications: () => <NotificationsScreen />,
+    clientChat: () => (
+      <Suspense fallback={null}>
+        <ClientChatPage />
+      </Suspense>
+    ),
   });
   NotificationsService.setBackend(() => ApiClient.instance);
   setDeviceTokenHooks(NotificationsService.instance);

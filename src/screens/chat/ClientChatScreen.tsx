@@ -1,9 +1,15 @@
 import { useTr } from '../../core/i18n';
 import { BodyPlaceholder } from '../client/BodyPlaceholder';
+import { PlaceholderPage } from '../client/placeholders';
 
 /** The client's support chat; `inShell` drops its own bar when the shell hosts it. */
-export default function ClientChatScreen({ inShell: _inShell = false }: { inShell?: boolean }) {
-  return <BodyPlaceholder title={useTr()('chat.title')} />;
+export default function ClientChatScreen({ inShell = false }: { inShell?: boolean }) {
+  const title = useTr()('chat.title');
+  return inShell ? (
+    <BodyPlaceholder title={title} />
+  ) : (
+    <PlaceholderPage testId="client-chat-screen" title={title} />
+  );
 }
 
 export { ClientChatScreen };

@@ -31,7 +31,7 @@ export function MediasScreen() {
 }
 
 /** A pushed page: a back button over the placeholder. */
-function PlaceholderPage({ testId, title }: { testId: string; title: string }): ReactNode {
+export function PlaceholderPage({ testId, title }: { testId: string; title: string }): ReactNode {
   const page = usePage();
   const tr = useTr();
   return (

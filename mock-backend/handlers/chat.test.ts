@@ -34,6 +34,8 @@ describe('the stand-in support chat', () => {
       'admin',
     ]);
     expect(member(thread, 'conversation')).toMatchObject({ id: 1, pinned_message: { id: 103 } });
+    // The thread reads the pin from the page itself.
+    expect(member(thread, 'pinned_message')).toMatchObject({ id: 103 });
     expect(await counts(kossi)).toEqual({ count: 0, crypto_count: 0 });
     await say(afi, '/chat/conversations/1/messages/', { content: 'Ton retrait est parti.' });
     expect(await counts(kossi)).toEqual({ count: 1, crypto_count: 0 });
@@ -99,6 +101,7 @@ describe('the stand-in support chat', () => {
     const deleted = await call('DELETE', `/chat/messages/${id}/`, { token: kossi });
     expect(deleted.body).toMatchObject({ id, is_deleted: true, content: '' });
     expect(member(await ownThread(), 'conversation')).toMatchObject({ pinned_message: null });
+    expect(member(await ownThread(), 'pinned_message')).toBeNull();
   });
 
   it('refuses an empty message and a quote from another thread', async () => {

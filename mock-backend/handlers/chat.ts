@@ -451,6 +451,7 @@ function page(request: Request, c: Conversation): Record<string, unknown> {
   return {
     messages: shown.map(messageJson),
     has_more: first ? all.some((m) => m.id < first.id) : false,
+    pinned_message: pinnedJson(c),
     conversation: conversationJson(c),
     read_state: { client_last_read: c.client_last_read, admin_last_read: c.admin_last_read },
   };

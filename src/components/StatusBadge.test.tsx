@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { KindBadge, StatusBadge, kindBadgeSpec, statusBadgeSpec } from './StatusBadge';
+import { KindBadge, StatusBadge, kindBadgeLook, statusBadgeLook } from './StatusBadge';
 
 const GREEN = '#15803D';
 const RED = '#D93C3C';
 const AMBER = '#B8800F';
 
-describe('statusBadgeSpec', () => {
+describe('statusBadgeLook', () => {
   it.each([
     // status, audience, label, colour
     ['success', 'admin', 'Réussi', GREEN],
@@ -31,25 +31,25 @@ describe('statusBadgeSpec', () => {
     ['paid', 'Client', 'À créditer', '#332E2F'],
     ['paid', null, 'À créditer', '#332E2F'],
   ])('%s for %s reads %s in %s', (status, audience, label, color) => {
-    expect(statusBadgeSpec(status, audience)).toMatchObject({ label, color });
+    expect(statusBadgeLook(status, audience)).toMatchObject({ label, color });
   });
 
   it('shares one icon among refusals and one between expired and the default', () => {
-    const icon = (s: string) => statusBadgeSpec(s, 'admin').icon;
+    const icon = (s: string) => statusBadgeLook(s, 'admin').icon;
     expect(new Set([icon('failed'), icon('cancelled'), icon('rejected')]).size).toBe(1);
     expect(icon('expired')).toBe(icon('whatever'));
     expect(icon('expired')).not.toBe(icon('failed'));
   });
 });
 
-describe('kindBadgeSpec', () => {
+describe('kindBadgeLook', () => {
   it.each([
     ['deposit', 'Dépôt', '#1C1819'],
     ['payout', 'Retrait', GREEN],
     ['', 'Retrait', GREEN],
     ['Deposit', 'Retrait', GREEN],
   ])('%s reads %s', (kind, label, color) => {
-    expect(kindBadgeSpec(kind)).toMatchObject({ label, color });
+    expect(kindBadgeLook(kind)).toMatchObject({ label, color });
   });
 });
 

@@ -14,7 +14,7 @@ import { clientVisibleStatus } from '../models/statuses';
 import { ONE_LINE, withAlpha } from './style';
 
 /** What a pill shows: its label, its colour and its icon. */
-export interface BadgeSpec {
+export interface BadgeLook {
   readonly label: string;
   readonly color: string;
   readonly icon: string;
@@ -26,7 +26,7 @@ const AMBER = '#B8800F';
 const REFUSED_ICON = closeCircleOutline;
 const WAITING_ICON = timeOutline;
 
-const STATUS_SPECS: Readonly<Record<string, BadgeSpec>> = {
+const STATUS_LOOKS: Readonly<Record<string, BadgeLook>> = {
   success: { label: 'Réussi', color: '#15803D', icon: checkmarkCircleOutline },
   failed: { label: 'Échec', color: '#D93C3C', icon: REFUSED_ICON },
   awaiting_payment: { label: 'En attente paiement', color: '#1C1819', icon: walletOutline },
@@ -38,14 +38,14 @@ const STATUS_SPECS: Readonly<Record<string, BadgeSpec>> = {
   rejected: { label: 'Rejeté', color: '#D93C3C', icon: REFUSED_ICON },
 };
 
-const PENDING_SPEC: BadgeSpec = { label: 'En cours', color: AMBER, icon: WAITING_ICON };
+const PENDING_LOOK: BadgeLook = { label: 'En cours', color: AMBER, icon: WAITING_ICON };
 
-export const DEPOSIT_KIND_SPEC: BadgeSpec = {
+export const DEPOSIT_KIND_LOOK: BadgeLook = {
   label: 'Dépôt',
   color: '#1C1819',
   icon: arrowDownCircleOutline,
 };
-export const PAYOUT_KIND_SPEC: BadgeSpec = {
+export const PAYOUT_KIND_LOOK: BadgeLook = {
   label: 'Retrait',
   color: '#15803D',
   icon: arrowUpCircleOutline,
@@ -55,19 +55,19 @@ export const PAYOUT_KIND_SPEC: BadgeSpec = {
  * The pill of a status. Only the audience "client" maps the status first (a client sees "paid"
  * as a success); any other audience shows it as stored. Statuses compare exactly.
  */
-export function statusBadgeSpec(status: string, audience?: string | null): BadgeSpec {
+export function statusBadgeLook(status: string, audience?: string | null): BadgeLook {
   const shown = audience === 'client' ? clientVisibleStatus(status) : status;
-  return Object.hasOwn(STATUS_SPECS, shown) ? STATUS_SPECS[shown]! : PENDING_SPEC;
+  return Object.hasOwn(STATUS_LOOKS, shown) ? STATUS_LOOKS[shown]! : PENDING_LOOK;
 }
 
 /** "deposit" is a deposit; every other kind reads as a withdrawal. */
-export function kindBadgeSpec(kind: string): BadgeSpec {
-  return kind === 'deposit' ? DEPOSIT_KIND_SPEC : PAYOUT_KIND_SPEC;
+export function kindBadgeLook(kind: string): BadgeLook {
+  return kind === 'deposit' ? DEPOSIT_KIND_LOOK : PAYOUT_KIND_LOOK;
 }
 
-/** A fully rounded pill tinted with the spec's colour: icon, then the label on one line. */
-export function BadgePill({ spec }: { spec: BadgeSpec }) {
-  const { color } = spec;
+/** A fully rounded pill tinted with its own colour: icon, then the label on one line. */
+export function BadgePill({ look }: { look: BadgeLook }) {
+  const { color } = look;
   return (
     <span
       className="badge-pill"
@@ -86,8 +86,8 @@ export function BadgePill({ spec }: { spec: BadgeSpec }) {
         verticalAlign: 'middle',
       }}
     >
-      <IonIcon icon={spec.icon} aria-hidden="true" style={{ fontSize: 14, flexShrink: 0, color }} />
-      <span style={{ ...ONE_LINE, fontSize: 11, fontWeight: 600, lineHeight: 1.25 }}>{spec.label}</span>
+      <IonIcon icon={look.icon} aria-hidden="true" style={{ fontSize: 14, flexShrink: 0, color }} />
+      <span style={{ ...ONE_LINE, fontSize: 11, fontWeight: 600, lineHeight: 1.25 }}>{look.label}</span>
     </span>
   );
 }
@@ -100,10 +100,10 @@ export interface StatusBadgeProps {
 
 /** A transaction's status as a pill. */
 export function StatusBadge({ status, audience }: StatusBadgeProps) {
-  return <BadgePill spec={statusBadgeSpec(status, audience)} />;
+  return <BadgePill look={statusBadgeLook(status, audience)} />;
 }
 
 /** Whether a transaction is a deposit or a withdrawal, as a pill. */
 export function KindBadge({ kind }: { kind: string }) {
-  return <BadgePill spec={kindBadgeSpec(kind)} />;
+  return <BadgePill look={kindBadgeLook(kind)} />;
 }

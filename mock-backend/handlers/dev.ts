@@ -9,6 +9,8 @@ import { transactionJson } from './transactions';
 
 let unreachable = false;
 
+const NO_PENDING_DEPOSIT = 'Aucun dépôt mobile money en attente avec ce numéro.';
+
 /**
  * While the stand-in plays unreachable (`POST /__dev/offline/` with `{"on": true}`), every other
  * request fails like a lost connection. Placed before every other handler.
@@ -44,7 +46,7 @@ export const devHandlers = [
 
   http.post(api('/__dev/deposits/:id/pay/'), ({ params }) => {
     const t = payDeposit(idParam(params.id) ?? -1);
-    return t ? json(transactionJson(t)) : notFound('Aucun dépôt mobile money en attente avec ce numéro.');
+    return t ? json(transactionJson(t)) : notFound(NO_PENDING_DEPOSIT);
   }),
 
   http.post(api('/__dev/payouts/timeout/'), async ({ request }) => {
@@ -55,7 +57,7 @@ export const devHandlers = [
 
   http.post(api('/__dev/deposits/:id/hold/'), ({ params }) => {
     const t = holdDeposit(idParam(params.id) ?? -1);
-    return t ? json(transactionJson(t)) : notFound('Aucun dépôt mobile money en attente avec ce numéro.');
+    return t ? json(transactionJson(t)) : notFound(NO_PENDING_DEPOSIT);
   }),
   // A notification with an in-app link arrives for a user, as the flows would send it.
   http.post(api('/__dev/notifications/'), async ({ request }) => {

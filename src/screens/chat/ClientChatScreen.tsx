@@ -11,5 +11,3 @@ export default function ClientChatScreen({ inShell = false }: { inShell?: boolea
     <PlaceholderPage testId="client-chat-screen" title={title} />
   );
 }
-
-export { ClientChatScreen };

@@ -43,6 +43,7 @@ import { BroadcastPopupController } from '../../components/BroadcastPopup';
 import { CountBadge } from '../../components/CountBadge';
 import { HeaderLogo } from '../../components/HeaderLogo';
 import { OfflineBanner } from '../../components/OfflineBanner';
+import { useWideEnough } from '../../components/useWideEnough';
 import { ClientHomeScreen } from './ClientHomeScreen';
 import { Body, gotoOutcome, internalPathAction, notificationTapAction, type PathAction } from './clientPaths';
 import {
@@ -59,7 +60,6 @@ import {
 } from './placeholders';
 import { useUnreadPolls } from './useUnreadPolls';
 import './ClientShell.css';
-import { useWideEnough } from '../../components/useWideEnough';
 
 // The chat is heavy: it is loaded when it is first shown.
 const ClientChatScreen = lazy(() => import('../chat/ClientChatScreen'));

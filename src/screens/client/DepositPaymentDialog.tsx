@@ -20,8 +20,7 @@ export function DepositPaymentDialog({ transaction, onCancel, onClose }: Deposit
   const tr = useTr();
   const [cancelling, setCancelling] = useState(false);
   const cancelBusy = useRef(false);
-  // Computed once: the dialog shows the amount of the deposit it was opened for.
-  const [amountText] = useState(() => Fmt.amount(transaction.amount));
+  const amountText = Fmt.amount(transaction.amount);
   const methods = transaction.pelmoPaymentMethods.map(payMethodOf);
 
   const cancel = async () => {

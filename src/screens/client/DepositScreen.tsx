@@ -17,7 +17,8 @@ import { Transaction } from '../../models/transaction';
 import { DepositPaymentDialog } from './DepositPaymentDialog';
 import { ScreenHeader } from './ScreenHeader';
 import { usePlayerLookup } from './usePlayerLookup';
-import { CONFIRM_STEP, heldNetwork, minimumOf, stepRefusal, type DepositDraft } from './deposit/depositRules';
+import { CONFIRM_STEP, minimumOf, stepRefusal, type DepositDraft } from './deposit/depositRules';
+import { heldNetwork } from './moneyFields';
 import { AmountStep, BookmakerStep, ConfirmStep, NetworkStep, PlayerStep } from './deposit/DepositSteps';
 import { DepositSummary } from './deposit/DepositSummary';
 import './deposit/deposit.css';
@@ -115,6 +116,7 @@ export function DepositScreen() {
 
   const findPlayer = async () => {
     const outcome = await lookup.find();
+    if (!stillShown()) return;
     if (outcome.kind === 'found') toast.success(tr('deposit.playerFound', { name: outcome.player.name }));
     else if (outcome.kind === 'failed') toast.error(outcome.message);
   };

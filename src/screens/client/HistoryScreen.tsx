@@ -16,7 +16,7 @@ import { ONE_LINE, choicePill } from '../../components/style';
 import { ApiClient, extractError } from '../../core/api';
 import { Fmt } from '../../core/format';
 import { useTr } from '../../core/i18n';
-import { isJsonObject, JsonDecodeError } from '../../core/json';
+import { readObjectListStrict } from '../../core/json';
 import { useNavigator } from '../../core/navigation';
 import { Palette } from '../../core/theme/theme';
 import { useStillShown } from '../../core/useStillShown';
@@ -40,11 +40,7 @@ interface ListView {
 
 async function loadList(kind: HistoryKind): Promise<Transaction[]> {
   const answer = await ApiClient.instance.transactions({ kind });
-  const results = answer.results;
-  if (results !== undefined && results !== null && !Array.isArray(results)) {
-    throw new JsonDecodeError('"results" is not a list');
-  }
-  const listed = (results ?? []).filter(isJsonObject).map((j) => Transaction.fromJson(j));
+  const listed = readObjectListStrict(answer, 'results').map((j) => Transaction.fromJson(j));
   const open = listed.filter(needsVerification);
   if (open.length === 0) return listed;
   // All at once; one that fails, or answers what does not decode, keeps the deposit as listed.

@@ -34,14 +34,8 @@ import { Transaction } from '../../models/transaction';
 import { ScreenHeader } from './ScreenHeader';
 import { usePlayerLookup, type PlayerLookup } from './usePlayerLookup';
 import { WithdrawResultView, WithdrawTimeoutView } from './WithdrawResultViews';
-import {
-  amountValue,
-  guideOf,
-  PHONE_PATTERN,
-  sortSubmitFailure,
-  withdrawNetworkLabel,
-  type Guide,
-} from './withdrawRules';
+import { amountValue, guideOf, sortSubmitFailure, withdrawNetworkLabel, type Guide } from './withdrawRules';
+import { digitsOnly, heldNetwork, PHONE_PATTERN } from './moneyFields';
 import './WithdrawScreen.css';
 
 const LAST_STEP = 4;
@@ -51,8 +45,6 @@ const DEFAULT_NETWORK = 'FLOOZ';
 export function defaultStepsTr(tr: Tr): string[] {
   return [1, 2, 3, 4, 5, 6, 7, 8].map((n) => tr(`withdraw.defaultStep${n}`));
 }
-
-const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
 type InputEvent = { detail: { value?: string | null }; target: unknown };
 
@@ -83,8 +75,6 @@ export function WithdrawScreen() {
   const busy = useRef(false);
   const [result, setResult] = useState<Transaction | null>(null);
   const [timedOut, setTimedOut] = useState(false);
-  const [tutorialUrl, setTutorialUrl] = useState('');
-  const [guide, setGuide] = useState<Guide | null>(null);
   const [settings, setSettings] = useState<SiteSettings | null>(null);
 
   useEffect(() => {
@@ -100,7 +90,8 @@ export function WithdrawScreen() {
         setBookmakers(list);
         setLoadingBookmakers(false);
       } catch (e) {
-        if (active) setLoadingBookmakers(false);
+        if (!active) return;
+        setLoadingBookmakers(false);
         toast.error(extractError(e));
       }
     })();
@@ -108,8 +99,6 @@ export function WithdrawScreen() {
       (s) => {
         if (!active) return;
         setSettings(s);
-        setTutorialUrl(s.withdrawTutorialUrl);
-        setGuide(guideOf(s.withdrawSteps));
       },
       () => undefined,
     );
@@ -120,7 +109,10 @@ export function WithdrawScreen() {
 
   // Only a network the settings open for payouts is held; none when they open none.
   const offered = offeredNetworks('payout', settings);
-  const heldNetwork = offered.some((o) => o.code === network) ? network : (offered[0]?.code ?? '');
+  const held = heldNetwork(
+    network,
+    offered.map((o) => o.code),
+  );
 
   const stepLabels = [
     tr('common.bookmaker'),
@@ -149,7 +141,7 @@ export function WithdrawScreen() {
       case 3:
         if (!PHONE_PATTERN.test(phone.trim())) return refuse('withdraw.invalidNumber');
         if (confirmPhone.trim() !== phone.trim()) return refuse('withdraw.confirmNumberMismatch');
-        return heldNetwork !== '' || refuse('withdraw.networkUnavailable');
+        return held !== '' || refuse('withdraw.networkUnavailable');
       default:
         return true;
     }
@@ -163,7 +155,7 @@ export function WithdrawScreen() {
     if (!bookmaker) return void refuse('withdraw.selectBookmaker');
     if (!player) return void refuse('withdraw.playerNotVerified');
     if (value === null) return void refuse('withdraw.amountRequired');
-    if (heldNetwork === '') return void refuse('withdraw.networkUnavailable');
+    if (held === '') return void refuse('withdraw.networkUnavailable');
     const sentText = tr('withdraw.requestSentAdmin');
     busy.current = true;
     setSubmitting(true);
@@ -173,7 +165,7 @@ export function WithdrawScreen() {
         userId: player.userId,
         code: code.trim(),
         phone: phone.trim(),
-        network: heldNetwork,
+        network: held,
         amount: value,
       });
       const transaction = Transaction.fromJson(answer);
@@ -206,6 +198,7 @@ export function WithdrawScreen() {
 
   const search = async () => {
     const outcome = await lookup.find();
+    if (!shown()) return;
     if (outcome.kind === 'found') toast.success(`${tr('withdraw.playerFound')} : ${outcome.player.name}`);
     else if (outcome.kind === 'failed') toast.error(outcome.message);
   };
@@ -218,6 +211,8 @@ export function WithdrawScreen() {
   if (timedOut) return <WithdrawTimeoutView onNew={reset} />;
   if (result) return <WithdrawResultView transaction={result} onNew={reset} />;
 
+  const tutorialUrl = settings?.withdrawTutorialUrl ?? '';
+  const guide: Guide | null = settings ? guideOf(settings.withdrawSteps) : null;
   const showGuide = guide !== null && (guide.kind === 'default' || guide.lines.length > 0);
   const mainDisabled = submitting || (step === 1 && (lookup.lookingUp || lookup.verifiedPlayer() === null));
 
@@ -239,7 +234,7 @@ export function WithdrawScreen() {
       case 3:
         return (
           <NetworkStep
-            network={heldNetwork}
+            network={held}
             onNetwork={setNetwork}
             phone={phone}
             onPhone={setPhone}
@@ -253,7 +248,7 @@ export function WithdrawScreen() {
             bookmaker={lookup.bookmaker}
             player={lookup.player}
             code={code}
-            network={heldNetwork}
+            network={held}
             phone={phone}
             amount={amountValue(amount)}
           />

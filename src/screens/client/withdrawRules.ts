@@ -3,9 +3,6 @@ import { isJsonObject, type JsonObject } from '../../core/json';
 import { clientVisibleStatus } from '../../models/statuses';
 import { Transaction } from '../../models/transaction';
 
-/** A phone number as the backend takes it: 6 to 15 digits and nothing else. */
-export const PHONE_PATTERN = /^\d{6,15}$/;
-
 // Plain digits, or digits grouped by thousands with a space (typed, no-break or narrow).
 const AMOUNT_TEXT = /^(?:\d+|\d{1,3}(?:[ \u00A0\u202F]\d{3})+)$/;
 

@@ -11,7 +11,8 @@ import { Fmt } from '../../../core/format';
 import { useTr } from '../../../core/i18n';
 import { Palette } from '../../../core/theme/theme';
 import type { Bookmaker, PlayerInfo } from '../../../models/bookmaker';
-import { DEPOSIT_PRESETS, digitsOnly } from './depositRules';
+import { DEPOSIT_PRESETS } from './depositRules';
+import { digitsOnly } from '../moneyFields';
 
 function CardTitle({ children }: { children: ReactNode }) {
   return <h2 style={{ margin: '0 0 14px', fontSize: 17, fontWeight: 800 }}>{children}</h2>;

@@ -16,7 +16,6 @@ export interface UssdCodeCardProps {
   variant: 'dialog' | 'history';
 }
 
-/** One USSD code to dial or copy. */
 /** A long code wraps after one of its stars rather than inside a number. */
 function breakAfterStars(ussd: string): ReactNode[] {
   return ussd.split(/(?<=\*)/).map((part, i) => (
@@ -27,6 +26,7 @@ function breakAfterStars(ussd: string): ReactNode[] {
   ));
 }
 
+/** One USSD code to dial or copy. */
 export function UssdCodeCard({ title, ussd, amountHint, variant }: UssdCodeCardProps) {
   const tr = useTr();
   const dialog = variant === 'dialog';

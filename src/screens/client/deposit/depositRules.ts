@@ -3,15 +3,12 @@ import { parseDecimalText } from '../../../core/json';
 import type { TextParams } from '../../../core/i18n';
 import { clientVisibleStatus, isFinalStatus } from '../../../models/statuses';
 import type { Bookmaker, PlayerInfo } from '../../../models/bookmaker';
+import { PHONE_PATTERN } from '../moneyFields';
 
-export const DEPOSIT_STEPS = 5;
 export const CONFIRM_STEP = 4;
 
 /** Amounts offered as chips on the amount step, whatever the bookmaker's minimum. */
 export const DEPOSIT_PRESETS = [1000, 2000, 5000, 10000, 25000] as const;
-
-/** The paying phone: 6 to 15 digits and nothing else. */
-const PHONE = /^\d{6,15}$/;
 
 /** The minimum of the chosen bookmaker; 100 while none is chosen. */
 export function minimumOf(bookmaker: Bookmaker | null): number {
@@ -21,11 +18,6 @@ export function minimumOf(bookmaker: Bookmaker | null): number {
 /** The amount field read as a decimal number; 0 when it does not read. */
 export function amountOf(text: string): number {
   return parseDecimalText(text.trim()) ?? 0;
-}
-
-/** Keeps the digits of what was typed or pasted. */
-export function digitsOnly(text: string): string {
-  return text.replace(/\D+/g, '');
 }
 
 export interface DepositDraft {
@@ -56,7 +48,7 @@ export function stepRefusal(step: number, d: DepositDraft): StepRefusal | null {
       return d.player ? null : { key: 'deposit.identityNotVerified' };
     case 2:
       if (d.network === '') return { key: 'deposit.noNetwork' };
-      return PHONE.test(d.phone.trim()) ? null : { key: 'deposit.invalidPhone' };
+      return PHONE_PATTERN.test(d.phone.trim()) ? null : { key: 'deposit.invalidPhone' };
     case 3: {
       const minimum = minimumOf(d.bookmaker);
       return amountOf(d.amount) < minimum
@@ -74,10 +66,4 @@ export type DepositOutcome = 'success' | 'processing' | 'failed';
 export function depositOutcome(status: string): DepositOutcome {
   if (clientVisibleStatus(status) === 'success') return 'success';
   return isFinalStatus(status) ? 'failed' : 'processing';
-}
-
-/** The network to hold: the current one while offered, else the first offered, else none. */
-export function heldNetwork(current: string, offered: readonly string[]): string {
-  if (offered.includes(current)) return current;
-  return offered[0] ?? '';
 }

@@ -3,7 +3,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { createAdapter } from './adapter';
 import { onLocalTap } from './notificationTaps';
 
-export interface ChannelSpec {
+export interface ChannelSettings {
   readonly id: string;
   readonly name: string;
   readonly description: string;
@@ -23,7 +23,7 @@ export interface LocalNotification {
 
 /** Notifications the app shows itself. */
 export interface LocalNotificationsPlatform {
-  createChannel(channel: ChannelSpec): Promise<void>;
+  createChannel(channel: ChannelSettings): Promise<void>;
   deleteChannel(id: string): Promise<void>;
   /** Prepares the service; `onTap` gets the payload of every tapped notification. */
   initialize(onTap: (payload: string) => void): Promise<void>;
@@ -87,7 +87,7 @@ export function recordingLocalNotifications(): LocalNotificationsPlatform & {
     shown,
     channels,
     launchPayload: null as string | null,
-    async createChannel(channel: ChannelSpec) {
+    async createChannel(channel: ChannelSettings) {
       if (!channels.includes(channel.id)) channels.push(channel.id);
     },
     async deleteChannel(id: string) {

@@ -14,24 +14,24 @@ export const Palette = {
   mutedText: '#5C5657',
 } as const;
 
-export interface ShapeSpec {
+export interface ShapeStyle {
   readonly radius: number;
   readonly border: string | null;
 }
 
-let buttonShape: ShapeSpec | null = null;
-let softShape: ShapeSpec | null = null;
-let cardShape: ShapeSpec | null = null;
+let buttonShape: ShapeStyle | null = null;
+let softShape: ShapeStyle | null = null;
+let cardShape: ShapeStyle | null = null;
 
 /** Rounded shapes shared by the theme and several screens. */
 export const AppShapes = {
-  get button(): ShapeSpec {
+  get button(): ShapeStyle {
     return (buttonShape ??= Object.freeze({ radius: 12, border: null }));
   },
-  get soft(): ShapeSpec {
+  get soft(): ShapeStyle {
     return (softShape ??= Object.freeze({ radius: 12, border: null }));
   },
-  get card(): ShapeSpec {
+  get card(): ShapeStyle {
     return (cardShape ??= Object.freeze({ radius: 16, border: `1px solid ${Palette.hairline}` }));
   },
 };

@@ -13,7 +13,7 @@ import { authStore } from '../../src/core/auth';
 import { AppTheme, applyTheme } from '../../src/core/theme/theme';
 import { appPageRoute, registeredScreen, registerScreens, useNavigator } from '../../src/core/navigation';
 import { NotificationsService, type TapData } from '../../src/core/services/notificationsService';
-import { NotificationsScreen } from '../../src/screens/NotificationsScreen';
+import { NotificationsScreen } from '../../src/screens/notifications/NotificationsScreen';
 import { BroadcastPopupController } from '../../src/components/BroadcastPopup';
 
 function picture(from: string, to: string, label: string): string {

@@ -1,9 +1,9 @@
 import { lazy, Suspense } from 'react';
 import type { AuthUser } from '../models/authUser';
-import { ClientShell } from './client/ClientShell';
+import { ClientShell } from './client/shell/ClientShell';
 
 // The back office is only for administrators: clients never download it.
-const BackOffice = lazy(() => import('./admin/AdminShell').then((m) => ({ default: m.AdminShell })));
+const BackOffice = lazy(() => import('./admin/shell/AdminShell').then((m) => ({ default: m.AdminShell })));
 
 /** The back office, fetched on first use. */
 export function AdminShell() {

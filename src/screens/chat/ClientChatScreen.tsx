@@ -1,6 +1,6 @@
 import { useTr } from '../../core/i18n';
-import { BodyPlaceholder } from '../client/BodyPlaceholder';
-import { PlaceholderPage } from '../client/placeholders';
+import { BodyPlaceholder } from '../client/shell/BodyPlaceholder';
+import { PlaceholderPage } from '../client/shell/placeholders';
 
 /** The client's support chat; `inShell` drops its own bar when the shell hosts it. */
 export default function ClientChatScreen({ inShell = false }: { inShell?: boolean }) {

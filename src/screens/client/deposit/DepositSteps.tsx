@@ -12,7 +12,7 @@ import { useTr } from '../../../core/i18n';
 import { Palette } from '../../../core/theme/theme';
 import type { Bookmaker, PlayerInfo } from '../../../models/bookmaker';
 import { DEPOSIT_PRESETS } from './depositRules';
-import { digitsOnly } from '../moneyFields';
+import { digitsOnly } from '../money/moneyFields';
 
 function CardTitle({ children }: { children: ReactNode }) {
   return <h2 style={{ margin: '0 0 14px', fontSize: 17, fontWeight: 800 }}>{children}</h2>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Bookmaker, PlayerInfo } from '../../../models/bookmaker';
 import { depositOutcome, stepRefusal, type DepositDraft } from './depositRules';
-import { heldNetwork } from '../moneyFields';
+import { heldNetwork } from '../money/moneyFields';
 
 const bk = (min: unknown) => Bookmaker.fromJson({ id: 1, code: 'b', name: 'B', min_deposit: min as never });
 const player = PlayerInfo.fromJson({ user_id: '7', name: 'P' });

@@ -3,7 +3,7 @@ import { parseDecimalText } from '../../../core/json';
 import type { TextParams } from '../../../core/i18n';
 import { clientVisibleStatus, isFinalStatus } from '../../../models/statuses';
 import type { Bookmaker, PlayerInfo } from '../../../models/bookmaker';
-import { PHONE_PATTERN } from '../moneyFields';
+import { PHONE_PATTERN } from '../money/moneyFields';
 
 export const CONFIRM_STEP = 4;
 

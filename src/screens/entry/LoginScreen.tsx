@@ -1,0 +1,201 @@
+import { useRef, useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { useAuthStore } from '../../core/auth';
+import { extractError } from '../../core/api';
+import { useTr } from '../../core/i18n';
+import { appPageRoute, fadeRoute, useNavigator } from '../../core/navigation';
+import { fetchSiteSettings } from '../../core/siteSettings';
+import { useStillShown } from '../../core/useStillShown';
+import { GoogleSignInButton } from '../../components/GoogleSignInButton';
+import {
+  AuthErrorBox,
+  AuthFieldLabel,
+  AuthInput,
+  AuthLangSwitch,
+  AuthLogoPill,
+  AuthOrDivider,
+  AuthSubmitButton,
+  authToast,
+  dropFocus,
+  fillName,
+  NewHereCard,
+  PasswordEye,
+  showGoogleReferralCodeSheet,
+  useFocusOnOpen,
+} from './AuthParts';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { shellFor } from '../shells';
+import type { AuthUser } from '../../models/authUser';
+import { RegisterScreen } from './RegisterScreen';
+
+/** How long the shell takes to fade in over the entry screen it replaces. */
+export const SHELL_FADE_MS = 380;
+/** Hand-over between two entry screens. */
+export const ENTRY_FADE_MS = 300;
+
+/**
+ * Sign-in by identifier (user name or e-mail) and password, or with Google. A success replaces
+ * the whole stack by the shell for the user's role: the visitor's shell underneath goes away
+ * with its timers.
+ */
+export function LoginScreen() {
+  const tr = useTr();
+  const store = useAuthStore();
+  const nav = useNavigator();
+  const shown = useStillShown();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Read synchronously: the keyboard's done key can fire twice before a redraw.
+  const busyRef = useRef(false);
+  const identifierRef = useRef<HTMLIonInputElement>(null);
+  const passwordRef = useRef<HTMLIonInputElement>(null);
+  useFocusOnOpen(identifierRef);
+
+  const setBusyBoth = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  const goHome = (user: AuthUser) => {
+    void nav.reset(fadeRoute(shellFor(user), SHELL_FADE_MS));
+  };
+
+  const welcome = (template: string, user: AuthUser) => {
+    authToast(fillName(template, user.username), true);
+    goHome(user);
+  };
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const id = identifier.trim();
+    if (id === '' || password === '') {
+      setError(tr('auth.missingCredentials'));
+      return;
+    }
+    dropFocus();
+    const template = tr('auth.welcomeUser');
+    setBusyBoth(true);
+    setError(null);
+    try {
+      const user = await store.login(id, password);
+      if (!shown()) return;
+      welcome(template, user);
+    } catch (e) {
+      if (shown()) setError(extractError(e));
+    } finally {
+      if (shown()) setBusyBoth(false);
+    }
+  };
+
+  const askPromoThenCreate = async (idToken: string) => {
+    const template = tr('auth.welcomeUser');
+    try {
+      await fetchSiteSettings();
+    } catch {
+      // the sheet opens anyway
+    }
+    if (!shown()) return;
+    const code = await showGoogleReferralCodeSheet();
+    if (code === null || !shown()) return;
+    const outcome = await store.loginWithGoogle(idToken, {
+      confirmNew: true,
+      referralCode: code === '' ? null : code,
+    });
+    if (shown() && outcome.user) welcome(template, outcome.user);
+  };
+
+  const onGoogleCredential = async (idToken: string) => {
+    if (busyRef.current) return;
+    const template = tr('auth.welcomeUser');
+    setBusyBoth(true);
+    setError(null);
+    try {
+      const outcome = await store.loginWithGoogle(idToken);
+      if (!shown()) return;
+      if (outcome.needsConfirmation) await askPromoThenCreate(idToken);
+      else if (outcome.user) welcome(template, outcome.user);
+    } catch (e) {
+      if (shown()) setError(extractError(e));
+    } finally {
+      if (shown()) setBusyBoth(false);
+    }
+  };
+
+  const goRegister = () => {
+    void nav.replace(fadeRoute(<RegisterScreen />, ENTRY_FADE_MS));
+  };
+
+  return (
+    <div className="auth-page" data-testid="login-screen">
+      <div className="auth-column auth-column--fill">
+        <AuthLogoPill size={72} />
+        <h1 className="auth-title">{tr('auth.loginTitle')}</h1>
+        <p className="auth-lead">{tr('auth.loginLead')}</p>
+
+        <AuthFieldLabel text={tr('auth.identifierLabel')} />
+        <AuthInput
+          ref={identifierRef}
+          value={identifier}
+          onChange={setIdentifier}
+          label={tr('auth.identifierLabel')}
+          type="email"
+          inputmode="email"
+          enterkeyhint="next"
+          onEnter={() => void passwordRef.current?.setFocus()}
+          testId="login-identifier"
+        />
+
+        <AuthFieldLabel text={tr('auth.passwordLabel')} />
+        <AuthInput
+          ref={passwordRef}
+          value={password}
+          onChange={setPassword}
+          label={tr('auth.passwordLabel')}
+          type={hidden ? 'password' : 'text'}
+          enterkeyhint="done"
+          onEnter={() => void submit()}
+          testId="login-password"
+          end={
+            <PasswordEye
+              hidden={hidden}
+              onToggle={() => setHidden((h) => !h)}
+              tooltip={tr('auth.passwordLabel')}
+            />
+          }
+        />
+
+        <IonButton
+          className="auth-forgot"
+          fill="clear"
+          size="small"
+          onClick={() => void nav.push(appPageRoute(<ForgotPasswordScreen />))}
+        >
+          {tr('auth.forgotPassword')}
+        </IonButton>
+
+        {error !== null && <AuthErrorBox message={error} />}
+
+        <AuthSubmitButton label={tr('auth.signIn')} busy={busy} onClick={() => void submit()} />
+
+        <AuthOrDivider />
+
+        <GoogleSignInButton
+          label={tr('auth.continueWithGoogle')}
+          onCredential={onGoogleCredential}
+          onError={(message) => authToast(message)}
+          disabled={busy}
+        />
+
+        <div className="auth-spacer" />
+        <NewHereCard onClick={goRegister} />
+        <div className="auth-footer">
+          <span className="auth-encrypted">{tr('auth.encrypted')}</span>
+          <AuthLangSwitch />
+        </div>
+      </div>
+    </div>
+  );
+}

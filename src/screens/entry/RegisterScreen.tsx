@@ -1,0 +1,301 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowBackOutline, giftOutline } from 'ionicons/icons';
+import { useAuthStore } from '../../core/auth';
+import { extractError } from '../../core/api';
+import { useTr } from '../../core/i18n';
+import { fadeRoute, useNavigator } from '../../core/navigation';
+import { fetchSiteSettings } from '../../core/siteSettings';
+import { useStillShown } from '../../core/useStillShown';
+import { GoogleSignInButton } from '../../components/GoogleSignInButton';
+import type { AuthUser } from '../../models/authUser';
+import {
+  AuthFieldLabel,
+  AuthInput,
+  AuthLangSwitch,
+  AuthOrDivider,
+  AuthSquareButton,
+  AuthSubmitButton,
+  authToast,
+  dropFocus,
+  fillName,
+  PasswordEye,
+  ReferralCodeField,
+} from './AuthParts';
+import { ENTRY_FADE_MS, LoginScreen, SHELL_FADE_MS } from './LoginScreen';
+import { shellFor } from '../shells';
+
+export type ReferralSource = 'link' | 'code';
+
+/**
+ * Where a referral code came from: "link" only when the screen was opened by an invitation and
+ * the code is that invitation's (case aside); a typed code, or the promotion's, is "code".
+ */
+export function referralSource(code: string, invitationCode: string | null | undefined): ReferralSource {
+  if (!invitationCode) return 'code';
+  return code.toUpperCase() === invitationCode.toUpperCase() ? 'link' : 'code';
+}
+
+export interface RegisterScreenProps {
+  /** The referral code of the invitation link that opened the screen. */
+  referralCode?: string | null;
+}
+
+/**
+ * Creates a client account, then signs the new user in and replaces the whole stack by his
+ * shell. Google creates the account at once, with the code typed here.
+ */
+export function RegisterScreen({ referralCode }: RegisterScreenProps) {
+  const invitation = referralCode ?? '';
+  const fromInviteLink = invitation !== '';
+  const tr = useTr();
+  const store = useAuthStore();
+  const nav = useNavigator();
+  const shown = useStillShown();
+  const [username, setUsername] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [referral, setReferral] = useState(invitation);
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [prefilled, setPrefilled] = useState(invitation);
+  const [settingsReceived, setSettingsReceived] = useState(false);
+  const busyRef = useRef(false);
+  const googleRunning = useRef(false);
+  // The field as it is now, for the promotion that arrives later.
+  const referralNow = useRef(invitation);
+  const changeReferral = (value: string) => {
+    referralNow.current = value;
+    setReferral(value);
+  };
+
+  const phoneRef = useRef<HTMLIonInputElement>(null);
+  const emailRef = useRef<HTMLIonInputElement>(null);
+  const passwordRef = useRef<HTMLIonInputElement>(null);
+
+  useEffect(() => {
+    let live = true;
+    fetchSiteSettings().then(
+      (settings) => {
+        if (!live) return;
+        setSettingsReceived(true);
+        const promo = settings.promoCode;
+        if (settings.promoEnabled && promo !== '' && referralNow.current.trim() === '') {
+          referralNow.current = promo;
+          setReferral(promo);
+          setPrefilled(promo);
+        }
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const isPrefilled = prefilled !== '' && prefilled.toUpperCase() === referral.trim().toUpperCase();
+
+  const goHome = (user: AuthUser) => {
+    void nav.reset(fadeRoute(shellFor(user), SHELL_FADE_MS));
+  };
+
+  const goLogin = () => {
+    void nav.replace(fadeRoute(<LoginScreen />, ENTRY_FADE_MS));
+  };
+
+  const back = () => {
+    if (nav.canPop()) nav.pop();
+    else goLogin();
+  };
+
+  const submit = async () => {
+    if (busyRef.current || googleRunning.current) return;
+    const name = username.trim();
+    const mail = email.trim();
+    const digits = phone.trim();
+    const code = referral.trim();
+    if (name === '' || password === '') {
+      authToast(tr('auth.requiredFields'));
+      return;
+    }
+    if (password.length < 6) {
+      authToast(tr('auth.passwordTooShort'));
+      return;
+    }
+    dropFocus();
+    const created = tr('auth.accountCreated');
+    const signInFailed = tr('auth.accountCreatedSignInFailed');
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      try {
+        await store.register({
+          username: name,
+          email: mail,
+          password,
+          phone: digits === '' ? null : digits,
+          referralCode: code === '' ? null : code,
+          referralSource: code === '' ? null : referralSource(code, invitation),
+        });
+      } catch (e) {
+        if (shown()) authToast(extractError(e));
+        return;
+      }
+      if (!shown()) return;
+      let user: AuthUser;
+      try {
+        user = await store.login(name, password);
+      } catch (e) {
+        // The account exists: the user must know not to register again.
+        if (shown()) authToast(signInFailed.replace('{error}', () => extractError(e)));
+        return;
+      }
+      if (!shown()) return;
+      authToast(created, true);
+      goHome(user);
+    } finally {
+      busyRef.current = false;
+      if (shown()) setBusy(false);
+    }
+  };
+
+  const onGoogleCredential = async (idToken: string) => {
+    if (busyRef.current) return;
+    const template = tr('auth.welcomeUser');
+    const code = referral.trim();
+    googleRunning.current = true;
+    try {
+      const outcome = await store.loginWithGoogle(idToken, {
+        confirmNew: true,
+        referralCode: code === '' ? null : code,
+        referralSource: code === '' ? null : referralSource(code, invitation),
+      });
+      if (!shown() || !outcome.user) return;
+      authToast(fillName(template, outcome.user.username), true);
+      goHome(outcome.user);
+    } catch (e) {
+      if (shown()) authToast(extractError(e));
+    } finally {
+      googleRunning.current = false;
+    }
+  };
+
+  const showReferralCard = settingsReceived || fromInviteLink;
+
+  return (
+    <div className="auth-page" data-testid="register-screen">
+      <div className="auth-column">
+        <div className="auth-header">
+          <AuthSquareButton icon={arrowBackOutline} tooltip={tr('auth.backToLogin')} onClick={back} />
+          <span className="auth-header__title">{tr('auth.registerTitle')}</span>
+          <AuthLangSwitch />
+        </div>
+        <p className="auth-lead">{tr('auth.registerLead')}</p>
+
+        <AuthFieldLabel text={tr('auth.usernameLabel')} />
+        <AuthInput
+          value={username}
+          onChange={setUsername}
+          label={tr('auth.usernameLabel')}
+          enterkeyhint="next"
+          onEnter={() => void phoneRef.current?.setFocus()}
+          testId="register-username"
+        />
+
+        <AuthFieldLabel text={tr('auth.phoneLabel')} />
+        <AuthInput
+          ref={phoneRef}
+          className="auth-mono"
+          value={phone}
+          onChange={setPhone}
+          label={tr('auth.phoneLabel')}
+          type="tel"
+          inputmode="tel"
+          enterkeyhint="next"
+          onEnter={() => void emailRef.current?.setFocus()}
+          start={<span className="auth-prefix">+228</span>}
+          testId="register-phone"
+        />
+
+        <AuthFieldLabel text={tr('auth.emailOptional')} />
+        <AuthInput
+          ref={emailRef}
+          value={email}
+          onChange={setEmail}
+          label={tr('auth.emailOptional')}
+          type="email"
+          inputmode="email"
+          placeholder={tr('auth.emailHint')}
+          enterkeyhint="next"
+          onEnter={() => void passwordRef.current?.setFocus()}
+          testId="register-email"
+        />
+
+        <AuthFieldLabel text={tr('auth.passwordMin6Label')} />
+        <AuthInput
+          ref={passwordRef}
+          value={password}
+          onChange={setPassword}
+          label={tr('auth.passwordMin6Label')}
+          type={hidden ? 'password' : 'text'}
+          enterkeyhint="done"
+          onEnter={dropFocus}
+          testId="register-password"
+          end={
+            <PasswordEye
+              hidden={hidden}
+              onToggle={() => setHidden((h) => !h)}
+              tooltip={tr('auth.passwordLabel')}
+            />
+          }
+        />
+
+        {showReferralCard && (
+          <div className="auth-referral-card" data-testid="referral-card">
+            <AuthFieldLabel
+              text={`${tr('auth.referralCodeLabel')} ${tr('auth.optional')}`}
+              trailing={isPrefilled ? <span className="auth-tag">{tr('auth.prefilled')}</span> : undefined}
+            />
+            <ReferralCodeField
+              value={referral}
+              onChange={changeReferral}
+              label={`${tr('auth.referralCodeLabel')} ${tr('auth.optional')}`}
+              onEnter={dropFocus}
+            />
+            <p className="auth-help">{tr('auth.referralHint')}</p>
+            {fromInviteLink && (
+              <div className="auth-invited">
+                <IonIcon icon={giftOutline} aria-hidden="true" />
+                <span>{tr('auth.invitedByLink', { code: invitation })}</span>
+              </div>
+            )}
+          </div>
+        )}
+
+        <AuthSubmitButton label={tr('auth.createAccountButton')} busy={busy} onClick={() => void submit()} />
+
+        <AuthOrDivider />
+
+        <GoogleSignInButton
+          label={tr('auth.continueWithGoogle')}
+          onCredential={onGoogleCredential}
+          onError={(message) => authToast(message)}
+          disabled={busy}
+        />
+
+        <div className="auth-notes">
+          <p>{tr('auth.googleCodeHint')}</p>
+          <p>{tr('auth.termsNotice')}</p>
+        </div>
+
+        <div className="auth-signin-line">
+          <span>{tr('auth.alreadyRegistered')}</span>
+          <IonButton className="auth-link" fill="clear" size="small" onClick={goLogin}>
+            {tr('auth.signIn')}
+          </IonButton>
+        </div>
+      </div>
+    </div>
+  );
+}

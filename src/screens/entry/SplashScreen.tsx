@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useAuthStore } from '../../core/auth';
+import { fadeRoute, useNavigator } from '../../core/navigation';
+import { useStillShown } from '../../core/useStillShown';
+import { DeepLinkService } from '../../core/services/deepLinkService';
+import markUrl from '../../assets/logo_mark.svg';
+import { RegisterScreen } from './RegisterScreen';
+import { shellFor } from '../shells';
+import './splash.css';
+
+/** How long the splash stays after the sign-in has been restored. */
+export const SPLASH_HOLD_MS = 500;
+export const SPLASH_FADE_MS = 450;
+
+/**
+ * The first page: a pulsing logo while the stored sign-in is restored, then the screen for who
+ * is there: the back office for an administrator, the client shell for a client or a visitor,
+ * or the registration screen for a visitor who came with a referral code.
+ */
+export function SplashScreen() {
+  const store = useAuthStore();
+  const nav = useNavigator();
+  const shown = useStillShown();
+
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bootstrap = async () => {
+      await store.hydrate();
+      if (!live || !shown()) return;
+      await new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, SPLASH_HOLD_MS);
+      });
+      if (!live || !shown()) return;
+      const user = store.user;
+      let next;
+      if (user) next = shellFor(user);
+      else {
+        const code = DeepLinkService.instance.consumePendingReferralCode();
+        next = code ? <RegisterScreen referralCode={code} /> : shellFor(null);
+      }
+      void nav.replace(fadeRoute(next, SPLASH_FADE_MS));
+    };
+    void bootstrap();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [store, nav, shown]);
+
+  return (
+    <div data-testid="splash" className="splash">
+      <div className="splash__mark">
+        <img src={markUrl} alt="VANTIRO BUSINESS" width={60} height={60} />
+      </div>
+      <IonSpinner name="circular" className="splash__spinner" aria-label="Chargement" />
+    </div>
+  );
+}

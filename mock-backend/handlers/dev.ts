@@ -9,6 +9,33 @@ import { transactionJson } from './transactions';
 
 let unreachable = false;
 
+/** API paths ("/transactions/stats/") whose next request waits `ms` before it is answered. */
+const delays = new Map<string, number>();
+/** API paths whose next request waits until `POST /__dev/release/` names that path. */
+const holds = new Set<string>();
+const held = new Map<string, (() => void)[]>();
+
+function apiPath(url: string): string {
+  const base = new URL(api('/')).pathname;
+  const path = new URL(url).pathname;
+  return path.startsWith(base) ? path.slice(base.length - 1) : path;
+}
+
+function normalPath(value: unknown): string {
+  const text = textOf(value).trim();
+  return text.startsWith('/') ? text : `/${text}`;
+}
+
+function release(path?: string): void {
+  for (const [key, waiting] of held) {
+    if (path !== undefined && key !== path) continue;
+    held.delete(key);
+    for (const go of waiting) go();
+  }
+  if (path === undefined) holds.clear();
+  else holds.delete(path);
+}
+
 const NO_PENDING_DEPOSIT = 'Aucun dépôt mobile money en attente avec ce numéro.';
 
 /**
@@ -16,9 +43,19 @@ const NO_PENDING_DEPOSIT = 'Aucun dépôt mobile money en attente avec ce numér
  * request fails like a lost connection. Placed before every other handler.
  */
 export const devGateHandlers = [
-  http.all(api('/*'), ({ request }) => {
-    if (!unreachable || new URL(request.url).pathname.includes('/__dev/')) return undefined;
-    return HttpResponse.error();
+  http.all(api('/*'), async ({ request }) => {
+    if (new URL(request.url).pathname.includes('/__dev/')) return undefined;
+    const path = apiPath(request.url);
+    const ms = delays.get(path);
+    if (ms !== undefined) {
+      delays.delete(path);
+      await new Promise((done) => setTimeout(done, ms));
+    }
+    if (holds.has(path)) {
+      holds.delete(path);
+      await new Promise<void>((done) => held.set(path, [...(held.get(path) ?? []), done]));
+    }
+    return unreachable ? HttpResponse.error() : undefined;
   }),
 ];
 
@@ -30,12 +67,32 @@ export const devHandlers = [
   http.post(api('/__dev/reset/'), () => {
     resetDb();
     unreachable = false;
+    delays.clear();
+    release();
     return noContent();
   }),
 
   http.post(api('/__dev/offline/'), async ({ request }) => {
     const { fields } = await readPayload(request);
     unreachable = fields.on === true || fields.on === 'true';
+    return noContent();
+  }),
+
+  http.post(api('/__dev/delay/'), async ({ request }) => {
+    const { fields } = await readPayload(request);
+    delays.set(normalPath(fields.path), Math.max(0, intOf(fields.ms) ?? 0));
+    return noContent();
+  }),
+
+  http.post(api('/__dev/hold/'), async ({ request }) => {
+    const { fields } = await readPayload(request);
+    holds.add(normalPath(fields.path));
+    return noContent();
+  }),
+
+  http.post(api('/__dev/release/'), async ({ request }) => {
+    const { fields } = await readPayload(request);
+    release(fields.path === undefined ? undefined : normalPath(fields.path));
     return noContent();
   }),
 

@@ -174,7 +174,7 @@ export function PeriodRow({
   const openMenu = async () => {
     const choice = await presentOverlay<string>((close) => <ExportMenu close={close} />, {
       kind: 'sheet',
-      label: 'Exporter la liste complète',
+      label: "Format de l'export",
     });
     if (choice) onExport(choice);
   };

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { standInGoogleCredential } from '../../../mock-backend/handlers/auth';
 import { buildConfig } from '../../core/config';
-import { appPageRoute } from '../../core/navigation';
+import { appPageRoute, registerScreens } from '../../core/navigation';
 import { FakeGoogleSignIn, googleSignIn } from '../../platform/googleSignIn';
 import {
   field,
@@ -13,6 +13,7 @@ import {
   shownToast,
   submitButton,
 } from '../../test/entry';
+import { entryScreens } from './entryScreens';
 import { renderApp, resetAppState, type AppHarness } from '../../test/renderApp';
 import { LoginScreen } from './LoginScreen';
 
@@ -22,6 +23,7 @@ const configuredClientId = buildConfig.googleServerClientId;
 
 beforeEach(() => {
   resetAppState();
+  registerScreens(entryScreens);
   forgetToasts();
   requests = recordRequests();
   google = new FakeGoogleSignIn();

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { api, json } from '../../../mock-backend/http';
 import { standInServer } from '../../../mock-backend/node';
-import { appPageRoute } from '../../core/navigation';
+import { appPageRoute, registerScreens } from '../../core/navigation';
 import {
   field,
   forgetToasts,
@@ -13,6 +13,7 @@ import {
   shownToast,
   submitButton,
 } from '../../test/entry';
+import { entryScreens } from './entryScreens';
 import { renderApp, resetAppState, type AppHarness } from '../../test/renderApp';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
@@ -24,6 +25,7 @@ let requests: ReturnType<typeof recordRequests>;
 
 beforeEach(() => {
   resetAppState();
+  registerScreens(entryScreens);
   forgetToasts();
   requests = recordRequests();
   // Whatever the stand-in says of these addresses and links, the screens only read the status.

@@ -7,7 +7,7 @@ import { siteConfig } from '../../../mock-backend/handlers/site';
 import { api, json } from '../../../mock-backend/http';
 import { standInServer } from '../../../mock-backend/node';
 import { buildConfig } from '../../core/config';
-import { appPageRoute } from '../../core/navigation';
+import { appPageRoute, registerScreens } from '../../core/navigation';
 import { FakeGoogleSignIn, googleSignIn } from '../../platform/googleSignIn';
 import {
   field,
@@ -17,6 +17,7 @@ import {
   shownToast,
   submitButton,
 } from '../../test/entry';
+import { entryScreens } from './entryScreens';
 import { renderApp, resetAppState, type AppHarness } from '../../test/renderApp';
 import { referralSource, RegisterScreen } from './RegisterScreen';
 
@@ -25,6 +26,7 @@ const configuredClientId = buildConfig.googleServerClientId;
 
 beforeEach(() => {
   resetAppState();
+  registerScreens(entryScreens);
   forgetToasts();
   requests = recordRequests();
 });

@@ -3,18 +3,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { standInGoogleCredential } from '../../../mock-backend/handlers/auth';
 import { buildConfig } from '../../core/config';
-import { appPageRoute, registerScreens } from '../../core/navigation';
+import { appPageRoute } from '../../core/navigation';
 import { FakeGoogleSignIn, googleSignIn } from '../../platform/googleSignIn';
-import {
-  field,
-  forgetToasts,
-  holdNextPost,
-  recordRequests,
-  shownToast,
-  submitButton,
-} from '../../test/entry';
-import { entryScreens } from './entryScreens';
-import { renderApp, resetAppState, type AppHarness } from '../../test/renderApp';
+import type { recordRequests } from '../../test/entry';
+import { field, holdNextPost, shownToast, submitButton } from '../../test/entry';
+import { resetEntryApp } from './entryTesting';
+import { renderApp, type AppHarness } from '../../test/renderApp';
 import { LoginScreen } from './LoginScreen';
 
 let requests: ReturnType<typeof recordRequests>;
@@ -22,10 +16,7 @@ let google: FakeGoogleSignIn;
 const configuredClientId = buildConfig.googleServerClientId;
 
 beforeEach(() => {
-  resetAppState();
-  registerScreens(entryScreens);
-  forgetToasts();
-  requests = recordRequests();
+  requests = resetEntryApp();
   google = new FakeGoogleSignIn();
   googleSignIn.set(google);
   buildConfig.googleServerClientId = 'web-client.apps.example';

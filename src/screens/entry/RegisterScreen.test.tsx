@@ -7,28 +7,19 @@ import { siteConfig } from '../../../mock-backend/handlers/site';
 import { api, json } from '../../../mock-backend/http';
 import { standInServer } from '../../../mock-backend/node';
 import { buildConfig } from '../../core/config';
-import { appPageRoute, registerScreens } from '../../core/navigation';
+import { appPageRoute } from '../../core/navigation';
 import { FakeGoogleSignIn, googleSignIn } from '../../platform/googleSignIn';
-import {
-  field,
-  forgetToasts,
-  holdNextPost,
-  recordRequests,
-  shownToast,
-  submitButton,
-} from '../../test/entry';
-import { entryScreens } from './entryScreens';
-import { renderApp, resetAppState, type AppHarness } from '../../test/renderApp';
+import type { recordRequests } from '../../test/entry';
+import { field, holdNextPost, shownToast, submitButton } from '../../test/entry';
+import { resetEntryApp } from './entryTesting';
+import { renderApp, type AppHarness } from '../../test/renderApp';
 import { referralSource, RegisterScreen } from './RegisterScreen';
 
 let requests: ReturnType<typeof recordRequests>;
 const configuredClientId = buildConfig.googleServerClientId;
 
 beforeEach(() => {
-  resetAppState();
-  registerScreens(entryScreens);
-  forgetToasts();
-  requests = recordRequests();
+  requests = resetEntryApp();
 });
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { withAlpha } from '../../../components/style';
 import { ApiClient, extractError } from '../../../core/api';
 import { parseDecimalText } from '../../../core/json';
-import { presentOverlay, type OverlayHold } from '../../../core/overlays';
+import { presentOverlay } from '../../../core/overlays';
 import { Palette } from '../../../core/theme/theme';
 import type { Transaction } from '../../../models/transaction';
 
@@ -65,7 +65,8 @@ export function OrphanResolveSheet({
 }: {
   transaction: Transaction;
   close: (value?: boolean) => void;
-  hold: OverlayHold;
+  /** Keeps the sheet from being dismissed while the request runs. */
+  hold: (held: boolean) => void;
 }) {
   const [outcome, setOutcome] = useState<Outcome>('awaiting_admin');
   const [amount, setAmount] = useState('');
@@ -198,9 +199,10 @@ export function OrphanResolveSheet({
 
 /** Opens the resolution sheet; true once the resolution was recorded. */
 export async function openOrphanSheet(tx: Transaction): Promise<boolean> {
+  let held = false;
   const value = await presentOverlay<boolean>(
-    (close, hold) => <OrphanResolveSheet transaction={tx} close={close} hold={hold} />,
-    { kind: 'sheet', label: `Résoudre l'orphelin #${tx.id}` },
+    (close) => <OrphanResolveSheet transaction={tx} close={close} hold={(h) => (held = h)} />,
+    { kind: 'sheet', label: `Résoudre l'orphelin #${tx.id}`, canDismiss: () => !held },
   );
   return value === true;
 }

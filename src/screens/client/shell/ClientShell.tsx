@@ -40,6 +40,7 @@ import { useStillShown } from '../../../core/useStillShown';
 import type { AuthUser } from '../../../models/authUser';
 import { keyboard } from '../../../platform/keyboard';
 import { BroadcastPopupController } from '../../../components/BroadcastPopup';
+import { BodySwitcher } from '../../../components/BodySwitcher';
 import { CountBadge } from '../../../components/CountBadge';
 import { HeaderLogo } from '../../../components/HeaderLogo';
 import { OfflineBanner } from '../../../components/OfflineBanner';
@@ -77,8 +78,6 @@ function prefetchBodies(): void {
   for (const load of [loadDeposit, loadWithdraw, loadHistory]) load().catch(() => undefined);
 }
 
-/** How long the incoming body takes to replace the outgoing one. */
-export const BODY_SWITCH_MS = 300;
 /** The sign-in page fades in over the shell after a sign-out. */
 export const SIGN_OUT_FADE_MS = 300;
 /** Width from which a visitor's header shows the full logo. */
@@ -153,58 +152,6 @@ function useKeyboardUp(): boolean {
   const [up, setUp] = useState(false);
   useEffect(() => keyboard.get().onChange(setUp), []);
   return up;
-}
-
-interface SwitchEntry {
-  readonly id: string;
-  /** Unique per entry: a body entered again while its old copy fades out is a new copy. */
-  readonly serial: number;
-  readonly node: ReactNode;
-  readonly leaving: boolean;
-}
-
-/**
- * Shows `children` under the identity `id`: a new identity builds the body anew, fading and
- * rising in while the old one does the reverse.
- */
-function BodySwitcher({ id, children }: { id: string; children: ReactNode }) {
-  const [entries, setEntries] = useState<readonly SwitchEntry[]>([
-    { id, serial: 0, node: children, leaving: false },
-  ]);
-  const current = entries.find((e) => !e.leaving);
-  if (current && current.id === id && current.node !== children) {
-    setEntries(entries.map((e) => (e === current ? { ...e, node: children } : e)));
-  } else if (current?.id !== id) {
-    const serial = Math.max(...entries.map((e) => e.serial)) + 1;
-    setEntries([
-      ...entries.map((e) => ({ ...e, leaving: true })),
-      { id, serial, node: children, leaving: false },
-    ]);
-  }
-  const leavingKeys = entries
-    .filter((e) => e.leaving)
-    .map((e) => e.serial)
-    .join(',');
-  useEffect(() => {
-    if (!leavingKeys) return;
-    const timer = setTimeout(() => setEntries((list) => list.filter((e) => !e.leaving)), BODY_SWITCH_MS);
-    return () => clearTimeout(timer);
-  }, [leavingKeys]);
-  return (
-    <div className="client-shell__bodies">
-      {entries.map((e) => (
-        <div
-          key={e.serial}
-          className={`client-shell__body${e.leaving ? ' client-shell__body--leaving' : ''}`}
-          data-body={e.id}
-          aria-hidden={e.leaving || undefined}
-          inert={e.leaving || undefined}
-        >
-          {e.node}
-        </div>
-      ))}
-    </div>
-  );
 }
 
 function SquareButton({
@@ -836,7 +783,7 @@ export function ClientShell() {
         onSignIn={openLogin}
         onSignUp={openRegister}
       />
-      <BodySwitcher id={`${shownIndex}-${reloadGeneration}`}>
+      <BodySwitcher id={`${shownIndex}-${reloadGeneration}`} classPrefix="client-shell">
         <ShellBody index={shownIndex} goto={goto} openInternalPath={openInternalPath} />
       </BodySwitcher>
       {!keyboardUp && (

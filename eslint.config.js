@@ -15,7 +15,23 @@ const layerZones = [
   { target: './src/core', from: ['./src/components', './src/screens', './mock-backend'] },
   { target: './src/components', from: ['./src/screens', './mock-backend'] },
   { target: './src/screens', from: ['./mock-backend'], except: [] },
+  // The lazy Ionic components depend on nothing of the app's.
+  {
+    target: './src/ionic',
+    from: [
+      './src/core',
+      './src/models',
+      './src/components',
+      './src/screens',
+      './src/platform',
+      './mock-backend',
+    ],
+  },
 ];
+
+// '@ionic/react' is one module: whatever any file takes from it is bundled into the first page.
+// Only the files of the first page may import it; everything else takes src/ionic.
+const firstPageIonicFiles = ['src/main.tsx'];
 
 export default tseslint.config(
   {
@@ -44,6 +60,24 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-console': ['error', { allow: ['warn', 'error', 'info', 'debug'] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...firstPageIonicFiles, 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              message: "Import Ionic components from src/ionic: '@ionic/react' lands in the first page.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

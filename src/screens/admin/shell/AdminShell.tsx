@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../../ionic';
 import { constructOutline, logOutOutline } from 'ionicons/icons';
 import { ApiClient } from '../../../core/api';
 import { useAuth, useAuthStore } from '../../../core/auth';

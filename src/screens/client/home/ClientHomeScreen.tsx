@@ -13,7 +13,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
-} from '@ionic/react';
+} from '../../../ionic';
 import {
   add,
   arrowDownOutline,

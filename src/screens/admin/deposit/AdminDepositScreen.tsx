@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '../../../ionic';
 import { walletOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { GlassCard } from '../../../components/GlassCard';

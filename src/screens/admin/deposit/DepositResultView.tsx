@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../../ionic';
 import { checkmarkOutline, closeOutline } from 'ionicons/icons';
 import { GlassCard } from '../../../components/GlassCard';
 import { withAlpha } from '../../../components/style';

@@ -6,7 +6,7 @@ import {
   IonSpinner,
   IonTextarea,
   type RefresherEventDetail,
-} from '@ionic/react';
+} from '../../../ionic';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { choicePill, cssVars } from '../../../components/style';
 import { ApiClient, extractError } from '../../../core/api';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../ionic';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { ApiClient } from '../../../core/api';
 import { presentOverlay } from '../../../core/overlays';

@@ -7,7 +7,7 @@ import {
   IonRefresherContent,
   IonSpinner,
   type RefresherEventDetail,
-} from '@ionic/react';
+} from '../../../ionic';
 import { closeCircle, hourglassOutline, searchOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { GlassCard } from '../../../components/GlassCard';

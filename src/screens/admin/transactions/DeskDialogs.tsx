@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '../../../ionic';
 import {
   cashOutline,
   checkmarkCircleOutline,

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../../ionic';
 import { documentOutline, downloadOutline, gridOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { GlassCard } from '../../../components/GlassCard';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonSpinner, IonTextarea } from '../../../ionic';
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { withAlpha } from '../../../components/style';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../../ionic';
 import { callOutline, copyOutline, keyOutline, wifiOutline } from 'ionicons/icons';
 import { KindBadge, StatusBadge } from '../../../components/StatusBadge';
 import { cssVars, MONO_FONT, ONE_LINE } from '../../../components/style';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../../ionic';
 import { chatbubbleEllipsesOutline, checkmarkCircle, copyOutline, personCircleOutline } from 'ionicons/icons';
 import { createContext, useContext, type ReactNode } from 'react';
 import { ONE_LINE } from '../../../components/style';

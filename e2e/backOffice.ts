@@ -26,12 +26,15 @@ export async function signInFromVisitor(page: Page, username: string, password =
 
 /** Opens a tab of the bar, or of the "Plus" menu when it has no item of its own. */
 export async function openTab(page: Page, label: string): Promise<void> {
-  const tab = page.getByRole('tab', { name: label, exact: true });
-  if ((await tab.count()) > 0) {
-    await tab.click();
+  const item = (name: string) =>
+    page
+      .locator('.admin-tab')
+      .filter({ has: page.locator('.admin-tab__label').getByText(name, { exact: true }) });
+  if ((await item(label).count()) > 0) {
+    await item(label).click();
     return;
   }
-  await page.getByRole('tab', { name: 'Plus', exact: true }).click();
+  await item('Plus').click();
   await page.locator('.admin-more__tile', { hasText: label }).click();
 }
 

@@ -4,10 +4,10 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTextarea,
   type RefresherEventDetail,
 } from '../../../ionic';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { NoteField } from '../../../components/NoteField';
 import { choicePill, cssVars } from '../../../components/style';
 import { ApiClient, extractError } from '../../../core/api';
 import { useAuth } from '../../../core/auth';
@@ -36,16 +36,15 @@ function RejectDialog({
       style={{ padding: '20px 18px 10px', display: 'flex', flexDirection: 'column', gap: 12 }}
     >
       <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>Refuser le dossier de {username}</h2>
-      <IonTextarea
+      <NoteField
         className="kyc-reason"
-        fill="outline"
         label="Motif"
-        labelPlacement="stacked"
-        helperText="Le client le lira, il doit savoir quoi corriger."
+        helper="Le client le lira, il doit savoir quoi corriger."
         rows={3}
-        autofocus
+        maxRows={3}
+        autoFocus
         value={text}
-        onIonInput={(e) => setText(String(e.detail.value ?? ''))}
+        onChange={setText}
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <IonButton fill="clear" onClick={() => close(null)}>

@@ -22,7 +22,7 @@ const orphan = () => screen.getByTestId('desk-orphan-207');
 const sheet = () => screen.getByTestId('orphan-sheet');
 const input = (label: string, selector = 'input') =>
   within(sheet()).getByLabelText<HTMLInputElement>(label, { selector });
-const note = () => sheet().querySelector<HTMLTextAreaElement>('ion-textarea textarea')!;
+const note = () => sheet().querySelector<HTMLTextAreaElement>('.orphan-note textarea')!;
 const error = () => within(sheet()).queryByRole('alert')?.textContent ?? null;
 
 beforeEach(async () => {

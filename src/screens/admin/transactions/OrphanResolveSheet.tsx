@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonInput, IonSpinner, IonTextarea } from '../../../ionic';
+import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
+import { NoteField } from '../../../components/NoteField';
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { withAlpha } from '../../../components/style';
@@ -172,18 +173,16 @@ export function OrphanResolveSheet({
           }}
         />
       )}
-      <IonTextarea
+      <NoteField
         className="orphan-note"
-        fill="outline"
         label={outcome === 'failed' ? 'Note *' : 'Note (optionnel)'}
-        labelPlacement="stacked"
         placeholder={
           outcome === 'failed' ? 'Pourquoi tu marques en échec ?' : 'ex. vérifié à 14h30 dans le BO Servcul'
         }
         rows={2}
-        autoGrow
+        maxRows={4}
         value={note}
-        onIonInput={(e) => setNote(String(e.detail.value ?? ''))}
+        onChange={setNote}
       />
       {error !== null && (
         <div role="alert" style={{ color: DANGER, fontSize: 13 }}>

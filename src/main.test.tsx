@@ -14,7 +14,9 @@ import { Navigator, plainRoute } from './core/navigation';
 import { clearRegisteredScreens, registerScreens } from './core/navigation';
 import { authStore, resetAuthStoreForTests } from './core/auth/authStore';
 import { AppUpdate } from './core/services/appUpdate';
+import { DeepLinkService } from './core/services/deepLinkService';
 import { appPlatform } from './platform/app';
+import { memoryStore } from './platform/secureStore';
 
 function steps(log: string[], failing: keyof StartupSteps | null = null): StartupSteps {
   const step = (name: keyof StartupSteps) => async () => {
@@ -124,4 +126,48 @@ describe('the screens the root view registers', () => {
       clearRegisteredScreens();
     }
   });
+});
+
+describe('a registration link that opens the app from cold', () => {
+  it.each([
+    ['while the links are being set up', 'setup'],
+    ['once the root view is shown', 'shown'],
+  ] as const)(
+    'pushes one registration page when the platform replays the launching link %s',
+    async (_label, when) => {
+      resetAppState();
+      connectServices();
+      vi.spyOn(AppUpdate, 'check').mockResolvedValue();
+      const link = 'https://vantiro.example/register?ref=ab12c';
+      let live: (url: string) => void = () => {};
+      DeepLinkService.replaceInstance(
+        new DeepLinkService({
+          links: {
+            getLaunchUrl: async () => link,
+            onUrlOpen: (listener) => {
+              live = listener;
+              if (when === 'setup') listener(link);
+            },
+          },
+          referrer: { getReferrer: async () => '' },
+          store: memoryStore(),
+        }),
+      );
+      const nav = new Navigator();
+      try {
+        await DeepLinkService.instance.initialize();
+        const app = render(<QorApp navigator={nav} />);
+        if (when === 'shown') live(link);
+        expect(await app.findByTestId('register-screen', {}, { timeout: 3000 })).toBeInTheDocument();
+        await new Promise((r) => setTimeout(r, 600));
+        expect(app.getAllByTestId('register-screen')).toHaveLength(1);
+        expect(app.getByTestId('referral-card')).toHaveTextContent('AB12C');
+        app.unmount();
+      } finally {
+        nav.dispose();
+        DeepLinkService.replaceInstance(null);
+        clearRegisteredScreens();
+      }
+    },
+  );
 });

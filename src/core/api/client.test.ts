@@ -116,6 +116,16 @@ describe('the bearer token', () => {
     expect(got).toEqual({ api: ['application/json', '1'], other: [expect.any(String), null] });
   });
 
+  it('of an ended session goes with the push-token removal after sign-out, never renewed', async () => {
+    const { access } = await expiredSession();
+    await client.clearTokens();
+    await client.unregisterDeviceToken('fcm-1', { bearer: access });
+    expect(seen).toEqual([
+      { method: 'DELETE', path: '/api/notifications/devices/fcm-1/', authorization: `Bearer ${access}` },
+    ]);
+    expect(sessionLost).not.toHaveBeenCalled();
+  });
+
   it('is left out when the stored token is empty', async () => {
     await client.setTokens('', 'r');
     await client.transport.get('/app/version/');

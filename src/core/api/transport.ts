@@ -30,6 +30,11 @@ export interface ApiRequest {
   readonly signal?: AbortSignal;
   /** Read a 2xx body as raw bytes (a document image) instead of JSON. */
   readonly bytes?: boolean;
+  /**
+   * Sent with this access token in place of the stored one, and never renewed: a request that
+   * outlives its session (the push-token removal that follows a sign-out).
+   */
+  readonly bearer?: string | null;
 }
 
 export type RequestOptions = Omit<ApiRequest, 'method' | 'path' | 'body'>;
@@ -204,6 +209,7 @@ export class Transport {
   async request(req: ApiRequest): Promise<ApiResponse> {
     const url = this.resolve(req.path);
     const session = this.isOwnOrigin(url) ? this.options.session : undefined;
+    if (req.bearer !== undefined) return this.exchange(req, url, session ? req.bearer : null);
     const sent = session ? await session.credentials() : null;
     const first = await this.exchange(req, url, sent?.token ?? null);
     if (first.status !== 401 || !session || !sent || !this.refreshable(url)) return first;

@@ -13,6 +13,11 @@ export interface OverlayOptions {
   className?: string;
   /** Accessible name of the sheet or dialog. */
   label?: string;
+  /**
+   * Belongs to the app rather than to a page (the update dialog): it stays when a lost sign-in
+   * takes every page away.
+   */
+  appWide?: boolean;
 }
 
 export const OVERLAY_IN_MS = 240;
@@ -89,6 +94,17 @@ class OverlayStore {
     if (!top) return false;
     if (top.options.dismissible !== false) this.close(top.id, undefined);
     return true;
+  }
+
+  /** Takes away at once every sheet and dialog that belongs to a page (a lost sign-in). */
+  clearPages(): void {
+    const gone = this.entries.filter((e) => !e.options.appWide);
+    for (const e of gone) {
+      clearTimeout(this.timers.get(e.id));
+      this.timers.delete(e.id);
+    }
+    this.commit(this.entries.filter((e) => e.options.appWide));
+    for (const e of gone) if (e.open) e.resolve(undefined);
   }
 
   /** Closes everything at once (sign-out, tests). */

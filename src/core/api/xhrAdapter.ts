@@ -92,7 +92,9 @@ export function xhrAdapter(events: ExchangeEvents): AxiosAdapter {
           if (ok) resolve(response);
           else {
             const code = xhr.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-            reject(new AxiosError(`Request failed with status code ${xhr.status}`, code, config, xhr, response));
+            reject(
+              new AxiosError(`Request failed with status code ${xhr.status}`, code, config, xhr, response),
+            );
           }
         });
       };

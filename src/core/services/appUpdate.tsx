@@ -179,6 +179,7 @@ export function showUpdateDialog(props: UpdateDialogProps): Promise<void> {
     kind: 'dialog',
     dismissible: !props.mandatory,
     label: localeStore().t('update.title'),
+    appWide: true,
   }).then(() => undefined);
 }
 

@@ -55,9 +55,7 @@ const AdminMarketingScreen = lazy(() =>
   import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Marketing') })),
 );
 
-const AdminsScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Admins') })),
-);
+const AdminsScreen = lazy(() => import('../admins/AdminsScreen').then((m) => ({ default: m.AdminsScreen })));
 
 /** Builds a tab's screen anew each time its tab is shown. */
 export const tabScreens: Readonly<Record<TabLabel, () => ReactNode>> = {

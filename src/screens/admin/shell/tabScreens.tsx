@@ -19,9 +19,7 @@ const AdminDepositScreen = lazy(() =>
   import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Dépôt') })),
 );
 
-const UsersScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Utilisateurs') })),
-);
+const UsersScreen = lazy(() => import('../users/UsersScreen').then((m) => ({ default: m.UsersScreen })));
 
 const AdminChatScreen = lazy(() =>
   import('./TabPlaceholder').then((m) => ({ default: m.ChatTabPlaceholder })),

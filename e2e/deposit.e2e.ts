@@ -87,9 +87,10 @@ async function fillUpToAmount(page: Page, screen: Locator, amount: string): Prom
   await atStep(screen, 1);
   await screen.getByRole('textbox', { name: 'ID du joueur', exact: true }).fill('100200300');
   await screen.getByRole('button', { name: 'Vérifier le joueur' }).click();
-  const found = screen.locator('.deposit-status--ok');
+  const found = screen.getByTestId('deposit-player-verified');
   await found.getByText('Kossi Agbéko', { exact: true }).waitFor();
   await expect(found.textContent()).resolves.toContain('ID 100200300');
+  await screenshot(page, 'deposit-player');
   await next(screen);
   await atStep(screen, 2);
   await expect(screen.getByRole('button', { name: 'Flooz' }).getAttribute('aria-pressed')).resolves.toBe(

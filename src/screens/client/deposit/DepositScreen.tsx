@@ -19,7 +19,8 @@ import { ScreenHeader } from '../shell/ScreenHeader';
 import { usePlayerLookup } from '../money/usePlayerLookup';
 import { CONFIRM_STEP, minimumOf, stepRefusal, type DepositDraft } from './depositRules';
 import { heldNetwork } from '../money/moneyFields';
-import { AmountStep, BookmakerStep, ConfirmStep, NetworkStep, PlayerStep } from './DepositSteps';
+import { AmountStep, BookmakerStep, ConfirmStep, NetworkStep } from './DepositSteps';
+import { PlayerStep } from '../money/PlayerStep';
 import { DepositSummary } from './DepositSummary';
 import './deposit.css';
 
@@ -27,6 +28,12 @@ import './deposit.css';
 export const PAYMENT_POLL_MS = 4000;
 
 const DEFAULT_NETWORK = 'FLOOZ';
+
+const PLAYER_TEST_IDS = {
+  verified: 'deposit-player-verified',
+  running: 'deposit-player-running',
+  failed: 'deposit-player-failed',
+};
 
 /** One payment dialog: answers count only while it is the page's current one. */
 interface PaymentSession {
@@ -280,14 +287,19 @@ export function DepositScreen() {
     case 1:
       view = (
         <PlayerStep
-          userId={lookup.userId}
-          onUserIdChanged={lookup.setUserId}
-          lookingUp={lookup.lookingUp}
-          player={lookup.player}
-          lookupError={lookup.error}
+          lookup={lookup}
           onFind={() => void findPlayer()}
-          bookmakerName={lookup.bookmaker?.name ?? ''}
-          bookmakerCode={lookup.bookmaker?.code ?? ''}
+          texts={{
+            title: tr('deposit.playerIdTitle', { bookmaker: lookup.bookmaker?.name ?? '' }),
+            hint: tr('deposit.playerIdHint'),
+            search: tr('deposit.findPlayer'),
+            verifying: tr('deposit.verifyingIdentity'),
+            verified: tr('deposit.playerVerified'),
+            idLine: (id) => tr('deposit.playerId', { id }),
+            notFound: tr('deposit.identityNotFound'),
+            note: tr('deposit.identityCheckedNote'),
+          }}
+          testIds={PLAYER_TEST_IDS}
         />
       );
       break;

@@ -1,11 +1,9 @@
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
+import { IonInput, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
 import { GlassCard } from '../../../components/GlassCard';
 import { NoBookmakerCard } from '../../../components/NoBookmakerCard';
 import { PaymentNetworkSelect } from '../../../components/PaymentNetworkSelect';
-import { SavedPlayersPicker } from '../../../components/SavedPlayersPicker';
 import { MONO_FONT, choicePill } from '../../../components/style';
 import { Fmt } from '../../../core/format';
 import { useTr } from '../../../core/i18n';
@@ -63,124 +61,6 @@ export function BookmakerStep({
         onChange={onChoose}
         label={tr('deposit.chooseBookmaker')}
       />
-    </GlassCard>
-  );
-}
-
-function StatusBox({ tone, children }: { tone: 'ok' | 'busy' | 'error'; children: ReactNode }) {
-  const colours = {
-    ok: { bg: '#ECFDF3', border: '#A7E3BF', fg: Palette.success },
-    busy: { bg: Palette.softFill, border: Palette.hairline, fg: Palette.secondaryText },
-    error: { bg: '#FDECEC', border: '#F3B8B8', fg: '#991B1B' },
-  }[tone];
-  return (
-    <div
-      className={`deposit-status deposit-status--${tone}`}
-      role="status"
-      style={{
-        marginTop: 12,
-        padding: '10px 12px',
-        borderRadius: 12,
-        background: colours.bg,
-        border: `1px solid ${colours.border}`,
-        color: colours.fg,
-        fontSize: 13.5,
-        animation: 'deposit-fade 250ms ease-out',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-export function PlayerStep({
-  userId,
-  onUserIdChanged,
-  lookingUp,
-  player,
-  lookupError,
-  onFind,
-  bookmakerName,
-  bookmakerCode,
-}: {
-  userId: string;
-  onUserIdChanged: (text: string) => void;
-  lookingUp: boolean;
-  player: PlayerInfo | null;
-  lookupError: string | null;
-  onFind: () => void;
-  bookmakerName: string;
-  bookmakerCode: string;
-}) {
-  const tr = useTr();
-  let status: ReactNode = null;
-  if (player) {
-    status = (
-      <StatusBox tone="ok" key="ok">
-        <div style={{ fontWeight: 800 }}>
-          {player.name !== '' ? player.name : tr('deposit.playerVerified')}
-        </div>
-        <div style={{ fontFamily: MONO_FONT, fontSize: 12 }}>
-          {tr('deposit.playerId', { id: player.userId })}
-        </div>
-      </StatusBox>
-    );
-  } else if (lookingUp) {
-    status = (
-      <StatusBox tone="busy" key="busy">
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />
-          {tr('deposit.verifyingIdentity')}
-        </span>
-      </StatusBox>
-    );
-  } else if (lookupError !== null && userId.trim() !== '') {
-    status = (
-      <StatusBox tone="error" key="error">
-        <div style={{ fontWeight: 800 }}>{tr('deposit.identityNotFound')}</div>
-        <div>{lookupError}</div>
-      </StatusBox>
-    );
-  }
-  return (
-    <GlassCard>
-      <CardTitle>{tr('deposit.playerIdTitle', { bookmaker: bookmakerName })}</CardTitle>
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        <IonInput
-          fill="outline"
-          style={{ flex: 1, minHeight: 48 }}
-          value={userId}
-          placeholder={tr('deposit.playerIdHint')}
-          aria-label={tr('deposit.playerIdHint')}
-          autocapitalize="off"
-          autocorrect={false}
-          spellcheck={false}
-          autocomplete="off"
-          onIonInput={(e) => onUserIdChanged(String(e.detail.value ?? ''))}
-        />
-        <IonButton
-          style={{ height: 48, margin: 0 }}
-          disabled={lookingUp}
-          aria-label={tr('deposit.findPlayer')}
-          title={tr('deposit.findPlayer')}
-          onClick={onFind}
-        >
-          {lookingUp ? (
-            <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />
-          ) : (
-            <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
-          )}
-        </IonButton>
-      </div>
-      {status}
-      <Note>{tr('deposit.identityCheckedNote')}</Note>
-      <div style={{ marginTop: 12 }}>
-        <SavedPlayersPicker
-          bookmakerCode={bookmakerCode}
-          selectedId={userId.trim()}
-          onPick={(p) => onUserIdChanged(p.bookmakerUserId)}
-        />
-      </div>
     </GlassCard>
   );
 }

@@ -176,7 +176,7 @@ describe('WithdrawScreen steps', () => {
     await chooseBookmaker('Mono Paris');
     await user.click(mainButton());
     const fades = (testId: string) =>
-      expect(screen.getByTestId(testId)).toHaveStyle({ animation: 'withdraw-fade 250ms ease-out' });
+      expect(screen.getByTestId(testId)).toHaveStyle({ animation: 'money-fade 250ms ease-out' });
 
     await user.type(await field('ID du joueur'), '100200300');
     await screen.findByTestId('lookup-running', {}, { timeout: 2000 });

@@ -9,6 +9,7 @@ import { Fmt } from '../../../core/format';
 import { useTr } from '../../../core/i18n';
 import type { Bookmaker, PlayerInfo } from '../../../models/bookmaker';
 import { digitsOnly } from '../money/moneyFields';
+import '../money/money.css';
 import { withdrawNetworkLabel } from './withdrawRules';
 
 type InputEvent = { detail: { value?: string | null }; target: unknown };
@@ -63,7 +64,7 @@ function BookmakerAddress({ bookmaker }: { bookmaker: Bookmaker }) {
     </div>
   );
   return (
-    <div className="withdraw-box withdraw-box--grey" data-testid="withdraw-address">
+    <div className="money-box money-box--grey" data-testid="withdraw-address">
       <IonIcon icon={locationOutline} aria-hidden="true" />
       {street === '' && city === '' ? (
         <div>{tr('withdraw.addressNotProvided')}</div>

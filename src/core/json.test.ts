@@ -91,6 +91,8 @@ describe('textForm', () => {
     ['exponent as a decimal', '1e3', '1000.0'],
     ['small decimal', '0.25', '0.25'],
     ['unsafe integer keeps its digits', '12345678901234567890', '12345678901234567890'],
+    ['long decimal keeps its digits', '12345678901234567890.5', '12345678901234567890.5'],
+    ['long decimal drops only trailing zeros', '98765432109876543210.1200', '98765432109876543210.12'],
     ['true', 'true', 'true'],
     ['false', 'false', 'false'],
     ['null', 'null', 'null'],

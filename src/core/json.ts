@@ -236,6 +236,16 @@ export function readInt(obj: JsonObject, key: string, fallback = 0): number {
   return fail(key, 'an integer');
 }
 
+/**
+ * A record's own id, the one the app sends back in a path or shows as "N°": a JSON integer of
+ * at least 1. Absent, null, 0 or anything else throws, so no request ever goes to ".../0/".
+ */
+export function readId(obj: JsonObject, key = 'id'): number {
+  const v = obj[key];
+  if (isJsonInteger(v) && v >= 1) return v;
+  return fail(key, 'an id');
+}
+
 /** Integer or null: a JSON integer gives it; anything else gives null and never throws. */
 export function readOptInt(obj: JsonObject, key: string): number | null {
   const v = obj[key];

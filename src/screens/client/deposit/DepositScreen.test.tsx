@@ -113,14 +113,31 @@ describe('DepositScreen wizard', () => {
   it.each([
     ['is refused', () => json({ detail: 'Service indisponible' }, 503), 'Service indisponible'],
     // An id that is not a whole number fails the whole list.
-    ['does not decode', () => json([{ id: 'x', code: 'monoparis', is_active: true }]), null],
-  ])('shows the no-bookmaker card and the error when the list %s', async (_, answer, message) => {
-    standInServer.use(http.get(api('/bookmakers/'), answer));
-    renderApp(<DepositScreen />);
-    expect(await screen.findByText('Aucun bookmaker disponible')).toBeInTheDocument();
-    expect(shownToast()?.kind).toBe('error');
-    if (message !== null) expect(shownToast()?.message).toBe(message);
-  });
+    [
+      'does not decode',
+      () => json([{ id: 'x', code: 'monoparis', is_active: true }]),
+      'Réponse inattendue du serveur. Réessaie dans un instant.',
+    ],
+    [
+      'is a web page, not JSON',
+      () => new HttpResponse('<html>portail</html>', { headers: { 'Content-Type': 'text/html' } }),
+      'Réponse inattendue du serveur. Réessaie dans un instant.',
+    ],
+  ])(
+    'shows the error with a retry, never the no-bookmaker card, when the list %s',
+    async (_, answer, message) => {
+      let failing = true;
+      standInServer.use(http.get(api('/bookmakers/'), () => (failing ? answer() : undefined)));
+      renderApp(<DepositScreen />);
+      const failed = await screen.findByTestId('bookmakers-failed');
+      expect(failed).toHaveTextContent(message);
+      expect(screen.queryByText('Aucun bookmaker disponible')).toBeNull();
+      expect(shownToast()).toEqual({ kind: 'error', message });
+      failing = false;
+      await userEvent.click(within(failed).getByText('Réessayer'));
+      expect(await screen.findByRole('button', { name: /Choisis le bookmaker/ })).toBeInTheDocument();
+    },
+  );
 
   it('refuses to leave a step in the order of its rules, and goes back without checks', async () => {
     renderApp(<DepositScreen />);

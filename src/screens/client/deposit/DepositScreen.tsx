@@ -6,16 +6,15 @@ import { offeredNetworks } from '../../../components/PaymentNetworkSelect';
 import { TutorialVideoButton } from '../../../components/TutorialVideoButton';
 import { ApiClient, extractError } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
-import { isJsonObject } from '../../../core/json';
 import { presentOverlay } from '../../../core/overlays';
 import { fetchSiteSettings, type SiteSettings } from '../../../core/siteSettings';
 import { toast } from '../../../core/toast';
 import { useStillShown } from '../../../core/useStillShown';
-import { Bookmaker } from '../../../models/bookmaker';
 import { keepsPaymentDialogOpen } from '../../../models/statuses';
 import { Transaction } from '../../../models/transaction';
 import { DepositPaymentDialog } from './DepositPaymentDialog';
 import { ScreenHeader } from '../shell/ScreenHeader';
+import { useBookmakerList } from '../money/useBookmakerList';
 import { usePlayerLookup } from '../money/usePlayerLookup';
 import { CONFIRM_STEP, minimumOf, stepRefusal, type DepositDraft } from './depositRules';
 import { heldNetwork } from '../money/moneyFields';
@@ -53,8 +52,7 @@ export function DepositScreen() {
   const stillShown = useStillShown();
   const lookup = usePlayerLookup();
   const [step, setStep] = useState(0);
-  const [bookmakers, setBookmakers] = useState<readonly Bookmaker[]>([]);
-  const [loadingBookmakers, setLoadingBookmakers] = useState(true);
+  const bookmakers = useBookmakerList();
   const [settings, setSettings] = useState<SiteSettings | null>(null);
   const [network, setNetwork] = useState(DEFAULT_NETWORK);
   const [phone, setPhone] = useState('');
@@ -72,22 +70,6 @@ export function DepositScreen() {
 
   useEffect(() => {
     let live = true;
-    ApiClient.instance
-      .bookmakers()
-      // A list that does not decode fails like a refused one.
-      .then((items) => items.filter(isJsonObject).map((j) => Bookmaker.fromJson(j)))
-      .then(
-        (list) => {
-          if (!live) return;
-          setBookmakers(list.filter((b) => b.isActive));
-          setLoadingBookmakers(false);
-        },
-        (e: unknown) => {
-          if (!live) return;
-          setLoadingBookmakers(false);
-          toast.error(extractError(e));
-        },
-      );
     fetchSiteSettings().then(
       (s) => {
         if (!live) return;
@@ -277,8 +259,8 @@ export function DepositScreen() {
     case 0:
       view = (
         <BookmakerStep
-          bookmakers={bookmakers}
-          loading={loadingBookmakers}
+          list={bookmakers.list}
+          onRetry={bookmakers.retry}
           selected={lookup.bookmaker}
           onChoose={lookup.chooseBookmaker}
         />

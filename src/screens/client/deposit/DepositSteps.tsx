@@ -1,4 +1,4 @@
-import { IonInput, IonSpinner } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
 import { GlassCard } from '../../../components/GlassCard';
@@ -10,7 +10,9 @@ import { useTr } from '../../../core/i18n';
 import { Palette } from '../../../core/theme/theme';
 import type { Bookmaker, PlayerInfo } from '../../../models/bookmaker';
 import { DEPOSIT_PRESETS } from './depositRules';
+import { BookmakerListState } from '../money/BookmakerListState';
 import { digitsOnly } from '../money/moneyFields';
+import type { BookmakerList } from '../money/useBookmakerList';
 
 function CardTitle({ children }: { children: ReactNode }) {
   return <h2 style={{ margin: '0 0 14px', fontSize: 17, fontWeight: 800 }}>{children}</h2>;
@@ -31,26 +33,19 @@ function onDigits(set: (text: string) => void) {
 }
 
 export function BookmakerStep({
-  bookmakers,
-  loading,
+  list,
+  onRetry,
   selected,
   onChoose,
 }: {
-  bookmakers: readonly Bookmaker[];
-  loading: boolean;
+  list: BookmakerList;
+  onRetry: () => void;
   selected: Bookmaker | null;
   onChoose: (bookmaker: Bookmaker) => void;
 }) {
   const tr = useTr();
-  if (loading) {
-    return (
-      <GlassCard>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-          <IonSpinner name="crescent" />
-        </div>
-      </GlassCard>
-    );
-  }
+  if (list.status !== 'ready') return <BookmakerListState list={list} onRetry={onRetry} />;
+  const bookmakers = list.bookmakers;
   if (bookmakers.length === 0) return <NoBookmakerCard actionNoun={tr('deposit.noBookmakerAction')} />;
   return (
     <GlassCard>

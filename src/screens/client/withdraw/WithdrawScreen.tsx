@@ -4,17 +4,16 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppStepper } from '../../../components/AppStepper';
 import { offeredNetworks } from '../../../components/PaymentNetworkSelect';
 import { TutorialVideoButton } from '../../../components/TutorialVideoButton';
-import { ApiClient, extractError } from '../../../core/api';
+import { ApiClient } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
-import { isJsonObject } from '../../../core/json';
 import { fetchSiteSettings, type SiteSettings } from '../../../core/siteSettings';
 import { toast } from '../../../core/toast';
 import { useStillShown } from '../../../core/useStillShown';
-import { Bookmaker } from '../../../models/bookmaker';
 import { Transaction } from '../../../models/transaction';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { heldNetwork, PHONE_PATTERN } from '../money/moneyFields';
 import { PlayerStep } from '../money/PlayerStep';
+import { useBookmakerList } from '../money/useBookmakerList';
 import { usePlayerLookup } from '../money/usePlayerLookup';
 import { defaultStepsTr, WithdrawSteps } from './WithdrawGuide';
 import { WithdrawResultView, WithdrawTimeoutView } from './WithdrawResultViews';
@@ -34,8 +33,7 @@ export function WithdrawScreen() {
   const shown = useStillShown();
   const lookup = usePlayerLookup();
   const [step, setStep] = useState(0);
-  const [bookmakers, setBookmakers] = useState<readonly Bookmaker[]>([]);
-  const [loadingBookmakers, setLoadingBookmakers] = useState(true);
+  const bookmakers = useBookmakerList();
   const [code, setCode] = useState('');
   const [amount, setAmount] = useState('');
   const [phone, setPhone] = useState('');
@@ -50,22 +48,6 @@ export function WithdrawScreen() {
 
   useEffect(() => {
     let active = true;
-    void (async () => {
-      try {
-        const answer = await ApiClient.instance.bookmakers();
-        const list = answer
-          .filter(isJsonObject)
-          .map((json) => Bookmaker.fromJson(json))
-          .filter((b) => b.isActive);
-        if (!active) return;
-        setBookmakers(list);
-        setLoadingBookmakers(false);
-      } catch (e) {
-        if (!active) return;
-        setLoadingBookmakers(false);
-        toast.error(extractError(e));
-      }
-    })();
     fetchSiteSettings().then(
       (s) => {
         if (!active) return;
@@ -192,8 +174,8 @@ export function WithdrawScreen() {
       case 0:
         return (
           <BookmakerStep
-            bookmakers={bookmakers}
-            loading={loadingBookmakers}
+            list={bookmakers.list}
+            onRetry={bookmakers.retry}
             chosen={lookup.bookmaker}
             onChosen={lookup.chooseBookmaker}
           />

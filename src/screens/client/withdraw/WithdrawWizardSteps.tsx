@@ -1,4 +1,4 @@
-import { IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonIcon, IonInput } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
@@ -8,7 +8,9 @@ import { PaymentNetworkSelect } from '../../../components/PaymentNetworkSelect';
 import { Fmt } from '../../../core/format';
 import { useTr } from '../../../core/i18n';
 import type { Bookmaker, PlayerInfo } from '../../../models/bookmaker';
+import { BookmakerListState } from '../money/BookmakerListState';
 import { digitsOnly } from '../money/moneyFields';
+import type { BookmakerList } from '../money/useBookmakerList';
 import '../money/money.css';
 import { withdrawNetworkLabel } from './withdrawRules';
 
@@ -19,31 +21,24 @@ function keepText(e: InputEvent, kept: string): void {
   const el = e.target as HTMLIonInputElement | null;
   if (el && el.value !== kept) el.value = kept;
 }
-
 function CardTitle({ children }: { children: ReactNode }) {
   return <h3 className="withdraw-card-title">{children}</h3>;
 }
+
 export function BookmakerStep({
-  bookmakers,
-  loading,
+  list,
+  onRetry,
   chosen,
   onChosen,
 }: {
-  bookmakers: readonly Bookmaker[];
-  loading: boolean;
+  list: BookmakerList;
+  onRetry: () => void;
   chosen: Bookmaker | null;
   onChosen: (b: Bookmaker) => void;
 }) {
   const tr = useTr();
-  if (loading) {
-    return (
-      <GlassCard>
-        <div className="withdraw-spinner-card">
-          <IonSpinner name="crescent" aria-label={tr('common.loading')} />
-        </div>
-      </GlassCard>
-    );
-  }
+  if (list.status !== 'ready') return <BookmakerListState list={list} onRetry={onRetry} />;
+  const bookmakers = list.bookmakers;
   if (bookmakers.length === 0) return <NoBookmakerCard actionNoun={tr('withdraw.actionNoun')} />;
   return (
     <GlassCard>

@@ -249,6 +249,38 @@ describe('deposit', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+  it('after a 504 that followed the creation, says the deposit may exist and the history lists it', async () => {
+    const { context, page } = await newPhone(browser());
+    const errors = pageErrors(page);
+    await signIn(page);
+    const token = await backendToken(page, 'kossi');
+    const depositIds = async () => {
+      const answer = await callBackend(page, 'GET', '/transactions/?kind=deposit', undefined, token);
+      return (answer.body as { results: { id: number }[] }).results.map((t) => t.id);
+    };
+    const before = await depositIds();
+    expect((await callBackend(page, 'POST', '/__dev/deposits/fail-next/', { status: 504 })).status).toBe(204);
+    const screen = await openDeposit(page);
+    await fillUpToAmount(page, screen, '3000');
+    await next(screen);
+    await atStep(screen, 4);
+    await next(screen);
+    const view = page.getByTestId('deposit-unknown');
+    await view.getByText('Dépôt peut-être enregistré', { exact: true }).waitFor();
+    await expect(screen.getByText('Lancer le paiement').count()).resolves.toBe(0);
+    const created = (await depositIds()).filter((id) => !before.includes(id));
+    expect(created).toHaveLength(1);
+    await settle(page);
+    await screenshot(page, 'deposit-unknown');
+
+    await view.getByText("Voir l'historique", { exact: true }).click();
+    await page.locator('[data-testid="client-shell"][data-index="4"]').last().waitFor();
+    const card = page.getByTestId(`tx-${created[0]}`);
+    await card.waitFor();
+    await expect(card.textContent()).resolves.toContain('3\u202F000 XOF');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('history', () => {

@@ -6,6 +6,7 @@ import { standInServer } from '../../../../mock-backend/node';
 import { api, json } from '../../../../mock-backend/http';
 import { siteConfig } from '../../../../mock-backend/handlers/site';
 import { transactions } from '../../../../mock-backend/handlers/transactions';
+import { failNextDepositCreation } from '../../../../mock-backend/handlers/deposits';
 import { overlayStore } from '../../../core/overlays';
 import { links, type LinksPlatform } from '../../../platform/links';
 import { clipboard } from '../../../platform/clipboard';
@@ -273,13 +274,57 @@ describe('DepositScreen wizard', () => {
     expect(within(summary).getByText('Kossi Agbéko · 100200300')).toBeInTheDocument();
   });
 
-  it('keeps everything on the confirmation step when the request fails', async () => {
-    standInServer.use(http.post(api('/transactions/pelmo/deposit/'), () => HttpResponse.error()));
+  it('keeps everything on the confirmation step when the backend refuses the deposit', async () => {
+    standInServer.use(
+      http.post(api('/transactions/pelmo/deposit/'), () => json({ detail: 'Montant refusé.' }, 400)),
+    );
     await fillUpToConfirmation();
     await next();
-    await waitFor(() => expect(shownToast()?.kind).toBe('error'));
+    await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', message: 'Montant refusé.' }));
     expect(stepShown()).toBe(4);
     expect(screen.getByTestId('deposit-amount-to-debit')).toHaveTextContent('5 000 XOF');
+    expect(mainButton()).not.toHaveAttribute('disabled');
+  });
+
+  it.each<[string, () => void, number]>([
+    ['a 504 after the deposit was created', () => failNextDepositCreation(504), 1],
+    ['an answer that is not JSON', () => failNextDepositCreation('not-json'), 1],
+    [
+      'a lost connection',
+      () => standInServer.use(http.post(api('/transactions/pelmo/deposit/'), () => HttpResponse.error())),
+      0,
+    ],
+  ])('after %s says the deposit may exist and never offers the launch again', async (_, fail, created) => {
+    const before = transactions().length;
+    fail();
+    forgetToasts();
+    await fillUpToConfirmation();
+    await next();
+    const view = await screen.findByTestId('deposit-unknown');
+    expect(view).toHaveTextContent('Dépôt peut-être enregistré');
+    expect(screen.queryByText('Lancer le paiement')).toBeNull();
+    expect(shownToast()).toBeNull();
+    expect(transactions().length - before).toBe(created);
+    await userEvent.click(within(view).getByText('Nouvelle opération'));
+    expect(stepShown()).toBe(0);
+  });
+
+  it('opens the history from the unknown-outcome view', async () => {
+    failNextDepositCreation(504);
+    const onOpenHistory = vi.fn();
+    renderApp(<DepositScreen onOpenHistory={onOpenHistory} />);
+    await chooseBookmaker('Mono Paris');
+    await next();
+    await userEvent.type(await field('ID du joueur'), '100200300');
+    await screen.findByText('Kossi Agbéko');
+    await next();
+    await userEvent.type(await field('Numéro mobile money'), '90123456');
+    await next();
+    await userEvent.type(await field('Montant du dépôt'), '5000');
+    await next();
+    await next();
+    await userEvent.click(await screen.findByText("Voir l'historique"));
+    expect(onOpenHistory).toHaveBeenCalledTimes(1);
   });
 
   it('holds a network the settings open for deposits, and refuses the step when none is', async () => {
@@ -378,6 +423,22 @@ describe('DepositScreen payment dialog', () => {
     await tick();
     const summary = await screen.findByTestId('deposit-summary');
     expect(within(summary).getByText('Dépôt réussi')).toBeInTheDocument();
+  });
+
+  it('waits for a verification that does not answer instead of piling up new ones', async () => {
+    let asked = 0;
+    standInServer.use(
+      http.post(api('/transactions/pelmo/verify/:id/'), async () => {
+        asked += 1;
+        await new Promise(() => undefined);
+        return json({});
+      }),
+    );
+    await openDialog();
+    for (let i = 0; i < 4; i++) await tick();
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    expect(asked).toBe(1);
+    expect(dialog()).toBeInTheDocument();
   });
 
   it('closes back to the confirmation step, the deposit still open, and stops asking', async () => {

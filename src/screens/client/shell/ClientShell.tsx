@@ -106,7 +106,7 @@ function ShellBody({
     case Body.deposit:
       return (
         <Suspense fallback={null}>
-          <DepositScreen />
+          <DepositScreen onOpenHistory={() => void goto(Body.history)} />
         </Suspense>
       );
     case Body.coupons:

@@ -1,7 +1,8 @@
-import { ApiException, extractError, TransportError, type TransportErrorKind } from '../../../core/api';
+import { ApiException, extractError } from '../../../core/api';
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import { clientVisibleStatus } from '../../../models/statuses';
 import { Transaction } from '../../../models/transaction';
+import { mayHaveGoneThrough } from '../money/submitFailure';
 
 // Plain digits, or digits grouped by thousands with a space (typed, no-break or narrow).
 const AMOUNT_TEXT = /^(?:\d+|\d{1,3}(?:[ \u00A0\u202F]\d{3})+)$/;
@@ -36,17 +37,6 @@ export function withdrawNetworkLabel(code: string): string {
   return code === 'TMONEY' ? 'Mixx by Yas' : code;
 }
 
-// Failures after which the request may or may not have reached the backend.
-const UNKNOWN_OUTCOME: ReadonlySet<TransportErrorKind> = new Set([
-  'connectionTimeout',
-  'sendTimeout',
-  'receiveTimeout',
-  'connectionError',
-  'badResponse',
-  'badCertificate',
-  'unknown',
-]);
-
 /** What a failed withdrawal request shows. */
 export type SubmitFailure =
   | { readonly kind: 'result'; readonly transaction: Transaction }
@@ -68,7 +58,7 @@ export function sortSubmitFailure(error: unknown): SubmitFailure {
       }
     }
   }
-  if (error instanceof TransportError && UNKNOWN_OUTCOME.has(error.kind)) return { kind: 'timeout' };
+  if (mayHaveGoneThrough(error)) return { kind: 'timeout' };
   return { kind: 'toast', message: extractError(error) };
 }
 

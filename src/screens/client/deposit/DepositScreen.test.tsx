@@ -194,6 +194,29 @@ describe('DepositScreen wizard', () => {
     expect(await field('Montant du dépôt')).toHaveValue('25000');
   });
 
+  it('refuses a pasted amount that is not plain digits, keeping what was typed', async () => {
+    await fillUpToConfirmation({ amount: '300' });
+    await userEvent.click(screen.getByText('Retour'));
+    const amountField = await field('Montant du dépôt');
+    await userEvent.clear(amountField);
+    await userEvent.type(amountField, '7');
+    await userEvent.paste('1500,50');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Montant collé refusé');
+    expect(amountField).toHaveValue('7');
+    await userEvent.clear(amountField);
+    await userEvent.paste('1 500');
+    expect(amountField).toHaveValue('1500');
+    expect(screen.queryByText(/Montant collé refusé/)).toBeNull();
+  });
+
+  it('sends and shows the amount without its leading zeros', async () => {
+    await fillUpToConfirmation({ amount: '005000' });
+    expect(screen.getByTestId('deposit-amount-to-debit')).toHaveTextContent('5 000 XOF');
+    await next();
+    await screen.findByTestId('deposit-pay-dialog');
+    expect((await requests.sent('/transactions/pelmo/deposit/'))[0]?.body).toMatchObject({ amount: '5000' });
+  });
+
   it('forgets the verified player when another bookmaker is chosen, keeping the id', async () => {
     renderApp(<DepositScreen />);
     await chooseBookmaker('Mono Paris');

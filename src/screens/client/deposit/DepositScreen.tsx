@@ -17,7 +17,7 @@ import { mayHaveGoneThrough } from '../money/submitFailure';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useBookmakerList } from '../money/useBookmakerList';
 import { usePlayerLookup } from '../money/usePlayerLookup';
-import { CONFIRM_STEP, minimumOf, stepRefusal, type DepositDraft } from './depositRules';
+import { amountToSend, CONFIRM_STEP, minimumOf, stepRefusal, type DepositDraft } from './depositRules';
 import { heldNetwork } from '../money/moneyFields';
 import { AmountStep, BookmakerStep, ConfirmStep, NetworkStep } from './DepositSteps';
 import { PlayerStep } from '../money/PlayerStep';
@@ -116,7 +116,7 @@ export function DepositScreen({ onOpenHistory }: { onOpenHistory?: () => void } 
     setResult(null);
     try {
       const answer = await ApiClient.instance.pelmoDeposit({
-        amount: amount.trim(),
+        amount: amountToSend(amount),
         bookmaker: bookmaker.code,
         userId: player.userId,
         phone: phone.trim(),

@@ -100,7 +100,9 @@ function answerDepositWith(fields: Record<string, unknown>) {
 describe('DepositScreen wizard', () => {
   it('lists only the active bookmakers, in the order of the answer', async () => {
     renderApp(<DepositScreen />);
-    await userEvent.click(await screen.findByRole('button', { name: /Choisis le bookmaker/ }));
+    expect(await screen.findByText('Choisis le bookmaker')).toBeInTheDocument();
+    expect(document.querySelector('.bookmaker-picker__prompt')).toHaveTextContent('Choisir un bookmaker');
+    await userEvent.click(await screen.findByRole('button', { name: /Choisir un bookmaker/ }));
     const sheet = await screen.findByTestId('bookmaker-sheet');
     const names = ['Mono Paris', 'Baobab Bet', 'Kéran Sport', 'Lagune Bet'];
     for (const n of names) expect(within(sheet).getByText(n)).toBeInTheDocument();
@@ -136,13 +138,13 @@ describe('DepositScreen wizard', () => {
       expect(shownToast()).toEqual({ kind: 'error', message });
       failing = false;
       await userEvent.click(within(failed).getByText('Réessayer'));
-      expect(await screen.findByRole('button', { name: /Choisis le bookmaker/ })).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: /Choisir un bookmaker/ })).toBeInTheDocument();
     },
   );
 
   it('refuses to leave a step in the order of its rules, and goes back without checks', async () => {
     renderApp(<DepositScreen />);
-    await screen.findByRole('button', { name: /Choisis le bookmaker/ });
+    await screen.findByRole('button', { name: /Choisir un bookmaker/ });
     await next();
     expect(shownToast()).toEqual({ kind: 'error', message: 'Sélectionne un bookmaker.' });
     expect(stepShown()).toBe(0);
@@ -520,7 +522,7 @@ describe('DepositScreen payment dialog', () => {
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByTestId('deposit-summary')).toBeNull();
     expect(stepShown()).toBe(0);
-    expect(screen.getByRole('button', { name: /Choisis le bookmaker/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Choisir un bookmaker/ })).toBeInTheDocument();
   });
 
   it('stops asking when the page goes away, and a cancel from the dialog left behind still closes it', async () => {

@@ -50,12 +50,7 @@ export function BookmakerStep({
   return (
     <GlassCard>
       <CardTitle>{tr('deposit.chooseBookmaker')}</CardTitle>
-      <BookmakerPicker
-        bookmakers={bookmakers}
-        selected={selected}
-        onChange={onChoose}
-        label={tr('deposit.chooseBookmaker')}
-      />
+      <BookmakerPicker bookmakers={bookmakers} selected={selected} onChange={onChoose} />
     </GlassCard>
   );
 }

@@ -87,6 +87,15 @@ describe('WithdrawScreen guide', () => {
         'Effectuez votre retrait en saisissant le code obtenu.',
       ],
     ],
+    [
+      "the stand-in's seeded lines, numbered once",
+      () => serveSettings({}),
+      [
+        'Dans ton compte bookmaker, demande un retrait en espèces au point de vente VANTIRO.',
+        'Note le code de retrait reçu.',
+        'Saisis ici le code, le montant et ton numéro mobile money.',
+      ],
+    ],
     ['no guide for blank lines only', () => serveSettings({ withdraw_steps: '  \n \n' }), null],
     [
       'the trimmed non-blank lines',

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../../ionic';
 import { useState, type ReactNode } from 'react';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
 import { GlassCard } from '../../../components/GlassCard';

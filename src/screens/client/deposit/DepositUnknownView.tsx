@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../../ionic';
 import { timeOutline } from 'ionicons/icons';
 import { StaggeredFade } from '../../../components/StaggeredFade';
 import { useTr } from '../../../core/i18n';

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../../../ionic';
 import { GlassCard } from '../../../components/GlassCard';
 import { useTr } from '../../../core/i18n';
 import type { BookmakerList } from './useBookmakerList';

@@ -1,4 +1,4 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon, IonInput } from '../../../ionic';
 import { locationOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';

@@ -244,6 +244,23 @@ describe('deposit', () => {
     expect(text).toContain('✓ RÉUSSI');
     expect(text).toContain('100200300');
     expect(text).toContain('Flooz');
+    const layout = await receipt.evaluate((node) => {
+      const card = (node.querySelector('.receipt-card') ?? node).getBoundingClientRect();
+      const logo = node.querySelector('.receipt-logo')?.getBoundingClientRect();
+      const rows = [...node.querySelectorAll('.receipt-row')];
+      const last = rows[rows.length - 1];
+      return {
+        offCentre: logo ? Math.abs(logo.left + logo.width / 2 - (card.left + card.width / 2)) : NaN,
+        logoWidth: logo?.width ?? 0,
+        lastLabel: last?.querySelector('dt')?.textContent ?? '',
+        lastBorder: last ? getComputedStyle(last).borderBottomStyle : '',
+      };
+    });
+    // The logo's box holds only the logo, centred; the last row ("Émis par") has no rule of its own.
+    expect(layout.offCentre).toBeLessThan(2);
+    expect(layout.logoWidth).toBeLessThan(160);
+    expect(layout.lastLabel).toBe('Émis par');
+    expect(layout.lastBorder).toBe('none');
     await settle(page);
     await screenshot(page, 'deposit-receipt');
     expect(errors).toEqual([]);

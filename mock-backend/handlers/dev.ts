@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { resetDb } from '../db';
 import { api, idParam, intOf, json, noContent, notFound, readPayload, textOf } from '../http';
-import { expireAccessTokens, users } from './auth';
+import { expireAccessTokens, findByIdentifier, revokeSessions, users } from './auth';
 import { failNextDepositCreation, holdDeposit, payDeposit, type DepositCreationFailure } from './deposits';
 import { notify } from './notifications';
 import { timeOutNextPayout } from './payouts';
@@ -98,6 +98,19 @@ export const devHandlers = [
 
   http.post(api('/__dev/tokens/expire/'), () => {
     expireAccessTokens();
+    return noContent();
+  }),
+
+  // Every sign-in of one user (or of everybody) ends: access and refresh tokens are refused.
+  http.post(api('/__dev/tokens/revoke/'), async ({ request }) => {
+    const { fields } = await readPayload(request);
+    if (fields.username === undefined) {
+      for (const u of users()) revokeSessions(u.id);
+      return noContent();
+    }
+    const user = findByIdentifier(textOf(fields.username));
+    if (!user) return notFound('Aucun utilisateur de ce nom.');
+    revokeSessions(user.id);
     return noContent();
   }),
 

@@ -99,7 +99,11 @@ export function ConditionsScreen() {
             <p className="conditions-header__subtitle">{tr('conditions.headerSubtitle')}</p>
           </header>
           <Card testId="conditions-terms">
-            <SectionHeader icon={documentTextOutline} color={INK} title={tr('conditions.termsSectionTitle')} />
+            <SectionHeader
+              icon={documentTextOutline}
+              color={INK}
+              title={tr('conditions.termsSectionTitle')}
+            />
             {TERMS_ARTICLES.map((a) => (
               <ArticleView key={a.title} article={a} />
             ))}

@@ -247,7 +247,9 @@ export function EditAccountScreen() {
             onChange={set('street')}
             capitalize="sentences"
           />
-          <span className="account-caption account-caption--gap">{tr('account.passwordSection').toUpperCase()}</span>
+          <span className="account-caption account-caption--gap">
+            {tr('account.passwordSection').toUpperCase()}
+          </span>
           <p className="account-hint">{tr('account.passwordHint')}</p>
           <Password
             id="account-current-password"

@@ -10,7 +10,15 @@ export function Panel({ children }: { children: ReactNode }) {
 }
 
 /** One row of a panel: the label, then the trailing view; a button when it has an action. */
-export function PanelRow({ label, trailing, onTap }: { label: string; trailing: ReactNode; onTap?: () => void }) {
+export function PanelRow({
+  label,
+  trailing,
+  onTap,
+}: {
+  label: string;
+  trailing: ReactNode;
+  onTap?: () => void;
+}) {
   const body = (
     <>
       <span className="profile-row__label">{label}</span>

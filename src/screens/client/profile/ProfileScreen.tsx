@@ -19,7 +19,15 @@ import type { SiteSettings } from '../../../core/siteSettings';
 import { Palette } from '../../../core/theme/theme';
 import { SocialLinks } from '../../../components/SocialLinks';
 import { EditAccountScreen } from './EditAccountScreen';
-import { AccountCard, EntryTile, GuestCard, LanguageSwitcher, Panel, PanelRow, type Entry } from './ProfileParts';
+import {
+  AccountCard,
+  EntryTile,
+  GuestCard,
+  LanguageSwitcher,
+  Panel,
+  PanelRow,
+  type Entry,
+} from './ProfileParts';
 import { profileEntries, since, type EntryId } from './profileRules';
 import './profile.css';
 
@@ -138,7 +146,12 @@ export function ProfileScreen(props: ProfileScreenProps) {
           </section>
           {user && (
             <div className="profile-actions">
-              <IonButton expand="block" fill="outline" data-testid="profile-logout" onClick={() => then(logout)}>
+              <IonButton
+                expand="block"
+                fill="outline"
+                data-testid="profile-logout"
+                onClick={() => then(logout)}
+              >
                 <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
                 {tr('nav.logout')}
               </IonButton>

@@ -56,11 +56,19 @@ describe('planSave', () => {
 
   it('sends a stored value with spaces around it trimmed, though untouched', () => {
     const spaced = AuthUser.fromJson({ id: 1, username: 'kossi', withdraw_street: ' Rue 12 ' });
-    expect(planSave(formOf(spaced), spaced)).toEqual({ kind: 'send', changes: { withdraw_street: 'Rue 12' } });
+    expect(planSave(formOf(spaced), spaced)).toEqual({
+      kind: 'send',
+      changes: { withdraw_street: 'Rue 12' },
+    });
   });
 
   it('compares with the user of the moment, and with empty texts without one', () => {
-    const renamed = AuthUser.fromJson({ id: 1, username: 'kossi2', first_name: 'Kossi', last_name: 'Agbéko' });
+    const renamed = AuthUser.fromJson({
+      id: 1,
+      username: 'kossi2',
+      first_name: 'Kossi',
+      last_name: 'Agbéko',
+    });
     expect(planSave(form(), renamed)).toEqual({
       kind: 'send',
       changes: { username: 'kossi', phone: '+228 90 11 22 33', withdraw_city: 'Lomé' },

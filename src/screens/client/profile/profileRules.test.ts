@@ -7,7 +7,12 @@ const ALL = ['account', 'players', 'credentials', 'coupons', 'referral', 'notifi
 describe('profileEntries', () => {
   it.each<[string, Record<string, boolean> | null, boolean, string[]]>([
     ['no settings', null, false, ALL],
-    ['settings without flags: referral needs an explicit true', {}, false, ALL.filter((e) => e !== 'referral')],
+    [
+      'settings without flags: referral needs an explicit true',
+      {},
+      false,
+      ALL.filter((e) => e !== 'referral'),
+    ],
     ['referral switched on', { feature_referral_enabled: true }, false, ALL],
     [
       'each of the others off only on an explicit false',
@@ -22,7 +27,12 @@ describe('profileEntries', () => {
       ['account', 'referral', 'notifications'],
     ],
     ['chat-only without settings', null, true, ['account', 'notifications']],
-    ['chat-only whatever the flags say', { feature_referral_enabled: true }, true, ['account', 'notifications']],
+    [
+      'chat-only whatever the flags say',
+      { feature_referral_enabled: true },
+      true,
+      ['account', 'notifications'],
+    ],
   ])('%s', (_, flags, chatOnly, expected) => {
     const settings = flags === null ? null : SiteSettings.fromJson(flags);
     expect(profileEntries(settings, chatOnly)).toEqual(expected);

@@ -3,7 +3,8 @@ import { enUS, fr } from 'date-fns/locale';
 import { parseIsoDate } from '../../../core/json';
 import type { SiteSettings } from '../../../core/siteSettings';
 
-export type EntryId = 'account' | 'players' | 'credentials' | 'coupons' | 'referral' | 'notifications' | 'medias';
+export type EntryId =
+  'account' | 'players' | 'credentials' | 'coupons' | 'referral' | 'notifications' | 'medias';
 
 /** Each gated entry and the site-settings flag that shows it. */
 const GATES: readonly [EntryId, ((s: SiteSettings) => boolean) | null][] = [
@@ -21,9 +22,9 @@ const GATES: readonly [EntryId, ((s: SiteSettings) => boolean) | null][] = [
  * a chat-only client keeps only his account and notifications.
  */
 export function profileEntries(settings: SiteSettings | null, chatOnly: boolean): EntryId[] {
-  return GATES.filter(([, gate]) => gate === null || (!chatOnly && (settings === null || gate(settings)))).map(
-    ([id]) => id,
-  );
+  return GATES.filter(
+    ([, gate]) => gate === null || (!chatOnly && (settings === null || gate(settings))),
+  ).map(([id]) => id);
 }
 
 /** "janvier 2025" / "January 2025" in local time; "" when missing or unreadable. */

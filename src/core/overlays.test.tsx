@@ -81,3 +81,52 @@ describe('presentOverlay', () => {
     await expect(lower).resolves.toBeUndefined();
   });
 });
+
+describe('a held sheet', () => {
+  it('ignores taps outside and back while held, and closes again once let go', async () => {
+    let hold!: (held: boolean) => void;
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = presentOverlay<string>(
+        (close, h) => {
+          hold = h;
+          return <button onClick={() => close('sent')}>send</button>;
+        },
+        { kind: 'sheet' },
+      );
+    });
+    act(() => hold(true));
+    act(() => screen.getByTestId('overlay-backdrop').click());
+    const nav = new Navigator();
+    nav.push(plainRoute(<p>home</p>));
+    nav.push(plainRoute(<p>detail</p>));
+    act(() => void handleAndroidBack(nav));
+    expect(nav.stack).toHaveLength(2);
+    expect(overlayStore.top()).toBeDefined();
+
+    act(() => hold(false));
+    act(() => screen.getByTestId('overlay-backdrop').click());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('still closes from its own content while held', async () => {
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = presentOverlay<string>(
+        (close, hold) => (
+          <button
+            onClick={() => {
+              hold(true);
+              close('sent');
+            }}
+          >
+            send
+          </button>
+        ),
+        { kind: 'sheet' },
+      );
+    });
+    act(() => screen.getByText('send').click());
+    await expect(result).resolves.toBe('sent');
+  });
+});

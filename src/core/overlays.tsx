@@ -18,11 +18,15 @@ export interface OverlayOptions {
 export const OVERLAY_IN_MS = 240;
 export const OVERLAY_OUT_MS = 200;
 
+/** Keeps a sheet from being dismissed (tap outside, back) while `held` is true, e.g. mid-request. */
+export type OverlayHold = (held: boolean) => void;
+
 interface Entry {
   readonly id: number;
-  readonly render: (close: (value?: unknown) => void) => ReactNode;
+  readonly render: (close: (value?: unknown) => void, hold: OverlayHold) => ReactNode;
   readonly options: OverlayOptions;
   readonly open: boolean;
+  readonly held: boolean;
   readonly value: unknown;
   readonly resolve: (value: unknown) => void;
 }
@@ -47,7 +51,7 @@ class OverlayStore {
   getSnapshot = () => this.entries;
 
   present<T>(
-    render: (close: (value?: T) => void) => ReactNode,
+    render: (close: (value?: T) => void, hold: OverlayHold) => ReactNode,
     options: OverlayOptions,
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
@@ -56,6 +60,7 @@ class OverlayStore {
         render: render as Entry['render'],
         options,
         open: true,
+        held: false,
         value: undefined,
         resolve: resolve as Entry['resolve'],
       };
@@ -83,12 +88,18 @@ class OverlayStore {
     );
   }
 
-  /** Android's back and taps outside: closes the top one unless it is a forced choice. */
+  /** Android's back and taps outside: closes the top one unless it is a forced choice or held. */
   dismissTop(): boolean {
     const top = this.top();
     if (!top) return false;
-    if (top.options.dismissible !== false) this.close(top.id, undefined);
+    if (top.options.dismissible !== false && !top.held) this.close(top.id, undefined);
     return true;
+  }
+
+  hold(id: number, held: boolean): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry || entry.held === held) return;
+    this.commit(this.entries.map((e) => (e.id === id ? { ...e, held } : e)));
   }
 
   /** Closes everything at once (sign-out, tests). */
@@ -113,7 +124,7 @@ export const overlayStore = new OverlayStore();
  * completes the promise with that value (undefined when dismissed by a tap outside or back).
  */
 export function presentOverlay<T = void>(
-  render: (close: (value?: T) => void) => ReactNode,
+  render: (close: (value?: T) => void, hold: OverlayHold) => ReactNode,
   options: OverlayOptions,
 ): Promise<T | undefined> {
   return overlayStore.present(render, options);
@@ -160,6 +171,7 @@ function OverlayLayer({ entry }: { entry: Entry }) {
   }, [entry.open, sheet]);
 
   const close = (value?: unknown) => overlayStore.close(entry.id, value);
+  const hold = (held: boolean) => overlayStore.hold(entry.id, held);
   return (
     <div
       className={`app-overlay app-overlay-${entry.options.kind}`}
@@ -171,6 +183,7 @@ function OverlayLayer({ entry }: { entry: Entry }) {
         className="app-overlay-backdrop"
         data-testid="overlay-backdrop"
         onClick={() => {
+          if (entry.held) return;
           if ((entry.options.tapOutsideCloses ?? entry.options.dismissible) !== false) close(undefined);
         }}
       />
@@ -181,7 +194,7 @@ function OverlayLayer({ entry }: { entry: Entry }) {
         aria-label={entry.options.label}
         className={['app-overlay-panel', entry.options.className].filter(Boolean).join(' ')}
       >
-        {entry.render(close)}
+        {entry.render(close, hold)}
       </div>
     </div>
   );

@@ -37,7 +37,9 @@ describe('moneyFor', () => {
   });
 
   it('keeps decimals and skips batches that hold nothing', () => {
-    const r = answer(`{"points": {"lots": [{"points": 0, "point_value": 9}, {"points": 3, "point_value": 2.5}, "x"]}}`);
+    const r = answer(
+      `{"points": {"lots": [{"points": 0, "point_value": 9}, {"points": 3, "point_value": 2.5}, "x"]}}`,
+    );
     expect(moneyFor(r, 3)).toBe(7.5);
   });
 });
@@ -50,12 +52,19 @@ describe('convertError', () => {
     [141, 'referral.convertTooMany available=140'],
   ])('%i points', (n, expected) => {
     const e = convertError(referral, n);
-    expect(e && `${e.key} ${Object.entries(e.params).map(([k, v]) => `${k}=${v}`).join(' ')}`).toBe(expected);
+    expect(
+      e &&
+        `${e.key} ${Object.entries(e.params)
+          .map(([k, v]) => `${k}=${v}`)
+          .join(' ')}`,
+    ).toBe(expected);
   });
 
   it('checks the minimum before the balance, with no minimum counting as 0', () => {
     expect(convertError(answer(`{"points": {"available": 0}}`), 5)?.key).toBe('referral.convertTooMany');
-    expect(convertError(answer(`{"reward": {"min_conversion_points": 50}}`), 10)?.key).toBe('referral.convertMin');
+    expect(convertError(answer(`{"reward": {"min_conversion_points": 50}}`), 10)?.key).toBe(
+      'referral.convertMin',
+    );
   });
 });
 
@@ -87,7 +96,10 @@ describe('tiers', () => {
     expect(tierRange(answer('{"min_points": 200, "max_points": 499}'))).toBe('200\u2013499');
     expect(tierRange(answer('{"min_points": 5000, "max_points": null}'))).toBe('5000+');
     expect([1.4, -0.2, '0.5', null].map((p) => clampedProgress(p))).toEqual([1, 0, 0.5, 0]);
-    expect(tierBenefits({ benefits: '  Support prioritaire \n\n Bonus  ' })).toEqual(['Support prioritaire', 'Bonus']);
+    expect(tierBenefits({ benefits: '  Support prioritaire \n\n Bonus  ' })).toEqual([
+      'Support prioritaire',
+      'Bonus',
+    ]);
     expect(tierBenefits(null)).toEqual([]);
   });
 });
@@ -116,9 +128,10 @@ describe('wallet', () => {
   it('takes the wallet answer first, then the referral answer', () => {
     const r = answer('{"wallet": {"balance": 800, "min_withdrawal": "500.00"}}');
     expect([walletBalance(null, r), walletMin(null, r)]).toEqual([800, 500]);
-    expect([walletBalance({ balance: 1200, min_withdrawal: null }, r), walletMin({ min_withdrawal: 0 }, r)]).toEqual([
-      1200, 0,
-    ]);
+    expect([
+      walletBalance({ balance: 1200, min_withdrawal: null }, r),
+      walletMin({ min_withdrawal: 0 }, r),
+    ]).toEqual([1200, 0]);
     expect([walletBalance({}, {}), walletMin({}, {})]).toEqual([0, null]);
   });
 

@@ -175,11 +175,15 @@ export function walletPhone(typed: string): string | null {
 }
 
 export type WithdrawPlan =
-  | { readonly ok: true; readonly amount: string; readonly phone: string }
-  | { readonly ok: false };
+  { readonly ok: true; readonly amount: string; readonly phone: string } | { readonly ok: false };
 
 /** What the sheet sends: a whole amount from the minimum to the balance, and the number with its prefix. */
-export function planWithdraw(amountText: string, phoneText: string, min: number, balance: number): WithdrawPlan {
+export function planWithdraw(
+  amountText: string,
+  phoneText: string,
+  min: number,
+  balance: number,
+): WithdrawPlan {
   const amount = amountValue(amountText);
   const phone = walletPhone(phoneText);
   if (amount === null || amount < min || amount > balance || phone === null) return { ok: false };

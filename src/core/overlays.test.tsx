@@ -71,6 +71,24 @@ describe('presentOverlay', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('one busy with a request stays open on taps outside and back, and closes once it is not', async () => {
+    let busy = true;
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = presentOverlay<string>(() => <p>saving</p>, { kind: 'sheet', canDismiss: () => !busy });
+    });
+    act(() => screen.getByTestId('overlay-backdrop').click());
+    const nav = new Navigator();
+    nav.push(plainRoute(<p>home</p>));
+    nav.push(plainRoute(<p>detail</p>));
+    act(() => void handleAndroidBack(nav));
+    expect(nav.stack).toHaveLength(2);
+    expect(overlayStore.top()).toBeDefined();
+    busy = false;
+    act(() => screen.getByTestId('overlay-backdrop').click());
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it('back closes the top sheet only', async () => {
     const lower = open<string>(() => <p>lower</p>);
     const upper = open<string>(() => <p>upper</p>);
@@ -79,54 +97,5 @@ describe('presentOverlay', () => {
     expect(overlayStore.top()).toBeDefined();
     act(() => void handleAndroidBack(new Navigator()));
     await expect(lower).resolves.toBeUndefined();
-  });
-});
-
-describe('a held sheet', () => {
-  it('ignores taps outside and back while held, and closes again once let go', async () => {
-    let hold!: (held: boolean) => void;
-    let result!: Promise<string | undefined>;
-    act(() => {
-      result = presentOverlay<string>(
-        (close, h) => {
-          hold = h;
-          return <button onClick={() => close('sent')}>send</button>;
-        },
-        { kind: 'sheet' },
-      );
-    });
-    act(() => hold(true));
-    act(() => screen.getByTestId('overlay-backdrop').click());
-    const nav = new Navigator();
-    nav.push(plainRoute(<p>home</p>));
-    nav.push(plainRoute(<p>detail</p>));
-    act(() => void handleAndroidBack(nav));
-    expect(nav.stack).toHaveLength(2);
-    expect(overlayStore.top()).toBeDefined();
-
-    act(() => hold(false));
-    act(() => screen.getByTestId('overlay-backdrop').click());
-    await expect(result).resolves.toBeUndefined();
-  });
-
-  it('still closes from its own content while held', async () => {
-    let result!: Promise<string | undefined>;
-    act(() => {
-      result = presentOverlay<string>(
-        (close, hold) => (
-          <button
-            onClick={() => {
-              hold(true);
-              close('sent');
-            }}
-          >
-            send
-          </button>
-        ),
-        { kind: 'sheet' },
-      );
-    });
-    act(() => screen.getByText('send').click());
-    await expect(result).resolves.toBe('sent');
   });
 });

@@ -13,20 +13,21 @@ export interface OverlayOptions {
   className?: string;
   /** Accessible name of the sheet or dialog. */
   label?: string;
+  /**
+   * Asked before a tap outside or Android's back closes it; false keeps it open (a sheet whose
+   * request is running). Its own `close` is not asked.
+   */
+  canDismiss?: () => boolean;
 }
 
 export const OVERLAY_IN_MS = 240;
 export const OVERLAY_OUT_MS = 200;
 
-/** Keeps a sheet from being dismissed (tap outside, back) while `held` is true, e.g. mid-request. */
-export type OverlayHold = (held: boolean) => void;
-
 interface Entry {
   readonly id: number;
-  readonly render: (close: (value?: unknown) => void, hold: OverlayHold) => ReactNode;
+  readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly options: OverlayOptions;
   readonly open: boolean;
-  readonly held: boolean;
   readonly value: unknown;
   readonly resolve: (value: unknown) => void;
 }
@@ -51,7 +52,7 @@ class OverlayStore {
   getSnapshot = () => this.entries;
 
   present<T>(
-    render: (close: (value?: T) => void, hold: OverlayHold) => ReactNode,
+    render: (close: (value?: T) => void) => ReactNode,
     options: OverlayOptions,
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
@@ -60,7 +61,6 @@ class OverlayStore {
         render: render as Entry['render'],
         options,
         open: true,
-        held: false,
         value: undefined,
         resolve: resolve as Entry['resolve'],
       };
@@ -88,18 +88,14 @@ class OverlayStore {
     );
   }
 
-  /** Android's back and taps outside: closes the top one unless it is a forced choice or held. */
+  /** Android's back and taps outside: closes the top one unless it is a forced choice. */
   dismissTop(): boolean {
     const top = this.top();
     if (!top) return false;
-    if (top.options.dismissible !== false && !top.held) this.close(top.id, undefined);
+    if (top.options.dismissible !== false && top.options.canDismiss?.() !== false) {
+      this.close(top.id, undefined);
+    }
     return true;
-  }
-
-  hold(id: number, held: boolean): void {
-    const entry = this.entries.find((e) => e.id === id);
-    if (!entry || entry.held === held) return;
-    this.commit(this.entries.map((e) => (e.id === id ? { ...e, held } : e)));
   }
 
   /** Closes everything at once (sign-out, tests). */
@@ -124,7 +120,7 @@ export const overlayStore = new OverlayStore();
  * completes the promise with that value (undefined when dismissed by a tap outside or back).
  */
 export function presentOverlay<T = void>(
-  render: (close: (value?: T) => void, hold: OverlayHold) => ReactNode,
+  render: (close: (value?: T) => void) => ReactNode,
   options: OverlayOptions,
 ): Promise<T | undefined> {
   return overlayStore.present(render, options);
@@ -171,7 +167,6 @@ function OverlayLayer({ entry }: { entry: Entry }) {
   }, [entry.open, sheet]);
 
   const close = (value?: unknown) => overlayStore.close(entry.id, value);
-  const hold = (held: boolean) => overlayStore.hold(entry.id, held);
   return (
     <div
       className={`app-overlay app-overlay-${entry.options.kind}`}
@@ -183,8 +178,8 @@ function OverlayLayer({ entry }: { entry: Entry }) {
         className="app-overlay-backdrop"
         data-testid="overlay-backdrop"
         onClick={() => {
-          if (entry.held) return;
-          if ((entry.options.tapOutsideCloses ?? entry.options.dismissible) !== false) close(undefined);
+          const allowed = (entry.options.tapOutsideCloses ?? entry.options.dismissible) !== false;
+          if (allowed && entry.options.canDismiss?.() !== false) close(undefined);
         }}
       />
       <div
@@ -194,7 +189,7 @@ function OverlayLayer({ entry }: { entry: Entry }) {
         aria-label={entry.options.label}
         className={['app-overlay-panel', entry.options.className].filter(Boolean).join(' ')}
       >
-        {entry.render(close, hold)}
+        {entry.render(close)}
       </div>
     </div>
   );

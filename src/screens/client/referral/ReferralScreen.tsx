@@ -110,9 +110,10 @@ export function ReferralScreen() {
 
   const openWithdraw = async () => {
     if (min === null) return;
+    const sending = { current: false };
     const sent = await presentOverlay<boolean>(
-      (close, hold) => <WithdrawSheet min={min} balance={balance} close={close} hold={hold} />,
-      { kind: 'sheet', label: tr('referral.withdrawTitle') },
+      (close) => <WithdrawSheet min={min} balance={balance} close={close} sendingRef={sending} />,
+      { kind: 'sheet', label: tr('referral.withdrawTitle'), canDismiss: () => !sending.current },
     );
     if (sent !== true || !shown()) return;
     toast.success(tr('referral.withdrawSent'));

@@ -2,7 +2,6 @@ import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
-import type { OverlayHold } from '../../../core/overlays';
 import { toast } from '../../../core/toast';
 import { PaymentNetworkSelect } from '../../../components/PaymentNetworkSelect';
 import { f, planWithdraw } from './referralRules';
@@ -16,19 +15,19 @@ export function WithdrawSheet({
   min,
   balance,
   close,
-  hold,
+  sendingRef,
 }: {
   min: number;
   balance: number;
   close: (sent?: boolean) => void;
-  hold: OverlayHold;
+  /** Set while the request runs; the opener keeps the sheet from being dismissed meanwhile. */
+  sendingRef: { current: boolean };
 }) {
   const tr = useTr();
   const [amount, setAmount] = useState('');
   const [phone, setPhone] = useState('');
   const [network, setNetwork] = useState('FLOOZ');
   const [sending, setSending] = useState(false);
-  const busy = useRef(false);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -38,12 +37,11 @@ export function WithdrawSheet({
   }, []);
 
   const send = async () => {
-    if (busy.current) return;
+    if (sendingRef.current) return;
     const plan = planWithdraw(amount, phone, min, balance);
     if (!plan.ok) return void toast.error(tr('referral.withdrawInvalid'));
-    busy.current = true;
+    sendingRef.current = true;
     setSending(true);
-    hold(true);
     try {
       await ApiClient.instance.walletWithdraw({ amount: plan.amount, phone: plan.phone, network });
       if (open.current) close(true);
@@ -51,9 +49,8 @@ export function WithdrawSheet({
       if (!open.current) return;
       toast.error(extractError(e));
       setSending(false);
-      hold(false);
     } finally {
-      busy.current = false;
+      sendingRef.current = false;
     }
   };
 

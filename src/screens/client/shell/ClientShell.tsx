@@ -21,7 +21,7 @@ import { useStillShown } from '../../../core/useStillShown';
 import { keyboard } from '../../../platform/keyboard';
 import { BroadcastPopupController } from '../../../components/BroadcastPopup';
 import { OfflineBanner } from '../../../components/OfflineBanner';
-import { BodySwitcher } from './BodySwitcher';
+import { BodySwitcher } from '../../../components/BodySwitcher';
 import { Body, gotoOutcome, internalPathAction, notificationTapAction, type PathAction } from './clientPaths';
 import {
   ClientCryptoScreen,
@@ -341,7 +341,7 @@ export function ClientShell() {
         onSignIn={openLogin}
         onSignUp={openRegister}
       />
-      <BodySwitcher id={`${shownIndex}-${reloadGeneration}`}>
+      <BodySwitcher id={`${shownIndex}-${reloadGeneration}`} classPrefix="client-shell">
         <ShellBody index={shownIndex} goto={goto} openInternalPath={openInternalPath} />
       </BodySwitcher>
       {!keyboardUp && (

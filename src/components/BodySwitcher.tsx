@@ -13,9 +13,18 @@ interface SwitchEntry {
 
 /**
  * Shows `children` under the identity `id`: a new identity builds the body anew, fading and
- * rising in while the old one does the reverse.
+ * rising in while the old one does the reverse. The shells style it through `classPrefix`
+ * (`<prefix>__bodies`, `<prefix>__body`, `<prefix>__body--leaving`).
  */
-export function BodySwitcher({ id, children }: { id: string; children: ReactNode }) {
+export function BodySwitcher({
+  id,
+  classPrefix,
+  children,
+}: {
+  id: string;
+  classPrefix: string;
+  children: ReactNode;
+}) {
   const [entries, setEntries] = useState<readonly SwitchEntry[]>([
     { id, serial: 0, node: children, leaving: false },
   ]);
@@ -39,11 +48,11 @@ export function BodySwitcher({ id, children }: { id: string; children: ReactNode
     return () => clearTimeout(timer);
   }, [leavingKeys]);
   return (
-    <div className="client-shell__bodies">
+    <div className={`${classPrefix}__bodies`}>
       {entries.map((e) => (
         <div
           key={e.serial}
-          className={`client-shell__body${e.leaving ? ' client-shell__body--leaving' : ''}`}
+          className={`${classPrefix}__body${e.leaving ? ` ${classPrefix}__body--leaving` : ''}`}
           data-body={e.id}
           aria-hidden={e.leaving || undefined}
           inert={e.leaving || undefined}

@@ -12,7 +12,6 @@ import {
   useBrowser,
 } from './app';
 
-const referral = (page: Page) => page.getByTestId('referral-screen');
 const toastText = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const counters = (page: Page) => page.getByTestId('referral-counters').locator('strong').allTextContents();
 const pointsInput = (page: Page) => page.locator('input[aria-label="Points"]');

@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
 import { logOutOutline } from 'ionicons/icons';
 import { ApiClient } from '../../../core/api';
 import { useAuth, useAuthStore } from '../../../core/auth';

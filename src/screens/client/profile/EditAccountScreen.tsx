@@ -8,7 +8,7 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '../../../ionic';
 import {
   arrowBackOutline,
   callOutline,

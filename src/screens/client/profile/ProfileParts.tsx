@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../../ionic';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useLang, useLocaleStore, useTr } from '../../../core/i18n';

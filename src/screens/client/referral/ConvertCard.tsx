@@ -1,4 +1,4 @@
-import { IonButton, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonInput, IonSpinner } from '../../../ionic';
 import { useTr } from '../../../core/i18n';
 import type { JsonObject } from '../../../core/json';
 import {

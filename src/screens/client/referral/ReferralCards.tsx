@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../../ionic';
 import { checkmarkOutline, copyOutline, linkOutline, shareSocialOutline } from 'ionicons/icons';
 import { useTr } from '../../../core/i18n';
 import type { JsonObject } from '../../../core/json';

@@ -6,7 +6,7 @@ import {
   IonRefresherContent,
   IonSpinner,
   type RefresherEventDetail,
-} from '@ionic/react';
+} from '../../../ionic';
 import { alertCircleOutline, refreshOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { ApiClient, extractError } from '../../../core/api';

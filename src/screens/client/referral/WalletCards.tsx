@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../../ionic';
 import { walletOutline } from 'ionicons/icons';
 import { Fmt } from '../../../core/format';
 import { useTr } from '../../../core/i18n';

@@ -1,4 +1,4 @@
-import { IonButton, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonInput, IonSpinner } from '../../../ionic';
 import { useEffect, useRef, useState } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import { useTr } from '../../../core/i18n';

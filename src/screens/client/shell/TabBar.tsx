@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../../ionic';
 import { chatbubblesOutline, homeOutline, personOutline, receiptOutline } from 'ionicons/icons';
 import { useTr } from '../../../core/i18n';
 import { CountBadge } from '../../../components/CountBadge';

@@ -3,19 +3,7 @@ import { isJsonObject, type JsonObject } from '../../../core/json';
 import { clientVisibleStatus } from '../../../models/statuses';
 import { Transaction } from '../../../models/transaction';
 
-// Plain digits, or digits grouped by thousands with a space (typed, no-break or narrow).
-const AMOUNT_TEXT = /^(?:\d+|\d{1,3}(?:[ \u00A0\u202F]\d{3})+)$/;
-
-/**
- * The amount typed, as a whole number of francs: "5000" and "5 000" read; decimals, signs,
- * letters, a value below 1 and one past the safe integers do not (null).
- */
-export function amountValue(text: string): number | null {
-  const t = text.trim();
-  if (!AMOUNT_TEXT.test(t)) return null;
-  const n = Number(t.replace(/\D/g, ''));
-  return Number.isSafeInteger(n) && n >= 1 ? n : null;
-}
+export { amountValue } from '../money/moneyFields';
 
 /** The guide the settings give: the default lines when the key is missing, else its non-blank lines. */
 export type Guide = { readonly kind: 'default' } | { readonly kind: 'custom'; readonly lines: string[] };

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../../ionic';
-import { arrowBackOutline, documentTextOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { arrowBackOutline, documentTextOutline, shieldCheckmarkOutline } from './icons';
 import type { ReactNode } from 'react';
 import { useTr } from '../../../core/i18n';
 import { usePage } from '../../../core/navigation';

@@ -17,7 +17,7 @@ import {
   locationOutline,
   mailOutline,
   personOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { useRef, useState } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import { useAuthStore } from '../../../core/auth';

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '../../../ionic';
-import { chevronForward } from 'ionicons/icons';
+import { chevronForward } from './icons';
 import type { ReactNode } from 'react';
 import { useLang, useLocaleStore, useTr } from '../../../core/i18n';
 import type { AuthUser } from '../../../models/authUser';

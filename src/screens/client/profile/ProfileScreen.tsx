@@ -10,7 +10,7 @@ import {
   personOutline,
   playCircleOutline,
   ticketOutline,
-} from 'ionicons/icons';
+} from './icons';
 import type { ReactNode } from 'react';
 import { useAuth } from '../../../core/auth';
 import { useLang, useTr } from '../../../core/i18n';

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '../../../ionic';
-import { checkmarkOutline, copyOutline, linkOutline, shareSocialOutline } from 'ionicons/icons';
+import { checkmarkOutline, copyOutline, linkOutline, shareSocialOutline } from './icons';
 import { useTr } from '../../../core/i18n';
 import type { JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';

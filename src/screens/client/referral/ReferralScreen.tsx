@@ -7,7 +7,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '../../../ionic';
-import { alertCircleOutline, refreshOutline } from 'ionicons/icons';
+import { alertCircleOutline, refreshOutline } from './icons';
 import { useCallback, useRef, useState } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import { useTr } from '../../../core/i18n';

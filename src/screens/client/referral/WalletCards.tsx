@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '../../../ionic';
-import { walletOutline } from 'ionicons/icons';
+import { walletOutline } from './icons';
 import { Fmt } from '../../../core/format';
 import { useTr } from '../../../core/i18n';
 import type { JsonObject } from '../../../core/json';

@@ -1,9 +1,12 @@
-import { ApiException, extractError, TransportError, type TransportErrorKind } from '../../../core/api';
+import { ApiException, extractError } from '../../../core/api';
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import { clientVisibleStatus } from '../../../models/statuses';
 import { Transaction } from '../../../models/transaction';
+import { wholeAmount } from '../money/moneyFields';
+import { mayHaveGoneThrough } from '../money/submitFailure';
 
-export { amountValue } from '../money/moneyFields';
+/** The amount typed, as a whole number of francs (the rule both wizards share). */
+export const amountValue = wholeAmount;
 
 /** The guide the settings give: the default lines when the key is missing, else its non-blank lines. */
 export type Guide = { readonly kind: 'default' } | { readonly kind: 'custom'; readonly lines: string[] };
@@ -23,17 +26,6 @@ export function guideOf(withdrawSteps: string | null): Guide {
 export function withdrawNetworkLabel(code: string): string {
   return code === 'TMONEY' ? 'Mixx by Yas' : code;
 }
-
-// Failures after which the request may or may not have reached the backend.
-const UNKNOWN_OUTCOME: ReadonlySet<TransportErrorKind> = new Set([
-  'connectionTimeout',
-  'sendTimeout',
-  'receiveTimeout',
-  'connectionError',
-  'badResponse',
-  'badCertificate',
-  'unknown',
-]);
 
 /** What a failed withdrawal request shows. */
 export type SubmitFailure =
@@ -56,7 +48,7 @@ export function sortSubmitFailure(error: unknown): SubmitFailure {
       }
     }
   }
-  if (error instanceof TransportError && UNKNOWN_OUTCOME.has(error.kind)) return { kind: 'timeout' };
+  if (mayHaveGoneThrough(error)) return { kind: 'timeout' };
   return { kind: 'toast', message: extractError(error) };
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBackOutline } from 'ionicons/icons';
 import { useTr } from '../../../core/i18n';
@@ -77,8 +77,14 @@ export function ConditionsScreen() {
   return <PlaceholderPage testId="conditions-screen" title={useTr()('conditions.appBarTitle')} />;
 }
 
+const CryptoDesk = lazy(() => import('../../chat/ClientCryptoScreen'));
+
 export function ClientCryptoScreen() {
-  return <PlaceholderPage testId="crypto-screen" title={useTr()('nav.crypto')} />;
+  return (
+    <Suspense fallback={null}>
+      <CryptoDesk />
+    </Suspense>
+  );
 }
 
 export { VerificationScreen } from '../verification/VerificationScreen';

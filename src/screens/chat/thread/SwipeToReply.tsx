@@ -76,8 +76,8 @@ export function SwipeToReply({
     <div
       className="chat-swipe"
       onPointerDown={(e) => {
-        if (e.button !== 0) return;
         pressed.current = false;
+        if (e.button !== 0) return;
         drag.current = {
           pointer: e.pointerId,
           startX: e.clientX,

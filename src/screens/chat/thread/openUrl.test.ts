@@ -14,7 +14,7 @@ it.each([
   ['pas un lien', true, null, 'Lien invalide'],
   ['https://exemple.tg/', false, 'https://exemple.tg/', "Impossible d'ouvrir ce lien"],
 ])('%s', async (text, works, opened, said) => {
-  const open = vi.fn(async () => works);
+  const open = vi.fn(async (_url: string) => works);
   links.set({ openExternalApp: open, openInAppBrowser: open, openDefault: open });
   const before = toast.current()?.id;
   await openUrl(text);

@@ -1,4 +1,4 @@
-import { IonToast } from '@ionic/react';
+import { IonToast } from '../ionic';
 import { useState, useSyncExternalStore } from 'react';
 
 type ToastKind = 'success' | 'error' | 'plain' | 'snack';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../ionic';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { appInfo, type AppInfoPlatform } from '../../platform/appInfo';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../../ionic';
 import { ApiClient, extractError, statusOf } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import { useTr } from '../../core/i18n';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic';
 import { pause, play } from 'ionicons/icons';
 import { toast } from '../../../core/toast';
 import { player, type AudioPlayer, type PlayerState } from '../../../platform/audioPlayer';

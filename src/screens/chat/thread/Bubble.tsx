@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../../ionic';
 import { attachOutline, banOutline, checkmarkDoneOutline, checkmarkOutline, pin } from 'ionicons/icons';
 import type { ChatMessage } from '../../../models/chat';
 import { AudioPlayerBar } from './AudioPlayerBar';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../ionic';
 import type { ChatMessage } from '../../../models/chat';
 import { haptics } from '../../../platform/haptics';
 import { Composer } from './Composer';

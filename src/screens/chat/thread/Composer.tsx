@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../../ionic';
 import {
   arrowUndoOutline,
   attachOutline,

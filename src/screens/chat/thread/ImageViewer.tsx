@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../../ionic';
 import { close as closeIcon, openOutline } from 'ionicons/icons';
 import { presentOverlay } from '../../../core/overlays';
 import { openUrl } from './openUrl';

@@ -1,5 +1,5 @@
 import { forwardRef, useMemo } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../../ionic';
 import { chevronUpOutline } from 'ionicons/icons';
 import type { ChatMessage } from '../../../models/chat';
 import { Bubble } from './Bubble';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic';
 import { closeOutline, pin } from 'ionicons/icons';
 import type { ChatMessage } from '../../../models/chat';
 import { pinnedPreview } from './textRules';

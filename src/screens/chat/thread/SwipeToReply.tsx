@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic';
 import { arrowUndo } from 'ionicons/icons';
 import { haptics } from '../../../platform/haptics';
 

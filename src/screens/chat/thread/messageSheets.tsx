@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic';
 import { createOutline } from 'ionicons/icons';
 import { presentOverlay } from '../../../core/overlays';
 import type { ChatMessage, QuickReply } from '../../../models/chat';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
 import { searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';

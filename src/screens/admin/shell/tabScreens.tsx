@@ -24,7 +24,7 @@ const UsersScreen = lazy(() =>
 );
 
 const AdminChatScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.ChatTabPlaceholder })),
+  import('../../chat/admin/AdminChatScreen').then((m) => ({ default: m.AdminChatScreen })),
 );
 
 const AdminKycScreen = lazy(() =>

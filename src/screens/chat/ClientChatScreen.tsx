@@ -2,7 +2,7 @@ import { useAuth } from '../../core/auth';
 import { useTr } from '../../core/i18n';
 import { SignInRequired } from '../../components/SignInRequired';
 import { ChatBody, ChatPage } from './ChatPage';
-import { ChatThread } from './thread/ChatThread';
+import { LazyChatThread as ChatThread } from './LazyChatThread';
 
 export const CHAT_REASON = "pour écrire à l'équipe";
 

@@ -7,7 +7,7 @@ import { isJsonInteger } from '../../core/json';
 import { useStillShown } from '../../core/useStillShown';
 import { SignInRequired } from '../../components/SignInRequired';
 import { ChatPage } from './ChatPage';
-import { ChatThread } from './thread/ChatThread';
+import { LazyChatThread as ChatThread } from './LazyChatThread';
 
 export const CRYPTO_REASON = 'pour acheter ou vendre de la crypto';
 

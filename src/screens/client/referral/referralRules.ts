@@ -8,7 +8,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../../core/json';
-import { amountValue } from '../money/moneyFields';
+import { wholeAmount as amountValue } from '../money/moneyFields';
 
 /** Any value as a number: numbers as they are, texts parsed, anything else (or unreadable) 0. */
 export function num(value: JsonValue | undefined): number {

@@ -99,8 +99,14 @@ export function ConditionsScreen() {
   );
 }
 
+const CryptoDesk = lazy(() => import('../../chat/ClientCryptoScreen'));
+
 export function ClientCryptoScreen() {
-  return <PlaceholderPage testId="crypto-screen" title={useTr()('nav.crypto')} />;
+  return (
+    <Suspense fallback={null}>
+      <CryptoDesk />
+    </Suspense>
+  );
 }
 
 export { VerificationScreen } from '../verification/VerificationScreen';

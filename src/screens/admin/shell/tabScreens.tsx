@@ -22,7 +22,7 @@ const AdminDepositScreen = lazy(() =>
 const UsersScreen = lazy(() => import('../users/UsersScreen').then((m) => ({ default: m.UsersScreen })));
 
 const AdminChatScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.ChatTabPlaceholder })),
+  import('../../chat/admin/AdminChatScreen').then((m) => ({ default: m.AdminChatScreen })),
 );
 
 const AdminKycScreen = lazy(() =>

@@ -7,6 +7,8 @@ import { api, json } from '../../../../mock-backend/http';
 import { clipboard } from '../../../platform/clipboard';
 import { field, forgetToasts, holdNextPost, recordRequests, shownToast } from '../../../test/entry';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
+import { smallerPages } from '../../../test/smallerPages';
+import { MAIN_PAGE_SIZE } from './deskLoad';
 import { AdminTransactionsScreen } from './AdminTransactionsScreen';
 import { HEARTBEAT_MS, RELOAD_MS } from './useDeskLists';
 
@@ -43,6 +45,8 @@ beforeEach(() => {
   resetAppState();
   forgetToasts();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  // The stand-in's rows, fewer of them: jsdom draws every card.
+  smallerPages('/transactions/', MAIN_PAGE_SIZE, 25);
 });
 
 afterEach(() => {

@@ -19,9 +19,7 @@ const AdminDepositScreen = lazy(() =>
   import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Dépôt') })),
 );
 
-const UsersScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Utilisateurs') })),
-);
+const UsersScreen = lazy(() => import('../users/UsersScreen').then((m) => ({ default: m.UsersScreen })));
 
 const AdminChatScreen = lazy(() =>
   import('./TabPlaceholder').then((m) => ({ default: m.ChatTabPlaceholder })),
@@ -55,9 +53,7 @@ const AdminMarketingScreen = lazy(() =>
   import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Marketing') })),
 );
 
-const AdminsScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Admins') })),
-);
+const AdminsScreen = lazy(() => import('../admins/AdminsScreen').then((m) => ({ default: m.AdminsScreen })));
 
 /** Builds a tab's screen anew each time its tab is shown. */
 export const tabScreens: Readonly<Record<TabLabel, () => ReactNode>> = {

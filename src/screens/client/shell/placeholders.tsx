@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { IonIcon } from '../../../ionic';
 import { arrowBackOutline } from 'ionicons/icons';
 import { useTr } from '../../../core/i18n';
@@ -14,16 +14,32 @@ export function CouponsScreen() {
   return <BodyPlaceholder title={useTr()('coupons.title')} />;
 }
 
+const SavedPlayers = lazy(() =>
+  import('../players/PlayersScreen').then((m) => ({ default: m.PlayersScreen })),
+);
+
 export function PlayersScreen() {
-  return <BodyPlaceholder title={useTr()('players.title')} />;
+  return (
+    <Suspense fallback={null}>
+      <SavedPlayers />
+    </Suspense>
+  );
 }
 
 export function ReferralScreen() {
   return <BodyPlaceholder title={useTr()('referral.title')} />;
 }
 
+const BookmakerLogins = lazy(() =>
+  import('../credentials/CredentialsScreen').then((m) => ({ default: m.CredentialsScreen })),
+);
+
 export function CredentialsScreen() {
-  return <BodyPlaceholder title={useTr()('credentials.title')} />;
+  return (
+    <Suspense fallback={null}>
+      <BookmakerLogins />
+    </Suspense>
+  );
 }
 
 export function MediasScreen() {

@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { resetDb } from '../db';
 import { api, idParam, intOf, json, noContent, notFound, readPayload, textOf } from '../http';
 import { expireAccessTokens, findByIdentifier, revokeSessions, users } from './auth';
-import { holdDeposit, payDeposit } from './deposits';
+import { failNextDepositCreation, holdDeposit, payDeposit, type DepositCreationFailure } from './deposits';
 import { notify } from './notifications';
 import { timeOutNextPayout } from './payouts';
 import { transactionJson } from './transactions';
@@ -122,6 +122,19 @@ export const devHandlers = [
   http.post(api('/__dev/payouts/timeout/'), async ({ request }) => {
     const { fields } = await readPayload(request);
     timeOutNextPayout(Math.max(1, intOf(fields.count) ?? 1));
+    return noContent();
+  }),
+
+  http.post(api('/__dev/deposits/fail-next/'), async ({ request }) => {
+    const { fields } = await readPayload(request);
+    const status = intOf(fields.status);
+    const failure: DepositCreationFailure =
+      fields.answer === 'not-json'
+        ? 'not-json'
+        : status !== null && status >= 500 && status <= 599
+          ? status
+          : 504;
+    failNextDepositCreation(failure, Math.max(1, intOf(fields.count) ?? 1));
     return noContent();
   }),
 

@@ -236,7 +236,7 @@ export function AdminShell() {
         </BodySwitcher>
       </main>
       {tabs.length > 0 && (
-        <nav className="admin-tabbar" data-testid="admin-tabbar" role="tablist">
+        <nav className="admin-tabbar" data-testid="admin-tabbar" role="tablist" data-toast-anchor>
           {bar.primary.map((t, i) => (
             <NavItem
               key={t.label}

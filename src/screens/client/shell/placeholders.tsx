@@ -10,8 +10,14 @@ import './ClientShell.css';
 // Bodies and pages whose screens come with the account and content screens: each shows its
 // title over an empty page until then.
 
+const DayCoupons = lazy(() => import('../coupons/CouponsScreen').then((m) => ({ default: m.CouponsScreen })));
+
 export function CouponsScreen() {
-  return <BodyPlaceholder title={useTr()('coupons.title')} />;
+  return (
+    <Suspense fallback={null}>
+      <DayCoupons />
+    </Suspense>
+  );
 }
 
 const SavedPlayers = lazy(() =>

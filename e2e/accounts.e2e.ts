@@ -164,3 +164,44 @@ describe('bookmaker logins', () => {
     await context.close();
   });
 });
+
+describe('coupons of the day', () => {
+  const browser = useBrowser();
+
+  it("shows today's coupon, copies a code, opens a picture and the channel", async () => {
+    const { context, page } = await newPhone(browser());
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const errors = pageErrors(page);
+    await page.clock.setFixedTime(new Date('2026-12-21T10:00:00Z'));
+    await openApp(page);
+    await signInFromShell(page, 'kossi');
+    const body = await openFromMenu(page, 'Coupons du jour', 'coupons-screen');
+    await body.getByTestId('coupon-header').getByText('Coupons du jour').waitFor();
+    await expect(body.getByTestId('coupon-section').count()).resolves.toBe(2);
+    await expect(body.getByText('Les sûrs d’hier').count()).resolves.toBe(0);
+    await screenshot(page, 'coupons-today');
+
+    const code = body.getByTestId('coupon-code').filter({ hasText: 'MP3X81L' });
+    await code.click();
+    await waitForToast(page, 'success', 'Code copié');
+    await code.getByText('Copié', { exact: true }).waitFor();
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('MP3X81L');
+
+    await body.getByRole('button', { name: 'Agrandir' }).first().click();
+    const viewer = page.getByTestId('image-viewer');
+    await viewer.locator('img').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'coupons-viewer');
+    await viewer.getByLabel('Fermer').click();
+    await viewer.waitFor({ state: 'detached' });
+
+    await context.route('https://whatsapp.com/**', (r) => r.fulfill({ status: 200, body: 'canal' }));
+    const popup = page.waitForEvent('popup');
+    await body.getByTestId('coupon-channel').click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://whatsapp.com/channel/0029VaVantiroCoupons');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

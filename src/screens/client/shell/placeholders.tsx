@@ -48,8 +48,14 @@ export function CredentialsScreen() {
   );
 }
 
+const MediaLibrary = lazy(() => import('../medias/MediasScreen').then((m) => ({ default: m.MediasScreen })));
+
 export function MediasScreen() {
-  return <BodyPlaceholder title={useTr()('medias.title')} />;
+  return (
+    <Suspense fallback={null}>
+      <MediaLibrary />
+    </Suspense>
+  );
 }
 
 /** A pushed page: a back button over the placeholder. */

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   callBackend,
   clientShell,
+  closeBroadcast,
   newPhone,
   openApp,
   pageErrors,
@@ -201,6 +202,62 @@ describe('coupons of the day', () => {
     const opened = await popup;
     await opened.waitForLoadState();
     expect(opened.url()).toBe('https://whatsapp.com/channel/0029VaVantiroCoupons');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the media library', () => {
+  const browser = useBrowser();
+
+  it('shows a visitor three sections, plays a video, opens a poster, and counts each opening once', async () => {
+    const { context, page } = await newPhone(browser());
+    const errors = pageErrors(page);
+    const views: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.method() === 'POST' && path.endsWith('/view/')) views.push(path.replace(/^\/api/, ''));
+    });
+    await openApp(page);
+    await clientShell(page).waitFor();
+    await closeBroadcast(page);
+    const body = await openFromMenu(page, 'Médias', 'medias-screen');
+    const chips = body.getByTestId('media-chips');
+    await chips.waitFor();
+    await expect(chips.getByRole('button').allTextContents()).resolves.toEqual([
+      'Promos',
+      'Tutoriels',
+      'Infos',
+    ]);
+
+    const sheet = body.getByTestId('media-sheet');
+    await sheet.getByText('Bonus de bienvenue Mono Paris').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'medias-visitor');
+    await chips.getByRole('button', { name: 'Tutoriels' }).click();
+    await sheet.getByText('L’application en deux minutes').waitFor();
+    await sheet.getByTestId('media-open').click();
+    const video = page.getByTestId('video-dialog');
+    await video.locator('video').waitFor();
+    await expect
+      .poll(() => video.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), {
+        timeout: 10_000,
+      })
+      .toBeGreaterThan(0);
+    await screenshot(page, 'medias-video');
+    await video.getByLabel('Fermer').click();
+    await video.waitFor({ state: 'detached' });
+
+    await chips.getByRole('button', { name: 'Promos' }).click();
+    await sheet.getByText('Bonus de bienvenue Mono Paris').waitFor();
+    await sheet.getByTestId('media-open').click();
+    const picture = page.getByTestId('picture-dialog');
+    await picture.locator('img').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'medias-poster');
+    await page.mouse.click(195, 20);
+    await picture.waitFor({ state: 'detached' });
+    await expect.poll(() => views).toEqual(['/medias/8/view/', '/medias/1/view/']);
     expect(errors).toEqual([]);
     await context.close();
   });

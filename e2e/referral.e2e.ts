@@ -9,7 +9,10 @@ async function openReferral(page: Page): Promise<Locator> {
   if ((await direct.count()) > 0) await direct.click();
   else {
     await barItem(page, 'Plus').click();
-    await page.getByTestId('more-menu').getByText('Parrain', { exact: true }).click();
+    // "Plus" opens its menu, or goes straight back to the last tab chosen in it.
+    const menu = page.getByTestId('more-menu');
+    await page.locator('[data-testid="more-menu"], [data-testid="admin-referral"]').first().waitFor();
+    if (await menu.isVisible()) await menu.getByText('Parrain', { exact: true }).click();
   }
   const screen = page.getByTestId('admin-referral').last();
   await screen.getByRole('tab', { name: 'Retraits' }).waitFor();

@@ -27,11 +27,12 @@ const barLabels = () =>
     .getAllByRole('tab')
     .map((t) => t.textContent);
 const barItem = (label: string) => within(bar()).getByRole('tab', { name: label });
+// A tab's screen is fetched on demand: the first one to load takes a while under jsdom.
 const bodyTitle = async (title: string) =>
   expect(
     await within(
       document.querySelector('.admin-shell__body:not(.admin-shell__body--leaving)') as HTMLElement,
-    ).findByRole('heading', { name: title }),
+    ).findByRole('heading', { name: title }, { timeout: 5000 }),
   ).toBeInTheDocument();
 
 beforeEach(() => {

@@ -8,7 +8,7 @@ const AdminHomeScreen = lazy(() =>
 );
 
 const AdminTransactionsScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Transactions') })),
+  import('../transactions/AdminTransactionsScreen').then((m) => ({ default: m.AdminTransactionsScreen })),
 );
 
 const AdminMerchantSmsScreen = lazy(() =>
@@ -16,7 +16,7 @@ const AdminMerchantSmsScreen = lazy(() =>
 );
 
 const AdminDepositScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Dépôt') })),
+  import('../deposit/AdminDepositScreen').then((m) => ({ default: m.AdminDepositScreen })),
 );
 
 const UsersScreen = lazy(() => import('../users/UsersScreen').then((m) => ({ default: m.UsersScreen })));
@@ -26,7 +26,7 @@ const AdminChatScreen = lazy(() =>
 );
 
 const AdminKycScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Identités') })),
+  import('../kyc/AdminKycScreen').then((m) => ({ default: m.AdminKycScreen })),
 );
 
 const BookmakersScreen = lazy(() =>
@@ -34,7 +34,7 @@ const BookmakersScreen = lazy(() =>
 );
 
 const AdminReferralScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Parrain') })),
+  import('../referral/AdminReferralScreen').then((m) => ({ default: m.AdminReferralScreen })),
 );
 
 const AdminCouponsScreen = lazy(() =>

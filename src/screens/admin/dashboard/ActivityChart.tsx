@@ -43,7 +43,7 @@ export default function ActivityChart({ series }: { series: readonly TimeseriesP
   const n = series.length;
   return (
     <ResponsiveContainer width="100%" height={180}>
-      <AreaChart data={data} margin={{ top: 8, right: 8, bottom: 0, left: 8 }}>
+      <AreaChart data={data} margin={{ top: 8, right: 18, bottom: 0, left: 18 }}>
         <defs>
           {SERIES.map((s) => (
             <linearGradient key={s.key} id={`dash-fill-${s.key}`} x1="0" y1="0" x2="0" y2="1">
@@ -62,7 +62,7 @@ export default function ActivityChart({ series }: { series: readonly TimeseriesP
           interval={0}
           axisLine={false}
           tickLine={false}
-          tick={{ fill: '#8A8485', fontSize: 11 }}
+          tick={{ fill: '#8A8485', fontSize: 10 }}
         />
         <YAxis hide domain={[0, chartTop(series)]} allowDataOverflow />
         <Tooltip content={ChartTooltip} cursor={{ stroke: '#D9D4D5' }} />

@@ -20,8 +20,7 @@ import { appPlatform } from './platform/app';
 import { orientation } from './platform/orientation';
 import { systemBars } from './platform/systemBars';
 import { SplashScreen } from './screens/entry/SplashScreen';
-import { LoginScreen } from './screens/entry/LoginScreen';
-import { RegisterScreen } from './screens/entry/RegisterScreen';
+import { entryScreens } from './screens/entry/entryScreens';
 import { NotificationsScreen } from './screens/notifications/NotificationsScreen';
 import { OverlayHost } from './core/overlays';
 import { ToastHost } from './core/toast';
@@ -104,8 +103,7 @@ const ClientChatPage = lazy(() => import('./screens/chat/ClientChatScreen'));
 /** Hands the services the backend client and each other (core modules never import upwards). */
 export function connectServices(): void {
   registerScreens({
-    login: () => <LoginScreen />,
-    register: (code) => <RegisterScreen referralCode={code} />,
+    ...entryScreens,
     notifications: () => <NotificationsScreen />,
     clientChat: () => (
       <Suspense fallback={null}>

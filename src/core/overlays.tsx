@@ -13,6 +13,11 @@ export interface OverlayOptions {
   className?: string;
   /** Accessible name of the sheet or dialog. */
   label?: string;
+  /**
+   * Asked before a tap outside or Android's back closes it; false keeps it open (a sheet whose
+   * request is running). Its own `close` is not asked.
+   */
+  canDismiss?: () => boolean;
 }
 
 export const OVERLAY_IN_MS = 240;
@@ -87,7 +92,9 @@ class OverlayStore {
   dismissTop(): boolean {
     const top = this.top();
     if (!top) return false;
-    if (top.options.dismissible !== false) this.close(top.id, undefined);
+    if (top.options.dismissible !== false && top.options.canDismiss?.() !== false) {
+      this.close(top.id, undefined);
+    }
     return true;
   }
 
@@ -171,7 +178,8 @@ function OverlayLayer({ entry }: { entry: Entry }) {
         className="app-overlay-backdrop"
         data-testid="overlay-backdrop"
         onClick={() => {
-          if ((entry.options.tapOutsideCloses ?? entry.options.dismissible) !== false) close(undefined);
+          const allowed = (entry.options.tapOutsideCloses ?? entry.options.dismissible) !== false;
+          if (allowed && entry.options.canDismiss?.() !== false) close(undefined);
         }}
       />
       <div

@@ -9,24 +9,17 @@ import { standInServer } from '../../../mock-backend/node';
 import { buildConfig } from '../../core/config';
 import { appPageRoute } from '../../core/navigation';
 import { FakeGoogleSignIn, googleSignIn } from '../../platform/googleSignIn';
-import {
-  field,
-  forgetToasts,
-  holdNextPost,
-  recordRequests,
-  shownToast,
-  submitButton,
-} from '../../test/entry';
-import { renderApp, resetAppState, type AppHarness } from '../../test/renderApp';
+import type { recordRequests } from '../../test/entry';
+import { field, holdNextPost, shownToast, submitButton } from '../../test/entry';
+import { resetEntryApp } from './entryTesting';
+import { renderApp, type AppHarness } from '../../test/renderApp';
 import { referralSource, RegisterScreen } from './RegisterScreen';
 
 let requests: ReturnType<typeof recordRequests>;
 const configuredClientId = buildConfig.googleServerClientId;
 
 beforeEach(() => {
-  resetAppState();
-  forgetToasts();
-  requests = recordRequests();
+  requests = resetEntryApp();
 });
 
 afterEach(() => {

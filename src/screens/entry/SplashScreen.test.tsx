@@ -4,6 +4,8 @@ import { authStore, resetAuthStoreForTests } from '../../core/auth/authStore';
 import { DeepLinkService } from '../../core/services/deepLinkService';
 import { memoryStore } from '../../platform/secureStore';
 import { field } from '../../test/entry';
+import { registerScreens } from '../../core/navigation';
+import { entryScreens } from './entryScreens';
 import { renderApp, resetAppState } from '../../test/renderApp';
 import { SplashScreen } from './SplashScreen';
 
@@ -27,6 +29,7 @@ async function storedSignIn(username: string): Promise<void> {
 
 beforeEach(async () => {
   resetAppState();
+  registerScreens(entryScreens);
   await startedBy(null);
 });
 

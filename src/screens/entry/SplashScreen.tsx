@@ -1,17 +1,13 @@
 import { useEffect } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useAuthStore } from '../../core/auth';
-import { fadeRoute, useNavigator } from '../../core/navigation';
+import { fadeRoute, registeredScreen, useNavigator } from '../../core/navigation';
 import { useStillShown } from '../../core/useStillShown';
 import { DeepLinkService } from '../../core/services/deepLinkService';
 import markUrl from '../../assets/logo_mark.svg';
-import { RegisterScreen } from './RegisterScreen';
+import { SPLASH_FADE_MS, SPLASH_HOLD_MS } from './transitions';
 import { shellFor } from '../shells';
 import './splash.css';
-
-/** How long the splash stays after the sign-in has been restored. */
-export const SPLASH_HOLD_MS = 500;
-export const SPLASH_FADE_MS = 450;
 
 /**
  * The first page: a pulsing logo while the stored sign-in is restored, then the screen for who
@@ -38,7 +34,8 @@ export function SplashScreen() {
       if (user) next = shellFor(user);
       else {
         const code = DeepLinkService.instance.consumePendingReferralCode();
-        next = code ? <RegisterScreen referralCode={code} /> : shellFor(null);
+        const register = registeredScreen('register');
+        next = code && register ? register(code) : shellFor(null);
       }
       void nav.replace(fadeRoute(next, SPLASH_FADE_MS));
     };

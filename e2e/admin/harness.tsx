@@ -1,7 +1,7 @@
 // A page for the browser tests of back-office pages that no shell opens yet: the app's root
 // view over the stand-in backend, signed in as ?user= (afi.admin by default), whose first page
-// pushes the client transactions page the way the chat conversation page will, or a tab's body.
-import { lazy, Suspense, type ReactNode } from 'react';
+// pushes the client transactions page the way the chat conversation page will.
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { setupWorker } from 'msw/browser';
@@ -17,15 +17,6 @@ const ClientTransactionsScreen = lazy(() =>
   })),
 );
 
-const AdminHomeScreen = lazy(() =>
-  import('../../src/screens/admin/dashboard/AdminHomeScreen').then((m) => ({ default: m.AdminHomeScreen })),
-);
-const AdminMerchantSmsScreen = lazy(() =>
-  import('../../src/screens/admin/sms/AdminMerchantSmsScreen').then((m) => ({
-    default: m.AdminMerchantSmsScreen,
-  })),
-);
-
 function HarnessHome() {
   const nav = useNavigator();
   const open = (clientId: number, username: string) =>
@@ -36,22 +27,8 @@ function HarnessHome() {
         </Suspense>,
       ),
     );
-  const body = (tab: ReactNode) =>
-    void nav.push(
-      plainRoute(
-        <div className="ion-page">
-          <Suspense fallback={null}>{tab}</Suspense>
-        </div>,
-      ),
-    );
   return (
     <div data-testid="harness-home" style={{ padding: 24, display: 'grid', gap: 12 }}>
-      <button type="button" onClick={() => body(<AdminHomeScreen />)}>
-        Tableau
-      </button>
-      <button type="button" onClick={() => body(<AdminMerchantSmsScreen />)}>
-        SMS reçus
-      </button>
       <button type="button" onClick={() => open(1, 'kossi')}>
         Opérations de kossi
       </button>

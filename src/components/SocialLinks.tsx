@@ -1,9 +1,21 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { logoFacebook, logoInstagram, logoTiktok, logoWhatsapp, paperPlane } from 'ionicons/icons';
+import logoFacebookSvg from 'ionicons-svg/logo-facebook.svg?raw';
+import logoInstagramSvg from 'ionicons-svg/logo-instagram.svg?raw';
+import logoTiktokSvg from 'ionicons-svg/logo-tiktok.svg?raw';
+import logoWhatsappSvg from 'ionicons-svg/logo-whatsapp.svg?raw';
+import paperPlaneSvg from 'ionicons-svg/paper-plane.svg?raw';
+import { svgIcon } from './svgIcon';
 import { useEffect, useState } from 'react';
 import { openExternalLink } from '../core/links';
 import { fetchSiteSettings, type SiteSettings } from '../core/siteSettings';
 import { toast } from '../core/toast';
+
+// Only the screens that show the block load these.
+const logoFacebook = svgIcon(logoFacebookSvg);
+const logoInstagram = svgIcon(logoInstagramSvg);
+const logoTiktok = svgIcon(logoTiktokSvg);
+const logoWhatsapp = svgIcon(logoWhatsappSvg);
+const paperPlane = svgIcon(paperPlaneSvg);
 
 interface NetworkDef {
   readonly name: string;

@@ -10,7 +10,7 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { arrowBackOutline } from 'ionicons/icons';
+import { arrowBackOutline } from './icons';
 import { useCallback, useEffect, useState } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { KindBadge, StatusBadge } from '../../../components/StatusBadge';

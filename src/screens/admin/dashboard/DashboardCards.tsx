@@ -1,15 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import {
   cashOutline,
+  peopleOutline,
   phonePortraitOutline,
   pulseOutline,
   speedometerOutline,
   trendingDownOutline,
   trendingUpOutline,
   trophyOutline,
-  peopleOutline,
   walletOutline,
-} from 'ionicons/icons';
+} from './icons';
 import type { ReactNode } from 'react';
 import { AnimatedNumber } from '../../../components/AnimatedNumber';
 import { GlassCard } from '../../../components/GlassCard';

@@ -5,7 +5,7 @@ import {
   calendarOutline,
   checkmarkCircleOutline,
   chevronDownOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { AnimatedNumber } from '../../../components/AnimatedNumber';
 import { GlassCard } from '../../../components/GlassCard';
 import { ONE_LINE, withAlpha } from '../../../components/style';

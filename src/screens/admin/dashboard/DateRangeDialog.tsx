@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { chevronBackOutline, chevronForwardOutline, closeOutline } from 'ionicons/icons';
+import { chevronBackOutline, chevronForwardOutline, closeOutline } from './icons';
 import { useState } from 'react';
 import { presentOverlay } from '../../../core/overlays';
 import { earliestPickable } from './dashboardRules';

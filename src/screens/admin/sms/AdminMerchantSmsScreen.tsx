@@ -6,7 +6,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { refreshOutline, searchOutline } from 'ionicons/icons';
+import { refreshOutline, searchOutline } from './icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { ApiClient, extractError } from '../../../core/api';

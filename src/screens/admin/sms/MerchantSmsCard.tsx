@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { copyOutline } from 'ionicons/icons';
+import { copyOutline } from './icons';
 import { GlassCard } from '../../../components/GlassCard';
 import { MONO_FONT, ONE_LINE } from '../../../components/style';
 import { readFlag, readOptText, readText, type JsonObject } from '../../../core/json';

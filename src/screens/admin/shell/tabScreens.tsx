@@ -32,7 +32,7 @@ const AdminKycScreen = lazy(() =>
 );
 
 const BookmakersScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Bookmakers') })),
+  import('../bookmakers/BookmakersScreen').then((m) => ({ default: m.BookmakersScreen })),
 );
 
 const AdminReferralScreen = lazy(() =>

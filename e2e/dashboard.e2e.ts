@@ -1,31 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  backendToken,
-  callBackend,
-  closeBroadcast,
-  newPhone,
-  openApp,
-  pageErrors,
-  screenshot,
-  useBrowser,
-} from './app';
-
-/**
- * Signs `username` in from the visitor's shell and waits for the back office; opens the app
- * first unless asked not to (a reload would reset the stand-in).
- */
-async function signInAdmin(page: Page, username: string, password = 'Demo1234!', open = true): Promise<void> {
-  if (open) await openApp(page, '/');
-  await page.locator('[data-testid="client-shell"][data-user=""]').last().waitFor();
-  await closeBroadcast(page);
-  await page.locator('.client-shell__header').getByText('Connexion', { exact: true }).click();
-  const login = page.getByTestId('login-screen');
-  await login.locator('[data-testid="login-identifier"] input').fill(username);
-  await login.locator('[data-testid="login-password"] input').fill(password);
-  await login.getByText('Se connecter', { exact: true }).click();
-  await page.locator(`[data-testid="admin-shell"][data-user="${username}"]`).waitFor();
-}
+import { backendToken, callBackend, newPhone, openApp, pageErrors, screenshot, useBrowser } from './app';
+import { signInAdmin } from './adminApp';
 
 /** The query strings of the API requests to `path` seen from now on. */
 function watch(page: Page, path: string): string[] {

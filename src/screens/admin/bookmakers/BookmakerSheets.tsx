@@ -272,7 +272,10 @@ function EditBookmakerSheet({
     form.append('city', city.trim());
     form.append('min_deposit', minDeposit.trim());
     form.append('min_payout', minPayout.trim());
-    if (logo) form.append('logo', logo.photo.blob, `logo-${bookmaker.code}.jpg`);
+    if (logo) {
+      const name = `logo-${bookmaker.code}.jpg`;
+      form.append('logo', new File([logo.photo.blob], name, { type: 'image/jpeg' }), name);
+    }
     try {
       await ApiClient.instance.updateBookmaker(bookmaker.id, {}, form);
       busyRef.current = false;

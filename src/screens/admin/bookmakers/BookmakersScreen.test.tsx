@@ -1,12 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
 import { api, json } from '../../../../mock-backend/http';
+import { ApiClient } from '../../../core/api';
 import { overlayStore } from '../../../core/overlays';
 import { forgetToasts, recordRequests, shownToast } from '../../../test/entry';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
+import { camera } from '../../../platform/camera';
 import { BookmakersScreen } from './BookmakersScreen';
 
 beforeEach(() => {
@@ -180,5 +182,76 @@ describe('the cash-desk form', () => {
     d = await dialog();
     await userEvent.click(within(d).getByRole('button', { name: 'Supprimer' }));
     await waitFor(() => expect(rows()).toHaveLength(count - 1));
+  });
+});
+
+describe('the edit sheet', () => {
+  it('sends every text part, and the picked logo as "logo-<code>.jpg"', async () => {
+    const jpeg = new Blob(['jpeg'], { type: 'image/jpeg' });
+    camera.set({
+      pickPhoto: () => Promise.resolve(null),
+      pickImage: () => Promise.resolve({ blob: jpeg, name: 'x.jpg' }),
+    });
+    URL.createObjectURL = () => 'blob:picked';
+    URL.revokeObjectURL = () => undefined;
+    await open();
+    // The form as handed to the client (the test network keeps no file names).
+    const forms: FormData[] = [];
+    const update = ApiClient.instance.updateBookmaker.bind(ApiClient.instance);
+    vi.spyOn(ApiClient.instance, 'updateBookmaker').mockImplementation((id, fields, form) => {
+      if (form) forms.push(form);
+      return update(id, fields, form);
+    });
+    const user = userEvent.setup();
+    await user.click(within(card('monoparis')).getAllByRole('button', { name: 'Modifier' })[0]!);
+    let d = await dialog();
+    const accent = within(d).getByLabelText("Couleur d'accent (hex)");
+    await user.clear(accent);
+    await user.type(accent, '80E11D2E');
+    expect(within(d).getByTestId('accent-swatch').style.background).toBe('rgba(225, 29, 46, 0.502)');
+    await user.clear(accent);
+    await user.type(accent, '#e11d2e');
+    await user.click(within(d).getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(shownToast()).toEqual({ kind: 'success', message: 'Bookmaker mis à jour' }));
+    expect([...forms[0]!.keys()]).toEqual([
+      'name',
+      'accent_color',
+      'street',
+      'city',
+      'min_deposit',
+      'min_payout',
+    ]);
+    expect(forms[0]!.get('accent_color')).toBe('#e11d2e');
+
+    await screen.findByTestId('bookmaker-monoparis');
+    await user.click(within(card('monoparis')).getAllByRole('button', { name: 'Modifier' })[0]!);
+    d = await dialog();
+    await user.click(within(d).getByText('Choisir une image'));
+    await waitFor(() => expect(within(d).getByTestId('logo-preview')).toHaveAttribute('src', 'blob:picked'));
+    await user.click(within(d).getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(forms).toHaveLength(2));
+    const logo = forms[1]!.get('logo') as File;
+    expect([logo.name, logo.type]).toEqual(['logo-monoparis.jpg', 'image/jpeg']);
+    camera.reset();
+  });
+
+  it('says why a pick failed, and refuses a blank name', async () => {
+    camera.set({
+      pickPhoto: () => Promise.resolve(null),
+      pickImage: () => Promise.reject(new Error('Accès refusé à la galerie')),
+    });
+    await open();
+    const user = userEvent.setup();
+    await user.click(within(card('monoparis')).getAllByRole('button', { name: 'Modifier' })[0]!);
+    const d = await dialog();
+    await user.click(within(d).getByText('Choisir une image'));
+    expect(await within(d).findByRole('alert')).toHaveTextContent(
+      'Sélection image impossible : Accès refusé à la galerie',
+    );
+    await user.clear(within(d).getByLabelText('Nom affiché'));
+    await user.type(within(d).getByLabelText('Nom affiché'), '  ');
+    await user.click(within(d).getByRole('button', { name: 'Enregistrer' }));
+    expect(within(d).getByRole('alert')).toHaveTextContent('Le nom est requis.');
+    camera.reset();
   });
 });

@@ -8,8 +8,8 @@ const SCREENSHOTS = join(process.cwd(), 'e2e', 'screenshots');
 
 let browser: Browser | null = null;
 
-/** One Chromium per test file, closed after it. */
-export function useBrowser(): () => Browser {
+/** One Chromium per test file, closed after it; `extraArgs` add to its command line. */
+export function useBrowser(extraArgs: readonly string[] = []): () => Browser {
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: inject('chromiumPath'),
@@ -19,6 +19,7 @@ export function useBrowser(): () => Browser {
         '--disable-quic',
         '--disable-background-networking',
         '--disable-component-update',
+        ...extraArgs,
       ],
     });
   });

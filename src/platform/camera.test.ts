@@ -94,20 +94,30 @@ describe('camera in the browser', () => {
 describe('picking an image from the gallery', () => {
   it('re-encodes what the device gallery hands as a JPEG of the asked quality and width', async () => {
     onDevice();
-    vi.mocked(Camera.getPhoto).mockResolvedValue({ webPath: 'http://localhost/p.png', format: 'png', saved: false });
+    vi.mocked(Camera.getPhoto).mockResolvedValue({
+      webPath: 'http://localhost/p.png',
+      format: 'png',
+      saved: false,
+    });
     const png = new Blob(['png-bytes'], { type: 'image/png' });
     vi.spyOn(globalThis, 'fetch').mockResolvedValue({ blob: async () => png } as Response);
     const close = vi.fn();
-    vi.stubGlobal('createImageBitmap', vi.fn(async () => ({ width: 400, height: 200, close })));
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => ({ width: 400, height: 200, close })),
+    );
     const drawn: unknown[] = [];
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
       drawImage: (...a: unknown[]) => drawn.push(a),
     } as unknown as CanvasRenderingContext2D);
-    const toBlob = vi
-      .spyOn(HTMLCanvasElement.prototype, 'toBlob')
-      .mockImplementation(function (this: HTMLCanvasElement, done, type, quality) {
-        done(new Blob([`${type} ${quality} ${this.width}x${this.height}`], { type: String(type) }));
-      });
+    const toBlob = vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+      this: HTMLCanvasElement,
+      done,
+      type,
+      quality,
+    ) {
+      done(new Blob([`${type} ${quality} ${this.width}x${this.height}`], { type: String(type) }));
+    });
 
     const picked = await camera.get().pickImage({ quality: 85, maxWidth: 200 });
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic';
 import { BookmakerAvatar } from '../../../components/BookmakerAvatar';
 import { GlassCard } from '../../../components/GlassCard';
 import { MONO_FONT, withAlpha } from '../../../components/style';

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../../ionic';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import { presentOverlay } from '../../../core/overlays';

@@ -6,7 +6,7 @@ import {
   IonRefresherContent,
   IonSpinner,
   type RefresherEventDetail,
-} from '@ionic/react';
+} from '../../../ionic';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { StaggeredFade } from '../../../components/StaggeredFade';

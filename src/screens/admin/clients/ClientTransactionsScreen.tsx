@@ -9,7 +9,7 @@ import {
   IonSpinner,
   IonToolbar,
   type RefresherEventDetail,
-} from '@ionic/react';
+} from '../../../ionic';
 import { arrowBackOutline } from './icons';
 import { useCallback, useEffect, useState } from 'react';
 import { GlassCard } from '../../../components/GlassCard';

@@ -4,7 +4,7 @@ import {
   IonRefresherContent,
   IonSpinner,
   type RefresherEventDetail,
-} from '@ionic/react';
+} from '../../../ionic';
 import { useEffect, useRef, useState } from 'react';
 import { SocialLinks } from '../../../components/SocialLinks';
 import { StaggeredFade } from '../../../components/StaggeredFade';

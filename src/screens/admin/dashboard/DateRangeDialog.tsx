@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic';
 import { chevronBackOutline, chevronForwardOutline, closeOutline } from './icons';
 import { useState } from 'react';
 import { presentOverlay } from '../../../core/overlays';

@@ -8,7 +8,7 @@ const AdminHomeScreen = lazy(() =>
 );
 
 const AdminTransactionsScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Transactions') })),
+  import('../transactions/AdminTransactionsScreen').then((m) => ({ default: m.AdminTransactionsScreen })),
 );
 
 const AdminMerchantSmsScreen = lazy(() =>
@@ -16,19 +16,17 @@ const AdminMerchantSmsScreen = lazy(() =>
 );
 
 const AdminDepositScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Dépôt') })),
+  import('../deposit/AdminDepositScreen').then((m) => ({ default: m.AdminDepositScreen })),
 );
 
-const UsersScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Utilisateurs') })),
-);
+const UsersScreen = lazy(() => import('../users/UsersScreen').then((m) => ({ default: m.UsersScreen })));
 
 const AdminChatScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.ChatTabPlaceholder })),
+  import('../../chat/admin/AdminChatScreen').then((m) => ({ default: m.AdminChatScreen })),
 );
 
 const AdminKycScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Identités') })),
+  import('../kyc/AdminKycScreen').then((m) => ({ default: m.AdminKycScreen })),
 );
 
 const BookmakersScreen = lazy(() =>
@@ -55,9 +53,7 @@ const AdminMarketingScreen = lazy(() =>
   import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Marketing') })),
 );
 
-const AdminsScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Admins') })),
-);
+const AdminsScreen = lazy(() => import('../admins/AdminsScreen').then((m) => ({ default: m.AdminsScreen })));
 
 /** Builds a tab's screen anew each time its tab is shown. */
 export const tabScreens: Readonly<Record<TabLabel, () => ReactNode>> = {

@@ -5,7 +5,7 @@ import {
   IonRefresherContent,
   IonSpinner,
   type RefresherEventDetail,
-} from '@ionic/react';
+} from '../../../ionic';
 import { refreshOutline, searchOutline } from './icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { GlassCard } from '../../../components/GlassCard';

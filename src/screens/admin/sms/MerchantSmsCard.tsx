@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic';
 import { copyOutline } from './icons';
 import { GlassCard } from '../../../components/GlassCard';
 import { MONO_FONT, ONE_LINE } from '../../../components/style';

@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendToken, callBackend, newPhone, pageErrors, screenshot, useBrowser } from './app';
-import { openTab, signInAdmin } from './adminApp';
+import { openTab, signInToBackOffice, toast as kindToast } from './backOffice';
 
 // A 2 x 2 PNG, so that the logo really changes format on its way up.
 const PNG = Buffer.from(
@@ -10,7 +10,7 @@ const PNG = Buffer.from(
 );
 
 async function openBookmakers(page: Page, user = 'super'): Promise<Locator> {
-  await signInAdmin(page, user);
+  await signInToBackOffice(page, user);
   await openTab(page, 'Bookmakers');
   const screen = page.getByTestId('bookmakers-screen');
   await screen.getByTestId('bookmaker-monoparis').waitFor();
@@ -23,7 +23,6 @@ const order = (screen: Locator) =>
   screen
     .locator('[data-testid^="bookmaker-"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
 async function pull(page: Page): Promise<void> {
   // The gesture ends in this event; the list then reloads.
@@ -61,7 +60,7 @@ describe('the bookmakers tab', () => {
     await screenshot(page, 'bookmakers-balance');
     await dialog.getByRole('button', { name: 'Fermer' }).click();
     await card(screen, 'lagunebet').getByRole('button', { name: 'Solde' }).click();
-    await toast(page, 'Aucune caisse active pour ce bookmaker.').waitFor();
+    await kindToast(page, 'toast-error', 'Aucune caisse active pour ce bookmaker.');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -77,7 +76,7 @@ describe('the bookmakers tab', () => {
     await sheet.getByText('Le nom est requis.').waitFor();
     await sheet.getByLabel('Nom', { exact: true }).fill('OneX Bet');
     await sheet.getByRole('button', { name: 'Créer' }).click();
-    await toast(page, 'Bookmaker créé').waitFor();
+    await kindToast(page, 'toast-success', 'Bookmaker créé');
     await screen.getByTestId('bookmaker-onexbet').waitFor();
 
     await card(screen, 'monoparis').getByRole('button', { name: 'Modifier' }).first().click();
@@ -87,7 +86,7 @@ describe('the bookmakers tab', () => {
     await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
     await expect.poll(() => edit.getByTestId('logo-preview').getAttribute('src')).toMatch(/^blob:/);
     await edit.getByRole('button', { name: 'Enregistrer' }).click();
-    await toast(page, 'Bookmaker mis à jour').waitFor();
+    await kindToast(page, 'toast-success', 'Bookmaker mis à jour');
     // The stored upload shows the file part's name and type.
     const logo = card(screen, 'monoparis').locator('.bookmaker-avatar img');
     await expect.poll(() => logo.getAttribute('src')).toMatch(/logo-monoparis\.jpg$/);
@@ -131,7 +130,7 @@ describe('the bookmakers tab', () => {
     await form.getByLabel('Latitude du point de vente').fill('9,5511');
     await form.getByLabel('Longitude du point de vente').fill('1,1862');
     await form.getByRole('button', { name: 'Ajouter' }).click();
-    await toast(page, 'Caisse ajoutée').waitFor();
+    await kindToast(page, 'toast-success', 'Caisse ajoutée');
     await card(screen, 'baobabbet').getByText('Kara Nord').waitFor();
     const sent = JSON.parse(bodies.at(-1)!) as Record<string, unknown>;
     expect(Object.keys(sent)[0]).toBe('bookmaker');
@@ -161,14 +160,14 @@ describe('the bookmakers tab', () => {
     await form.getByLabel('Mot de passe caissier').fill('pw-5502');
     await form.getByLabel('API Hash').fill('hash-5502');
     await form.getByRole('button', { name: 'Ajouter' }).click();
-    await toast(page, 'Caisse ajoutée').waitFor();
+    await kindToast(page, 'toast-success', 'Caisse ajoutée');
     const row = card(screen, 'keransport').locator('.bk-desk', { hasText: 'Sokodé 2' });
     await row.getByRole('button', { name: 'Modifier' }).click();
     form = page.getByRole('dialog', { name: 'Modifier la caisse' });
     await form.getByLabel('API Hash (vide = inchangé)').waitFor();
     await form.getByLabel('Ville du point de vente (facultatif)').fill('Sokodé');
     await form.getByRole('button', { name: 'Enregistrer' }).click();
-    await toast(page, 'Caisse mise à jour').waitFor();
+    await kindToast(page, 'toast-success', 'Caisse mise à jour');
     expect(JSON.parse(bodies.at(-1)!)).toMatchObject({ cashier_pass: '', api_hash: '', city: 'Sokodé' });
     await row.getByRole('button', { name: 'Tester la connexion' }).click();
     const tested = page.getByRole('dialog', { name: 'Caisse connectée' });
@@ -177,7 +176,7 @@ describe('the bookmakers tab', () => {
 
     // Rotation, then a deletion that asks first.
     await row.getByRole('button', { name: 'Retirer du tour de rôle' }).click();
-    await toast(page, 'Caisse désactivée').waitFor();
+    await kindToast(page, 'toast-success', 'Caisse désactivée');
     await row.getByText(/ · inactive/).waitFor();
     await row.getByRole('button', { name: 'Supprimer' }).click();
     const ask = page.getByRole('dialog', { name: 'Supprimer cette caisse ?' });
@@ -214,7 +213,7 @@ describe('the bookmakers tab', () => {
     await expect(form.getByLabel('Login caissier').count()).resolves.toBe(0);
     await screenshot(page, 'bookmakers-1win-desk');
     await form.getByRole('button', { name: 'Ajouter' }).click();
-    await toast(page, 'Caisse ajoutée').waitFor();
+    await kindToast(page, 'toast-success', 'Caisse ajoutée');
     await card(screen, '1win').getByRole('button', { name: 'Tester la connexion' }).click();
     await page.getByRole('dialog', { name: 'Caisse connectée' }).waitFor();
     await context.close();
@@ -224,7 +223,7 @@ describe('the bookmakers tab', () => {
     const { context, page } = await newPhone(browser());
     const screen = await openBookmakers(page, 'afi.admin');
     await card(screen, 'fazao').getByRole('button', { name: 'Activer' }).click();
-    await toast(page, "Vous n'avez pas la permission d'effectuer cette action.").waitFor();
+    await kindToast(page, 'toast-error', "Vous n'avez pas la permission d'effectuer cette action.");
     await expect(card(screen, 'fazao').getByText('INACTIF', { exact: true }).count()).resolves.toBe(1);
     await screenshot(page, 'bookmakers-list');
     await context.close();

@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendToken, callBackend, newPhone, openApp, pageErrors, screenshot, useBrowser } from './app';
-import { signInAdmin } from './adminApp';
+import { createAdmin, signInFromVisitor, signInToBackOffice } from './backOffice';
 
 /** The query strings of the API requests to `path` seen from now on. */
 function watch(page: Page, path: string): string[] {
@@ -25,7 +25,7 @@ describe('the dashboard', () => {
     const stats = watch(page, '/admin/stats/');
     const series = watch(page, '/admin/stats/timeseries/');
     const recent = watch(page, '/transactions/');
-    await signInAdmin(page, 'super');
+    await signInToBackOffice(page, 'super');
     const home = page.getByTestId('admin-home');
     await home.locator('.stat-card').first().waitFor();
     await expect(heading(page).textContent()).resolves.toBe('Transactions du jour');
@@ -85,7 +85,7 @@ describe('the dashboard', () => {
 
   it('keeps the newer figures when an older load answers last', async () => {
     const { context, page } = await newPhone(browser());
-    await signInAdmin(page, 'super');
+    await signInToBackOffice(page, 'super');
     const home = page.getByTestId('admin-home');
     await home.locator('.stat-card').first().waitFor();
     const token = await backendToken(page, 'super');
@@ -110,17 +110,8 @@ describe('the dashboard', () => {
   it('shows an administrator who may read only the statistics his figures', async () => {
     const { context, page } = await newPhone(browser());
     await openApp(page, '/');
-    const token = await backendToken(page, 'super');
-    const created = await callBackend(
-      page,
-      'POST',
-      '/auth/admins/',
-      { username: 'stats.only', email: 'stats.only@example.com', permissions: ['stats.read'] },
-      token,
-    );
-    expect(created.status).toBe(201);
-    const password = (created.body as { temporary_password: string }).temporary_password;
-    await signInAdmin(page, 'stats.only', password, false);
+    const password = await createAdmin(page, 'stats.only', ['stats.read']);
+    await signInFromVisitor(page, 'stats.only', password);
     const home = page.getByTestId('admin-home');
     await home.locator('.stat-card').first().waitFor();
     await home.getByText('Top bookmakers (volume succès)').waitFor();
@@ -135,7 +126,7 @@ describe('the merchant SMS list', () => {
   it('lists, searches and copies; then tells about the provider', async () => {
     const { context, page } = await newPhone(browser());
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await signInAdmin(page, 'super');
+    await signInToBackOffice(page, 'super');
     await page.getByRole('tab', { name: 'SMS reçus' }).click();
     const sms = page.getByTestId('admin-sms');
     const cards = sms.locator('.sms-card');

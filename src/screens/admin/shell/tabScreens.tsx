@@ -46,7 +46,7 @@ const AdminMediasScreen = lazy(() =>
 );
 
 const AdminSettingsScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Réglages') })),
+  import('../settings/AdminSettingsScreen').then((m) => ({ default: m.AdminSettingsScreen })),
 );
 
 const AdminMarketingScreen = lazy(() =>

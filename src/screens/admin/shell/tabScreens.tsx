@@ -50,7 +50,7 @@ const AdminSettingsScreen = lazy(() =>
 );
 
 const AdminMarketingScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Marketing') })),
+  import('../marketing/AdminMarketingScreen').then((m) => ({ default: m.AdminMarketingScreen })),
 );
 
 const AdminsScreen = lazy(() => import('../admins/AdminsScreen').then((m) => ({ default: m.AdminsScreen })));

@@ -16,6 +16,18 @@ const layerZones = [
   { target: './src/core', from: ['./src/components', './src/screens', './mock-backend'] },
   { target: './src/components', from: ['./src/screens', './mock-backend'] },
   { target: './src/screens', from: ['./mock-backend'], except: [] },
+  // The lazy Ionic components depend on nothing of the app's.
+  {
+    target: './src/ionic',
+    from: [
+      './src/core',
+      './src/models',
+      './src/components',
+      './src/screens',
+      './src/platform',
+      './mock-backend',
+    ],
+  },
 ];
 
 // Feature folders under src/screens: a feature reaches another one only through its screens
@@ -39,6 +51,9 @@ const featureZones = features.map((feature) => ({
   except: ['./src/screens/*/**/*Screen.tsx'],
   message: 'Import another feature only through its screen; shared code goes to a shell or money/.',
 }));
+// '@ionic/react' is one module: whatever any file takes from it is bundled into the first page.
+// Only the files of the first page may import it; everything else takes src/ionic.
+const firstPageIonicFiles = ['src/main.tsx'];
 
 export default tseslint.config(
   {
@@ -67,6 +82,24 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-console': ['error', { allow: ['warn', 'error', 'info', 'debug'] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...firstPageIonicFiles, 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              message: "Import Ionic components from src/ionic: '@ionic/react' lands in the first page.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

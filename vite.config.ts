@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -27,8 +27,34 @@ export const ionicTreeshake = {
   manualPureFunctions: ['createForwardRef', 'createReactComponent'],
 };
 
+/**
+ * Every request goes through the transport's own XHR adapter (src/core/api/xhrAdapter.ts), so
+ * axios's built-in browser adapters are never used: the build leaves them out.
+ */
+export function withoutAxiosAdapters(): Plugin {
+  const stub = '\0axios-unused-adapter';
+  return {
+    name: 'without-axios-adapters',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromAxios = importer?.replace(/\\/g, '/').endsWith('/axios/lib/adapters/adapters.js');
+      return fromAxios && (source === './xhr.js' || source === './fetch.js') ? stub : null;
+    },
+    load(id) {
+      return id === stub
+        ? [
+            'export default false;',
+            'export const getFetch = () => false;',
+            'export const isFetchAdapter = () => false;',
+          ].join('\n')
+        : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), withoutAxiosAdapters()],
   define: appDefines,
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: true },

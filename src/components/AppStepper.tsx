@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic';
 import { checkmarkOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { EASE_OUT_CUBIC, ONE_LINE } from './style';

@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '../ionic';
 import { checkmarkCircle, chevronDownOutline } from 'ionicons/icons';
 import { presentOverlay } from '../core/overlays';
 import type { Bookmaker } from '../models/bookmaker';

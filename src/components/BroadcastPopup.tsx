@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic';
 import { closeOutline } from 'ionicons/icons';
 import { ApiClient } from '../core/api';
 import type { JsonObject } from '../core/json';

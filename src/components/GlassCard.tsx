@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../ionic';
 import type { CSSProperties, ReactNode } from 'react';
 import { Palette } from '../core/theme/theme';
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonRippleEffect, IonSpinner } from '../ionic';
 import { GoogleAuth } from '../core/auth';
 import { useStillShown } from '../core/useStillShown';
 import './GoogleSignInButton.css';

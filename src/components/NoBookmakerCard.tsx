@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../ionic';
 import { chatbubbleEllipsesOutline, storefrontOutline, timeOutline } from 'ionicons/icons';
 import { useTr } from '../core/i18n';
 import { appPageRoute, registeredScreen, useNavigator } from '../core/navigation';

@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '../ionic';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { fetchSiteSettings, type PaymentFlow, type SiteSettings } from '../core/siteSettings';

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../ionic';
 import { arrowBack, documentTextOutline, imageOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { capturePng, type CapturedPng } from '../core/exports/capture';

@@ -1,4 +1,4 @@
-import { IonChip, IonIcon } from '@ionic/react';
+import { IonChip, IonIcon } from '../ionic';
 import { personCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ApiClient } from '../core/api';

@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../ionic';
 import { scopeDescription, scopeLabel } from '../models/scopes';
 import { cssVars, withAlpha } from './style';
 

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../ionic';
 import { personOutline } from 'ionicons/icons';
 import { useAuthPrompt } from '../core/authPrompt';
 import { cssVars } from './style';

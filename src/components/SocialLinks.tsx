@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '../ionic';
 import { logoFacebook, logoInstagram, logoTiktok, logoWhatsapp, paperPlane } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { openExternalLink } from '../core/links';

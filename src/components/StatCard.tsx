@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic';
 import type { ReactNode } from 'react';
 import { GlassCard } from './GlassCard';
 import { ONE_LINE } from './style';

@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '../ionic';
 import { play } from 'ionicons/icons';
 import { useState } from 'react';
 import { openExternalLink } from '../core/links';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../ionic';
 import { lockClosedOutline } from 'ionicons/icons';
 import { authStore, useAuthStore, type AuthStore } from './auth';
 import { localeStore, useTr } from './i18n';

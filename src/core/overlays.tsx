@@ -14,6 +14,11 @@ export interface OverlayOptions {
   /** Accessible name of the sheet or dialog. */
   label?: string;
   /**
+   * Belongs to the app rather than to a page (the update dialog): it stays when a lost sign-in
+   * takes every page away.
+   */
+  appWide?: boolean;
+  /**
    * Asked before a tap outside or Android's back closes it; false keeps it open (a sheet whose
    * request is running). Its own `close` is not asked.
    */
@@ -96,6 +101,17 @@ class OverlayStore {
       this.close(top.id, undefined);
     }
     return true;
+  }
+
+  /** Takes away at once every sheet and dialog that belongs to a page (a lost sign-in). */
+  clearPages(): void {
+    const gone = this.entries.filter((e) => !e.options.appWide);
+    for (const e of gone) {
+      clearTimeout(this.timers.get(e.id));
+      this.timers.delete(e.id);
+    }
+    this.commit(this.entries.filter((e) => e.options.appWide));
+    for (const e of gone) if (e.open) e.resolve(undefined);
   }
 
   /** Closes everything at once (sign-out, tests). */

@@ -1,4 +1,4 @@
-import { IonToast } from '@ionic/react';
+import { IonToast } from '../ionic';
 import { useState, useSyncExternalStore } from 'react';
 
 type ToastKind = 'success' | 'error' | 'plain' | 'snack';
@@ -8,6 +8,15 @@ interface ToastState {
   readonly kind: ToastKind;
   readonly message: string;
   readonly duration: number;
+  /** The tab bar on screen, if any: the toast sits above it instead of over it. */
+  readonly anchor: HTMLElement | undefined;
+}
+
+/** The shown element marked `data-toast-anchor` (a shell's tab bar); pages underneath are hidden. */
+function visibleAnchor(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const marked = [...document.querySelectorAll<HTMLElement>('[data-toast-anchor]')];
+  return marked.reverse().find((el) => el.getClientRects().length > 0 && !el.closest('.ion-page-hidden'));
 }
 
 type Listener = () => void;
@@ -17,7 +26,7 @@ let nextId = 1;
 const listeners = new Set<Listener>();
 
 function show(kind: ToastKind, message: string, duration = 2600): void {
-  current = { id: nextId++, kind, message, duration };
+  current = { id: nextId++, kind, message, duration, anchor: visibleAnchor() };
   for (const l of [...listeners]) l();
 }
 
@@ -73,6 +82,7 @@ export function ToastHost() {
       message={shown?.message ?? ''}
       duration={shown?.duration ?? 0}
       position="bottom"
+      positionAnchor={shown?.anchor}
       className={shown ? CLASS[shown.kind] : undefined}
       onDidDismiss={() => {
         if (shown) hide(shown.id);

@@ -2047,10 +2047,16 @@ const errorRows: ErrorRow[] = [
     carries: { message: 'Erreur HTTP 404', statusCode: 404, data: 'Not Found' },
   },
   {
-    name: 'a list endpoint answered with a web page gives an empty list',
+    name: 'a list endpoint answered with a web page fails as a decode error',
     call: (c) => c.kycQueue(),
     answer: text('<html></html>'),
-    resolves: [],
+    rejects: JsonDecodeError,
+  },
+  {
+    name: 'a list endpoint answered with an empty 200 fails as a decode error',
+    call: (c) => c.bookmakers(),
+    answer: text(''),
+    rejects: JsonDecodeError,
   },
   {
     name: 'a list endpoint still checks the status',

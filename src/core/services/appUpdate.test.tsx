@@ -151,12 +151,42 @@ describe('the update dialog', () => {
     expect(overlayStore.top()).toBeDefined();
   });
 
-  it('a link that cannot be opened, or is not https, shows the failure toast and keeps the dialog', async () => {
+  it.each(['http://dl.example/app.apk', 'https://dl.example/app.apk'])(
+    'a mandatory update served as %s opens its download',
+    async (apkUrl) => {
+      const openExternalApp = vi.fn(async () => true);
+      links.set({ openExternalApp, openInAppBrowser: vi.fn(), openDefault: vi.fn() });
+      const failure = vi.spyOn(toast, 'error');
+      open(true, apkUrl);
+      await act(async () => screen.getByText('Mettre à jour').click());
+      expect(openExternalApp).toHaveBeenCalledWith(apkUrl);
+      expect(failure).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    'intent://dl.example/app.apk#Intent;end',
+    'file:///sdcard/app.apk',
+    'dl.example/app.apk',
+  ])('a link %s is never opened: the failure toast shows and the dialog stays', async (apkUrl) => {
     const openExternalApp = vi.fn(async () => true);
     links.set({ openExternalApp, openInAppBrowser: vi.fn(), openDefault: vi.fn() });
-    open(false, 'http://dl.example/app.apk');
+    open(false, apkUrl);
     await act(async () => screen.getByText('Mettre à jour').click());
     expect(openExternalApp).not.toHaveBeenCalled();
+    expect(toast.current()?.message).toBe("Impossible d'ouvrir le lien de téléchargement.");
+    expect(overlayStore.top()).toBeDefined();
+  });
+
+  it('a link that the device cannot open shows the failure toast and keeps the dialog', async () => {
+    links.set({
+      openExternalApp: vi.fn(async () => false),
+      openInAppBrowser: vi.fn(async () => false),
+      openDefault: vi.fn(async () => false),
+    });
+    open(false);
+    await act(async () => screen.getByText('Mettre à jour').click());
     expect(toast.current()?.message).toBe("Impossible d'ouvrir le lien de téléchargement.");
     expect(overlayStore.top()).toBeDefined();
   });

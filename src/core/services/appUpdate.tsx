@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../ionic';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { appInfo, type AppInfoPlatform } from '../../platform/appInfo';
@@ -39,10 +39,11 @@ function parseInstalledBuild(text: string): number {
   return /^\s*\d+\s*$/.test(text) ? Number(text.trim()) : 0;
 }
 
-/** Whether the package link may be opened: the download must come over HTTPS. */
-function isSafePackageLink(url: string): boolean {
+/** Whether the package link may be opened: a web download (http or https), nothing else. */
+export function isSafePackageLink(url: string): boolean {
   try {
-    return new URL(url).protocol === 'https:';
+    const { protocol } = new URL(url.trim());
+    return protocol === 'https:' || protocol === 'http:';
   } catch {
     return false;
   }
@@ -178,6 +179,7 @@ export function showUpdateDialog(props: UpdateDialogProps): Promise<void> {
     kind: 'dialog',
     dismissible: !props.mandatory,
     label: localeStore().t('update.title'),
+    appWide: true,
   }).then(() => undefined);
 }
 

@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { IonButton, IonIcon, IonInput, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonRippleEffect, IonSpinner } from '../../ionic';
 import { alertCircleOutline, arrowForwardOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { localeStore, useLang, useLocaleStore, useTr } from '../../core/i18n';
 import { usePage } from '../../core/navigation';

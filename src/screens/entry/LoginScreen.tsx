@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ionic';
 import { useAuthStore } from '../../core/auth';
 import { extractError } from '../../core/api';
 import { useTr } from '../../core/i18n';

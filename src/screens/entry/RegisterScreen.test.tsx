@@ -208,8 +208,19 @@ describe('the referral code', () => {
   });
 
   it("takes the promotion's code once the settings arrive, counted as a typed code", async () => {
+    // The settings wait until the screen has been checked without them: a fast answer would
+    // otherwise land before the first look.
+    let answer!: () => void;
+    const arrived = new Promise<void>((go) => (answer = go));
+    standInServer.use(
+      http.get(api('/site/settings/'), async () => {
+        await arrived;
+        return undefined;
+      }),
+    );
     await openRegister();
     expect(screen.queryByTestId('referral-card')).toBeNull();
+    answer();
     await promoArrived();
     expect(await field(REFERRAL)).toHaveValue('VTR25');
     expect(screen.getByTestId('referral-card')).toHaveTextContent('PRÉ-REMPLI');

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../ionic';
 import { arrowBackOutline, giftOutline } from 'ionicons/icons';
 import { useAuthStore } from '../../core/auth';
 import { extractError } from '../../core/api';

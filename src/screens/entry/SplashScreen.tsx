@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ionic';
 import { useAuthStore } from '../../core/auth';
 import { fadeRoute, registeredScreen, useNavigator } from '../../core/navigation';
 import { useStillShown } from '../../core/useStillShown';

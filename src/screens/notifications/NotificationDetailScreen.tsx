@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '../../ionic';
 import { useNavigator, usePage } from '../../core/navigation';
 import { NotificationsService } from '../../core/services/notificationsService';
 import { NotificationsAppBar } from './NotificationsAppBar';

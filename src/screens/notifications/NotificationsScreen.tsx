@@ -8,7 +8,7 @@ import {
   IonRippleEffect,
   IonSpinner,
   type RefresherEventDetail,
-} from '@ionic/react';
+} from '../../ionic';
 import { checkmarkDoneOutline, notificationsOffOutline } from 'ionicons/icons';
 import { formatISO } from 'date-fns';
 import { ApiClient } from '../../core/api';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../../ionic';
 import { keyOutline, shieldCheckmarkOutline, trashOutline } from 'ionicons/icons';
 import type { AuthUser } from '../../../models/authUser';
 import { GlassCard } from '../../../components/GlassCard';

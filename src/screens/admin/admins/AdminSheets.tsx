@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../ionic';
 import { extractError } from '../../../core/api';
 import { presentOverlay } from '../../../core/overlays';
 import type { AuthUser } from '../../../models/authUser';

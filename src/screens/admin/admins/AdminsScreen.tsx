@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '../../../ionic';
 import { addOutline, warningOutline } from 'ionicons/icons';
 import { extractError } from '../../../core/api';
 import { toast } from '../../../core/toast';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../ionic';
 import { presentOverlay } from '../../../core/overlays';
 
 export const MIN_PASSWORD = 6;

@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
 import { logOutOutline } from 'ionicons/icons';
 import { ApiClient } from '../../../core/api';
 import { useAuth, useAuthStore } from '../../../core/auth';
@@ -236,7 +236,7 @@ export function AdminShell() {
         </BodySwitcher>
       </main>
       {tabs.length > 0 && (
-        <nav className="admin-tabbar" data-testid="admin-tabbar" role="tablist">
+        <nav className="admin-tabbar" data-testid="admin-tabbar" role="tablist" data-toast-anchor>
           {bar.primary.map((t, i) => (
             <NavItem
               key={t.label}

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type RefCallback } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic';
 import { arrowBackOutline, gridOutline, lockClosedOutline } from 'ionicons/icons';
 import { CountBadge } from '../../../components/CountBadge';
 import type { AdminTab, TabLabel } from './adminTabs';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../../../ionic';
 import { presentOverlay } from '../../../core/overlays';
 import './adminOverlays.css';
 

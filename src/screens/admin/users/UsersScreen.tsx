@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '../../../ionic';
 import { ApiClient, extractError } from '../../../core/api';
 import { useAuth, useAuthStore } from '../../../core/auth';
 import { toast } from '../../../core/toast';

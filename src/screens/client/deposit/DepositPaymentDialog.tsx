@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../../../ionic';
 import { useRef, useState } from 'react';
 import { Fmt } from '../../../core/format';
 import { useTr } from '../../../core/i18n';

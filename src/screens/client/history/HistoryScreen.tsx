@@ -6,7 +6,7 @@ import {
   IonRefresherContent,
   IonSpinner,
   type RefresherEventDetail,
-} from '@ionic/react';
+} from '../../../ionic';
 import { documentTextOutline, refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { GlassCard } from '../../../components/GlassCard';

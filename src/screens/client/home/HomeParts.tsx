@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic';
 import { add, arrowDownOutline, arrowForward, arrowUpOutline, checkmark, copyOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { enUS, fr } from 'date-fns/locale';

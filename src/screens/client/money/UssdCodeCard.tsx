@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../../ionic';
 import { callOutline, copyOutline } from 'ionicons/icons';
 import { MONO_FONT } from '../../../components/style';
 import { useTr } from '../../../core/i18n';

@@ -41,7 +41,7 @@ export function ShellBody({
     case Body.deposit:
       return (
         <Suspense fallback={null}>
-          <DepositScreen />
+          <DepositScreen onOpenHistory={() => void goto(Body.history)} />
         </Suspense>
       );
     case Body.coupons:

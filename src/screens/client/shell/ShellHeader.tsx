@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../../ionic';
 import { menuOutline, notificationsOutline } from 'ionicons/icons';
 import { useTr } from '../../../core/i18n';
 import type { AuthUser } from '../../../models/authUser';

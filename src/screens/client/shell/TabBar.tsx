@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../../ionic';
 import { chatbubblesOutline, homeOutline, personOutline, receiptOutline } from 'ionicons/icons';
 import { useTr } from '../../../core/i18n';
 import { CountBadge } from '../../../components/CountBadge';
@@ -64,7 +64,7 @@ export function TabBar({
   const tr = useTr();
   if (visitor) {
     return (
-      <nav className="client-tabbar client-tabbar--visitor" data-testid="tab-bar">
+      <nav className="client-tabbar client-tabbar--visitor" data-testid="tab-bar" data-toast-anchor>
         <IonButton fill="outline" className="client-tabbar__auth" onClick={onSignIn}>
           {tr('nav.signIn')}
         </IonButton>
@@ -75,7 +75,7 @@ export function TabBar({
     );
   }
   return (
-    <nav className="client-tabbar" data-testid="tab-bar" role="tablist">
+    <nav className="client-tabbar" data-testid="tab-bar" role="tablist" data-toast-anchor>
       {!chatOnly && (
         <TabItem
           icon={homeOutline}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic';
 import { arrowBackOutline } from 'ionicons/icons';
 import { useTr } from '../../../core/i18n';
 import { usePage } from '../../../core/navigation';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../../ionic';
 import { checkmark, close, hourglassOutline, paperPlaneOutline, timeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { GlassCard } from '../../../components/GlassCard';

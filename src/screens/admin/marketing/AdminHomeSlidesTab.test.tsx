@@ -13,7 +13,9 @@ import { AdminHomeSlidesTab } from './AdminHomeSlidesTab';
 const titles = () => screen.queryAllByTestId('slide-row').map((r) => r.getAttribute('data-title'));
 const row = (title: string) =>
   screen.getAllByTestId('slide-row').find((r) => r.getAttribute('data-title') === title) as HTMLElement;
-const loaded = () => waitFor(() => expect(screen.queryByTestId('slides-loading')).toBeNull());
+// The first render of a file compiles the screen's components: give it time.
+const loaded = () =>
+  waitFor(() => expect(screen.queryByTestId('slides-loading')).toBeNull(), { timeout: 5000 });
 const input = (form: HTMLElement, label: string) =>
   within(form).getByText(label).parentElement?.querySelector('input') as HTMLInputElement;
 

@@ -7,7 +7,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-} from '@ionic/react';
+} from '../../../ionic';
 import {
   addOutline,
   chevronDownOutline,

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../../ionic';
 import { imageOutline } from 'ionicons/icons';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';

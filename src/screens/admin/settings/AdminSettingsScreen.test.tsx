@@ -26,7 +26,7 @@ function recordPuts() {
 async function openTab(label: string) {
   renderApp(<AdminSettingsScreen />);
   await userEvent.click(screen.getByRole('tab', { name: label }));
-  await waitFor(() => expect(screen.queryByTestId('settings-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('settings-loading')).toBeNull(), { timeout: 5000 });
 }
 
 const field = (label: string) =>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
 import { alertCircleOutline, refreshOutline, saveOutline } from 'ionicons/icons';
 import { SECTIONS, type Row, type RowContext, type SectionKey } from './settingsSections';
 import {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic';
 import { asksAmount, PREVIEW_AMOUNT, ussdPreview, type Provider } from './settingsRules';
 
 export function SectionCard({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {

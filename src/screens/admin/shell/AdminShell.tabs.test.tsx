@@ -31,7 +31,7 @@ const bodyTitle = async (title: string) =>
   expect(
     await within(
       document.querySelector('.admin-shell__body:not(.admin-shell__body--leaving)') as HTMLElement,
-    ).findByRole('heading', { name: title }),
+    ).findByRole('heading', { name: title }, { timeout: 5000 }),
   ).toBeInTheDocument();
 
 beforeEach(() => {

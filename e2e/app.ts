@@ -130,3 +130,39 @@ export async function backendToken(page: Page, username: string, password = 'Dem
   if (typeof access !== 'string') throw new Error(`no token for ${username}`);
   return access;
 }
+
+/** From the visitor's shell, signs an administrator in and waits for the back office. */
+export async function signInAdmin(
+  page: Page,
+  username: string,
+  password = 'Demo1234!',
+  open = true,
+): Promise<void> {
+  // The stand-in lives in the page: opening the app again starts it from its seed.
+  if (open) await openApp(page);
+  await page.locator('[data-testid="client-shell"][data-user=""]').last().waitFor();
+  await closeBroadcast(page);
+  await page.locator('.client-shell__header').getByText('Connexion', { exact: true }).click();
+  const login = page.getByTestId('login-screen');
+  await login.waitFor();
+  await login.locator('[data-testid="login-identifier"] input').fill(username);
+  await login.locator('[data-testid="login-password"] input').fill(password);
+  await login.getByText('Se connecter', { exact: true }).click();
+  await page.locator(`[data-testid="admin-shell"][data-user="${username}"]`).waitFor();
+  await page.locator('ion-toast').waitFor({ state: 'hidden', timeout: 6000 });
+}
+
+/** A back-office bar item by its label. */
+export function adminBarItem(page: Page, label: string) {
+  return page
+    .getByTestId('admin-tabbar')
+    .getByRole('tab')
+    .filter({ has: page.locator('.admin-tab__label', { hasText: label }) });
+}
+
+/** Opens a back-office tab of the "Plus" menu. */
+export async function openMoreTab(page: Page, label: string): Promise<void> {
+  await adminBarItem(page, 'Plus').click();
+  await page.getByTestId('more-menu').getByText(label, { exact: true }).click();
+  await page.getByTestId('more-back').waitFor();
+}

@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '../../../ionic';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '../../../ionic';
 import {
   addOutline,
   chevronDownOutline,
@@ -214,12 +206,12 @@ export function AdminHomeSlidesTab() {
           )}
         </div>
       )}
-      <IonFab slot="fixed" vertical="bottom" horizontal="end">
-        <IonFabButton className="slides-fab" onClick={() => void edit(null)}>
+      <div slot="fixed" className="slides-fab-wrap">
+        <button type="button" className="slides-fab" onClick={() => void edit(null)}>
           <IonIcon icon={addOutline} aria-hidden="true" />
           <strong>Nouvelle publicité</strong>
-        </IonFabButton>
-      </IonFab>
+        </button>
+      </div>
     </IonContent>
   );
 }

@@ -90,16 +90,3 @@ describe('camera in the browser', () => {
     await expect(second).resolves.toBeNull();
   });
 });
-
-describe('gallery image in the browser', () => {
-  it('gives the chosen file as it is when no size or quality is asked', async () => {
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
-    const picking = camera.get().pickImage();
-    const input = document.querySelector<HTMLInputElement>('input[type=file]');
-    expect(input?.getAttribute('capture')).toBeNull();
-    const file = new File(['png-bytes'], 'banniere.png', { type: 'image/png' });
-    Object.defineProperty(input, 'files', { value: [file] });
-    input?.dispatchEvent(new Event('change'));
-    await expect(picking).resolves.toEqual({ blob: file, name: 'banniere.png' });
-  });
-});

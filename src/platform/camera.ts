@@ -19,16 +19,6 @@ export interface CameraPlatform {
    * the user gives up. Any other failure is thrown.
    */
   pickPhoto(source: PhotoSource): Promise<PickedPhoto | null>;
-  /**
-   * One picture from the gallery, as it is unless a maximum width (pixels) or a JPEG quality
-   * (1 to 100) is asked; null when the user gives up. Any other failure is thrown.
-   */
-  pickImage(options?: ImageOptions): Promise<PickedPhoto | null>;
-}
-
-export interface ImageOptions {
-  readonly maxWidth?: number;
-  readonly quality?: number;
 }
 
 /** The plugin rejects a camera or gallery closed without a picture with a "cancelled" message. */
@@ -63,28 +53,6 @@ const nativeCamera = (): CameraPlatform => ({
     const blob = await (await fetch(webPath)).blob();
     return { blob, name: `photo.${format === 'jpg' ? 'jpeg' : format}` };
   },
-  async pickImage(options = {}) {
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-    let webPath: string | undefined;
-    let format = 'jpeg';
-    try {
-      const photo = await Camera.getPhoto({
-        source: CameraSource.Photos,
-        resultType: CameraResultType.Uri,
-        ...(options.quality === undefined ? {} : { quality: options.quality }),
-        ...(options.maxWidth === undefined ? {} : { width: options.maxWidth }),
-        correctOrientation: true,
-      });
-      webPath = photo.webPath;
-      format = photo.format || format;
-    } catch (e) {
-      if (isPickCancel(e)) return null;
-      throw e;
-    }
-    if (!webPath) return null;
-    const blob = await (await fetch(webPath)).blob();
-    return { blob, name: `image.${format === 'jpg' ? 'jpeg' : format}` };
-  },
 });
 
 /** Decodes `file` and writes it again as a JPEG of at most `maxWidth` pixels across. */
@@ -112,7 +80,7 @@ export async function scaleToJpeg(file: Blob, maxWidth: number, quality: number)
 let pendingInput: { input: HTMLInputElement; finish: (file: File | null) => void } | null = null;
 
 /** A file input in the page: the browser's camera (where it has one) or its file chooser. */
-function chooseFile(source: PhotoSource): Promise<File | null> {
+export function chooseFile(source: PhotoSource): Promise<File | null> {
   pendingInput?.finish(null);
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -141,19 +109,6 @@ const webCamera = (): CameraPlatform => ({
     if (!file) return null;
     const blob = await scaleToJpeg(file, PHOTO_MAX_WIDTH, PHOTO_QUALITY / 100);
     const base = file.name.replace(/\.[^.]*$/, '') || 'photo';
-    return { blob, name: `${base}.jpg` };
-  },
-  async pickImage(options = {}) {
-    const file = await chooseFile('gallery');
-    if (!file) return null;
-    if (options.maxWidth === undefined && options.quality === undefined)
-      return { blob: file, name: file.name };
-    const blob = await scaleToJpeg(
-      file,
-      options.maxWidth ?? Number.MAX_SAFE_INTEGER,
-      (options.quality ?? 92) / 100,
-    );
-    const base = file.name.replace(/\.[^.]*$/, '') || 'image';
     return { blob, name: `${base}.jpg` };
   },
 });

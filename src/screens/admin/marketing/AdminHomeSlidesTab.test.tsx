@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
 import { api, json } from '../../../../mock-backend/http';
 import { toast } from '../../../core/toast';
-import { camera } from '../../../platform/camera';
+import { gallery } from '../../../platform/gallery';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
 import { AdminHomeSlidesTab } from './AdminHomeSlidesTab';
 
@@ -46,7 +46,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   standInServer.events.removeAllListeners();
-  camera.reset();
+  gallery.reset();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -122,10 +122,7 @@ describe('the home cards', () => {
     vi.stubGlobal('File', NodeFile);
     vi.stubGlobal('Blob', NodeBlob);
     const banner = new NodeFile(['img'], 'banniere.png', { type: 'image/png' }) as unknown as File;
-    camera.set({
-      pickPhoto: vi.fn(),
-      pickImage: vi.fn(async () => ({ blob: banner, name: 'banniere.png' })),
-    });
+    gallery.set({ pickImage: vi.fn(async () => ({ blob: banner, name: 'banniere.png' })) });
     await open();
     await userEvent.click(screen.getByText('Nouvelle publicité'));
     const form = await screen.findByTestId('slide-form');

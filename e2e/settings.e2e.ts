@@ -108,6 +108,7 @@ describe('home cards', () => {
     const { context, page } = await newPhone(browser());
     await signInAdmin(page, 'super');
     await openMoreTab(page, 'Marketing');
+    await page.getByTestId('marketing-screen').getByRole('tab', { name: 'Espace publicitaire' }).click();
     const tab = page.getByTestId('home-slides-tab');
     const rows = tab.getByTestId('slide-row');
     const titles = () => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));

@@ -1,32 +1,6 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  adminBarItem as barItem,
-  backendToken,
-  callBackend,
-  newPhone,
-  openApp,
-  screenshot,
-  signInAdmin,
-  useBrowser,
-} from './app';
-
-const tabbar = (page: Page) => page.getByTestId('admin-tabbar');
-const barLabels = (page: Page) => tabbar(page).locator('.admin-tab__label').allTextContents();
-const shownBody = (page: Page) => page.locator('.admin-shell__body:not(.admin-shell__body--leaving)');
-
-/** Creates an administrator through the stand-in as super; his temporary password. */
-async function createAdmin(page: Page, username: string, permissions: string[]): Promise<string> {
-  const token = await backendToken(page, 'super');
-  const answer = await callBackend(
-    page,
-    'POST',
-    '/auth/admins/',
-    { username, email: `${username}@vantiro.tg`, permissions },
-    token,
-  );
-  return (answer.body as { temporary_password: string }).temporary_password;
-}
+import { backendToken, callBackend, newPhone, openApp, screenshot, useBrowser } from './app';
+import { barItem, barLabels, createAdmin, shownBody, signInAdmin } from './adminApp';
 
 describe('back office', () => {
   const browser = useBrowser();

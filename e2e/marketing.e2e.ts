@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  backendToken,
-  callBackend,
-  closeBroadcast,
-  newPhone,
-  openMoreTab,
-  screenshot,
-  signInAdmin,
-  useBrowser,
-} from './app';
+import { backendToken, callBackend, closeBroadcast, newPhone, screenshot, useBrowser } from './app';
+import { openMoreTab, signInAdmin } from './adminApp';
 
 // A 1×1 transparent PNG.
 const PNG = Buffer.from(

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPhone, openMoreTab, screenshot, signInAdmin, useBrowser } from './app';
+import { newPhone, screenshot, useBrowser } from './app';
+import { openMoreTab, signInAdmin } from './adminApp';
 
 /** The bodies of the settings saves the page sends, as they leave it. */
 function settingsPuts(page: Page): unknown[] {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
@@ -200,8 +200,13 @@ describe('AdminTransactionsScreen timers', () => {
     await user.type(input, '  ');
     await new Promise((r) => setTimeout(r, 450));
     expect(queries).toHaveLength(1);
-    await user.type(input, 'x');
-    await user.click(screen.getByLabelText('Effacer'));
+    // An edit and the clear button within the same moment: the pending search never fires.
+    act(() => {
+      input
+        .closest('ion-input')!
+        .dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'kossi  x' } }));
+      fireEvent.click(screen.getByLabelText('Effacer'));
+    });
     await new Promise((r) => setTimeout(r, 450));
     expect(queries.map((q) => q.get('q'))).toEqual(['kossi', null]);
     expect(input.value).toBe('');

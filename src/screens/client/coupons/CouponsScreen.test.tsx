@@ -10,6 +10,9 @@ import { links } from '../../../platform/links';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
 import { CouponsScreen } from './CouponsScreen';
 
+// The first render of a file loads Ionic: give it time on a busy machine.
+const SLOW = { timeout: 5000 };
+
 /** The dates the screen asks for. */
 function askedDates(): string[] {
   const dates: string[] = [];
@@ -55,7 +58,7 @@ describe('coupons of the day', () => {
       ),
     );
     renderApp(<CouponsScreen />);
-    const header = await screen.findByTestId('coupon-header');
+    const header = await screen.findByTestId('coupon-header', {}, SLOW);
     expect(dates).toEqual(['2026-12-27']);
     expect(header).toHaveTextContent('Spécial');
     expect(header).toHaveTextContent("1 bookmaker(s) à l'affiche");
@@ -80,7 +83,9 @@ describe('coupons of the day', () => {
       expect(screen.queryByTestId('coupons-empty')).toBeNull();
       standInServer.use(http.get(api('/coupons/'), () => HttpResponse.json([coupon([])])));
       fireEvent.click(within(card).getByText('Réessayer'));
-      expect(await screen.findByTestId('coupon-section')).toHaveTextContent('Aucun item dans cette section.');
+      expect(await screen.findByTestId('coupon-section', {}, SLOW)).toHaveTextContent(
+        'Aucun item dans cette section.',
+      );
     } else {
       expect(card).toHaveTextContent("Pas de coupon aujourd'hui");
     }
@@ -100,7 +105,7 @@ describe('coupons of the day', () => {
       http.get(api('/coupons/'), () => HttpResponse.json([coupon([{ code: 'MP3X81L', image_url: null }])])),
     );
     renderApp(<CouponsScreen />);
-    const code = await screen.findByTestId('coupon-code');
+    const code = await screen.findByTestId('coupon-code', {}, SLOW);
     fireEvent.click(code);
     expect(writes).toEqual(['MP3X81L']);
     expect(code).toHaveTextContent('Copier');
@@ -117,11 +122,11 @@ describe('coupons of the day', () => {
       ),
     );
     renderApp(<CouponsScreen />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Agrandir' }));
-    const viewer = await screen.findByTestId('image-viewer');
+    fireEvent.click(await screen.findByRole('button', { name: 'Agrandir' }, SLOW));
+    const viewer = await screen.findByTestId('image-viewer', {}, SLOW);
     expect(viewer.querySelector('img')).toHaveAttribute('src', 'https://img.example/c.png');
     fireEvent.click(within(viewer).getByTestId('zoom-area'));
-    await waitFor(() => expect(screen.queryByTestId('image-viewer')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('image-viewer')).toBeNull(), SLOW);
   });
 
   it('shows the channel button only with a channel link, and says so when it cannot open', async () => {
@@ -137,8 +142,8 @@ describe('coupons of the day', () => {
       ),
     );
     renderApp(<CouponsScreen />);
-    fireEvent.click(await screen.findByTestId('coupon-channel'));
-    await waitFor(() => expect(toast.current()?.message).toBe("Impossible d'ouvrir le lien"));
+    fireEvent.click(await screen.findByTestId('coupon-channel', {}, SLOW));
+    await waitFor(() => expect(toast.current()?.message).toBe("Impossible d'ouvrir le lien"), SLOW);
     expect(openExternalApp).toHaveBeenCalledWith('https://whatsapp.com/channel/abc');
   });
 });

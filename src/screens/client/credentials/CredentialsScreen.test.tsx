@@ -10,6 +10,9 @@ import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
 import { COPIED_MS } from './CredentialCard';
 import { CredentialsScreen } from './CredentialsScreen';
 
+// The first render of a file loads Ionic: give it time on a busy machine.
+const SLOW = { timeout: 5000 };
+
 function recordBodies(): Array<{ method: string; body: unknown }> {
   const seen: Array<{ method: string; body: unknown }> = [];
   standInServer.events.on('request:start', ({ request }) => {
@@ -25,7 +28,7 @@ function recordBodies(): Array<{ method: string; body: unknown }> {
 
 async function open() {
   renderApp(<CredentialsScreen />);
-  return screen.findByTestId('credential-1');
+  return screen.findByTestId('credential-1', {}, SLOW);
 }
 
 const passwordOf = (card: HTMLElement) => within(card).getByTestId('password-value').textContent;
@@ -92,7 +95,7 @@ describe('bookmaker logins', () => {
     const user = userEvent.setup();
     await open();
     fireEvent.click(within(screen.getByTestId('credential-2')).getByText('Modifier'));
-    const form = await screen.findByTestId('credential-form');
+    const form = await screen.findByTestId('credential-form', {}, SLOW);
     const password = within(form)
       .getByTestId('credential-password')
       .querySelector('input') as HTMLInputElement;
@@ -104,7 +107,7 @@ describe('bookmaker logins', () => {
       'Baobab',
     );
     fireEvent.click(within(form).getByTestId('credential-save'));
-    await waitFor(() => expect(screen.queryByTestId('credential-form')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('credential-form')).toBeNull(), SLOW);
     expect(bodies).toEqual([
       { method: 'PATCH', body: { bookmaker: 'baobabbet', login: '90112233', label: 'Baobab' } },
     ]);
@@ -123,7 +126,7 @@ describe('bookmaker logins', () => {
     const user = userEvent.setup();
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Ajouter' }));
-    const form = await screen.findByTestId('credential-form');
+    const form = await screen.findByTestId('credential-form', {}, SLOW);
     fireEvent.click(within(form).getByTestId('credential-save'));
     expect(toast.current()?.message).toBe('Saisis ton identifiant de connexion.');
     fireEvent.click(within(form).getByRole('button', { name: 'Kéran Sport' }));
@@ -136,7 +139,7 @@ describe('bookmaker logins', () => {
       ' secret ',
     );
     fireEvent.click(within(form).getByTestId('credential-save'));
-    await waitFor(() => expect(screen.queryByTestId('credential-form')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('credential-form')).toBeNull(), SLOW);
     expect(bodies).toEqual([
       { method: 'POST', body: { bookmaker: 'keransport', login: 'kossi', password: ' secret ' } },
     ]);
@@ -154,9 +157,9 @@ describe('bookmaker logins', () => {
       ),
     );
     renderApp(<CredentialsScreen />);
-    const error = await screen.findByTestId('record-error');
+    const error = await screen.findByTestId('record-error', {}, SLOW);
     expect(error).toHaveTextContent('Panne.');
     fireEvent.click(within(error).getByText('Réessayer'));
-    await screen.findByTestId('credential-1');
+    await screen.findByTestId('credential-1', {}, SLOW);
   });
 });

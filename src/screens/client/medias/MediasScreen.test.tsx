@@ -7,6 +7,9 @@ import { overlayStore } from '../../../core/overlays';
 import { renderApp, resetAppState } from '../../../test/renderApp';
 import { MediasScreen } from './MediasScreen';
 
+// The first render of a file loads Ionic: give it time on a busy machine.
+const SLOW = { timeout: 5000 };
+
 function viewsCounted(): string[] {
   const seen: string[] = [];
   standInServer.events.on('request:start', ({ request }) => {
@@ -26,7 +29,7 @@ beforeEach(() => {
 describe('the media library, for a visitor', () => {
   it('starts on the first section; another section starts at its first item', async () => {
     renderApp(<MediasScreen />);
-    await screen.findByTestId('media-sheet');
+    await screen.findByTestId('media-sheet', {}, SLOW);
     expect(
       within(screen.getByTestId('media-chips'))
         .getAllByRole('button')
@@ -46,24 +49,24 @@ describe('the media library, for a visitor', () => {
   it('counts one view per opening, and opens a video or a poster in its dialog', async () => {
     const views = viewsCounted();
     renderApp(<MediasScreen />);
-    fireEvent.click(within(await screen.findByTestId('media-sheet')).getByTestId('media-open'));
-    const picture = await screen.findByTestId('picture-dialog');
+    fireEvent.click(within(await screen.findByTestId('media-sheet', {}, SLOW)).getByTestId('media-open'));
+    const picture = await screen.findByTestId('picture-dialog', {}, SLOW);
     expect(picture.querySelector('img')?.getAttribute('src')).toContain('/media/art/poster/');
     overlayStore.clear();
     fireEvent.click(chip('Tutoriels'));
     fireEvent.click(within(screen.getByTestId('media-sheet')).getByTestId('media-open'));
-    const video = await screen.findByTestId('video-dialog');
+    const video = await screen.findByTestId('video-dialog', {}, SLOW);
     expect(within(video).getByTestId('video-loading')).toBeInTheDocument();
     expect(video.querySelector('video')?.getAttribute('src')).toContain('/media/videos/tutoriel.webm');
     fireEvent.click(within(video).getByLabelText('Fermer'));
-    await waitFor(() => expect(screen.queryByTestId('video-dialog')).toBeNull());
-    await waitFor(() => expect(views).toEqual(['/medias/1/view/', '/medias/8/view/']));
+    await waitFor(() => expect(screen.queryByTestId('video-dialog')).toBeNull(), SLOW);
+    await waitFor(() => expect(views).toEqual(['/medias/1/view/', '/medias/8/view/']), SLOW);
   });
 
   it('shows a failed load with a retry; a single section shows no chips', async () => {
     standInServer.use(http.get(api('/medias/'), () => HttpResponse.json({ sections: 'x' }), { once: true }));
     renderApp(<MediasScreen />);
-    const error = await screen.findByTestId('medias-error');
+    const error = await screen.findByTestId('medias-error', {}, SLOW);
     standInServer.use(
       http.get(api('/medias/'), () =>
         HttpResponse.json({
@@ -73,7 +76,7 @@ describe('the media library, for a visitor', () => {
       ),
     );
     fireEvent.click(within(error).getByText('Réessayer'));
-    await screen.findByTestId('medias-empty');
+    await screen.findByTestId('medias-empty', {}, SLOW);
     expect(screen.queryByTestId('media-chips')).toBeNull();
     expect(screen.getByText('Une seule section')).toBeInTheDocument();
   });

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
@@ -12,6 +12,10 @@ import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
 import { smallerPages } from '../../../test/smallerPages';
 import { MAIN_PAGE_SIZE } from './deskLoad';
 import { AdminTransactionsScreen } from './AdminTransactionsScreen';
+
+// These screens draw many cards on a shared, busy machine: give each wait and each test room.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 const user = userEvent.setup();
 

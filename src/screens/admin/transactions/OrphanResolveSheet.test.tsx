@@ -68,7 +68,7 @@ describe('OrphanResolveSheet', () => {
     await user.type(input('Montant lu chez le bookmaker'), '5a0-00');
     expect(input('Montant lu chez le bookmaker').value).toBe('5000');
     await user.click(within(sheet()).getByText('Code intact'));
-    expect(within(sheet()).queryByLabelText('Montant lu chez le bookmaker')).toBeNull();
+    await waitFor(() => expect(within(sheet()).queryByLabelText('Montant lu chez le bookmaker')).toBeNull());
     await user.type(note(), '   ');
     await user.click(button(sheet(), 'Confirmer'));
     expect(error()).toBe('Indique pourquoi tu marques en échec.');

@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,6 +11,14 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export const appDefines = {
   __APP_VERSION__: JSON.stringify(pkg.version),
   __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
+};
+
+/**
+ * The icon files themselves ("ionicons-svg/<name>.svg?raw"), which the package does not export:
+ * a screen that loads on demand takes its icons from them, so that they load with it.
+ */
+export const iconFiles = {
+  'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)),
 };
 
 // @ionic/core declares no sideEffects, so without these options every component that
@@ -56,6 +65,7 @@ export function withoutAxiosAdapters(): Plugin {
 export default defineConfig({
   plugins: [react(), withoutAxiosAdapters()],
   define: appDefines,
+  resolve: { alias: iconFiles },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: true },
   build: {

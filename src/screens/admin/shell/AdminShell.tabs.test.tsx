@@ -27,11 +27,11 @@ const barLabels = () =>
     .getAllByRole('tab')
     .map((t) => t.textContent);
 const barItem = (label: string) => within(bar()).getByRole('tab', { name: label });
-// A tab's screen is fetched on demand: the first one to load takes a while under jsdom.
 const bodyTitle = async (title: string) =>
   expect(
     await within(
       document.querySelector('.admin-shell__body:not(.admin-shell__body--leaving)') as HTMLElement,
+      // A real tab screen is fetched on demand: give it time to arrive.
     ).findByRole('heading', { name: title }, { timeout: 5000 }),
   ).toBeInTheDocument();
 
@@ -62,7 +62,7 @@ describe('the tabs of a superadmin', () => {
         expect.stringContaining('Plus'),
       ]),
     );
-    await bodyTitle('Tableau');
+    await bodyTitle('Tableau de bord');
     expect(screen.getByTestId('role-pill')).toHaveTextContent('SUPER ADMIN');
     expect(screen.getByTestId('admin-avatar')).toHaveTextContent('S');
     await waitFor(() => expect(within(bar()).getAllByRole('tab')[4]).toHaveTextContent('99+Plus'));
@@ -94,7 +94,7 @@ describe('the tabs of a superadmin', () => {
     expect(await screen.findByTestId('more-back')).toHaveTextContent('PlusMédias');
     await bodyTitle('Médias');
     await userEvent.click(within(bar()).getByText('Tableau'));
-    await bodyTitle('Tableau');
+    await bodyTitle('Tableau de bord');
     await userEvent.click(within(bar()).getByText('Plus'));
     await bodyTitle('Médias');
     await userEvent.click(within(bar()).getByText('Plus'));

@@ -4,7 +4,7 @@ import type { TabLabel } from './adminTabs';
 // The screen of each tab, one line per tab, fetched when its tab is first shown. Tabs whose
 // screen is not built yet show their title over an empty page.
 const AdminHomeScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Tableau') })),
+  import('../dashboard/AdminHomeScreen').then((m) => ({ default: m.AdminHomeScreen })),
 );
 
 const AdminTransactionsScreen = lazy(() =>
@@ -12,7 +12,7 @@ const AdminTransactionsScreen = lazy(() =>
 );
 
 const AdminMerchantSmsScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('SMS reçus') })),
+  import('../sms/AdminMerchantSmsScreen').then((m) => ({ default: m.AdminMerchantSmsScreen })),
 );
 
 const AdminDepositScreen = lazy(() =>
@@ -30,7 +30,7 @@ const AdminKycScreen = lazy(() =>
 );
 
 const BookmakersScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Bookmakers') })),
+  import('../bookmakers/BookmakersScreen').then((m) => ({ default: m.BookmakersScreen })),
 );
 
 const AdminReferralScreen = lazy(() =>

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { backendToken, callBackend, closeBroadcast, openApp } from './app';
+import { backendToken, callBackend, openApp, submitSignIn } from './app';
 
 /** From the visitor's shell: signs an administrator in and waits for the back office. */
 export async function signInToBackOffice(
@@ -13,15 +13,10 @@ export async function signInToBackOffice(
 
 /** The same from the visitor's shell already open (the stand-in keeps its state while the page lives). */
 export async function signInFromVisitor(page: Page, username: string, password = 'Demo1234!'): Promise<void> {
-  await page.locator('[data-testid="client-shell"][data-user=""]').last().waitFor();
-  await closeBroadcast(page);
-  await page.locator('.client-shell__header').getByText('Connexion', { exact: true }).click();
-  const login = page.getByTestId('login-screen');
-  await login.waitFor();
-  await login.locator('[data-testid="login-identifier"] input').fill(username);
-  await login.locator('[data-testid="login-password"] input').fill(password);
-  await login.getByText('Se connecter', { exact: true }).click();
+  await submitSignIn(page, username, password);
   await page.locator(`[data-testid="admin-shell"][data-user="${username}"]`).waitFor();
+  // The welcome toast covers the tab bar while it is shown.
+  await page.locator('ion-toast').waitFor({ state: 'hidden', timeout: 6000 });
 }
 
 /** Opens a tab of the bar, or of the "Plus" menu when it has no item of its own. */

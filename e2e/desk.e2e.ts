@@ -49,6 +49,7 @@ describe('transaction review desk', () => {
     await screenshot(page, 'desk-reject-dialog');
     await ionButton(dialog, 'Confirmer le rejet').click();
     await toast(page, 'toast-error', 'Indique la raison du rejet.');
+    await dialog.waitFor({ state: 'detached' });
     await ionButton(card, 'Rejeter').click();
     dialog = page.getByTestId('desk-reject-dialog');
     await dialog.locator('input').fill('Numéro injoignable');

@@ -180,6 +180,7 @@ describe('identity review', () => {
     let dialog = page.getByTestId('kyc-reject-dialog');
     await ionButton(dialog, 'Refuser').click();
     await toast(page, 'toast-error', 'Indique le motif : le client doit savoir quoi corriger.');
+    await dialog.waitFor({ state: 'detached' });
     await ionButton(essivi, 'Refuser').click();
     dialog = page.getByTestId('kyc-reject-dialog');
     await dialog.locator('textarea').fill('Le selfie est flou.');

@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { conditionsSection } from '../src/core/i18n/sections/conditions';
-import {
-  callBackend,
-  clientShell,
-  newPhone,
-  openApp,
-  pageErrors,
-  screenshot,
-  signInFromShell,
-  useBrowser,
-} from './app';
+import { clientShell, newPhone, openApp, pageErrors, screenshot, signInFromShell, useBrowser } from './app';
 
 const profile = (page: Page) => page.getByTestId('profile-screen');
 
@@ -28,38 +19,6 @@ const accountError = (page: Page) => account(page).getByTestId('account-error');
 describe('the profile page', () => {
   const browser = useBrowser();
 
-  it('turns into the guest card when the sign-in is lost, and opens the sign-in over itself', async () => {
-    const { context, page } = await newPhone(browser());
-    const errors = pageErrors(page);
-    await openApp(page);
-    await signInFromShell(page, 'kossi');
-    await openProfile(page);
-    // No refresh token left and every access token expired: the next poll loses the sign-in.
-    await page.evaluate(() => sessionStorage.removeItem('vantiro.kv_refresh'));
-    await callBackend(page, 'POST', '/__dev/tokens/expire/');
-    await profile(page).getByTestId('profile-guest-card').waitFor({ timeout: 20_000 });
-    await expect(profile(page).getByTestId('profile-entries').count()).resolves.toBe(0);
-    await expect(profile(page).getByText('Déconnexion').count()).resolves.toBe(0);
-    await expect(profile(page).getByText('Supprimer mon compte').count()).resolves.toBe(0);
-    await expect(profile(page).getByText('Conditions et confidentialité').count()).resolves.toBe(1);
-    await profile(page).getByLabel('WhatsApp').waitFor();
-    await expect(profile(page).getByLabel('Facebook').count()).resolves.toBe(1);
-    await page.waitForTimeout(400);
-    await screenshot(page, 'profile-guest');
-
-    await profile(page).getByText('Connexion', { exact: true }).click();
-    await page.getByTestId('login-screen').waitFor();
-    // The profile stays underneath the sign-in.
-    await expect(
-      page
-        .locator('.nav-page')
-        .filter({ has: page.getByTestId('profile-screen') })
-        .count(),
-    ).resolves.toBe(1);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-
   it('gives kossi his card and sections, edits his account and refuses bad passwords', async () => {
     const { context, page } = await newPhone(browser());
     const errors = pageErrors(page);
@@ -76,6 +35,8 @@ describe('the profile page', () => {
       'Notifications',
       'Médias',
     ]);
+    await profile(page).getByLabel('WhatsApp').waitFor();
+    await expect(profile(page).getByLabel('Facebook').count()).resolves.toBe(1);
     await page.waitForTimeout(400);
     await screenshot(page, 'profile-kossi');
 

@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { defineTable, nextId } from '../db';
 import { api, notFound, type UploadedFile } from '../http';
+import { tutorialVideo } from '../tutorialVideo';
 
 /**
  * Pictures the stand-in serves: drawn ones for the seed (logos, banners, posters, documents) and
@@ -115,6 +116,13 @@ export const fileHandlers = [
     const file = uploads().get(`${String(params.key)}/${String(params.name)}`);
     if (!file) return notFound();
     return new Response(file.bytes.slice().buffer, { headers: { 'Content-Type': file.type } });
+  }),
+
+  http.get(api('/media/videos/tutoriel.webm'), () => {
+    const bytes = tutorialVideo();
+    return new Response(bytes.slice().buffer, {
+      headers: { 'Content-Type': 'video/webm', 'Content-Length': String(bytes.length) },
+    });
   }),
 
   http.get(api('/media/art/:kind/:name'), ({ params, request }) => {

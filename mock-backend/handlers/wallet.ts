@@ -338,7 +338,8 @@ export const walletHandlers = [
     if (!target) return notFound();
     const { fields } = await readPayload(request);
     const errors: Record<string, string[]> = {};
-    const amount = numberOf(textOf(fields.amount));
+    // A signed amount as typed: "+500" adds, "-500" takes away.
+    const amount = numberOf(textOf(fields.amount).trim().replace(/^\+/, ''));
     if (amount === null || amount === 0) errors.amount = ['Un montant non nul est attendu (+ ou −).'];
     const note = textOf(fields.note);
     if (!note) errors.note = ['La raison est obligatoire.'];

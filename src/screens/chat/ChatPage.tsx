@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '../../ionic';
-import { arrowBackOutline } from 'ionicons/icons';
+import { arrowBackOutline } from './icons';
 import { useTr } from '../../core/i18n';
 import { usePage } from '../../core/navigation';
 import './chatPage.css';

@@ -34,7 +34,7 @@ const BookmakersScreen = lazy(() =>
 );
 
 const AdminReferralScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Parrain') })),
+  import('../referral/AdminReferralScreen').then((m) => ({ default: m.AdminReferralScreen })),
 );
 
 const AdminCouponsScreen = lazy(() =>

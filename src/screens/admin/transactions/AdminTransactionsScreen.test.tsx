@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
@@ -7,6 +7,8 @@ import { api, json } from '../../../../mock-backend/http';
 import { clipboard } from '../../../platform/clipboard';
 import { field, forgetToasts, holdNextPost, recordRequests, shownToast } from '../../../test/entry';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
+import { smallerPages } from '../../../test/smallerPages';
+import { MAIN_PAGE_SIZE } from './deskLoad';
 import { AdminTransactionsScreen } from './AdminTransactionsScreen';
 import { HEARTBEAT_MS, RELOAD_MS } from './useDeskLists';
 
@@ -43,6 +45,8 @@ beforeEach(() => {
   resetAppState();
   forgetToasts();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  // The stand-in's rows, fewer of them: jsdom draws every card.
+  smallerPages('/transactions/', MAIN_PAGE_SIZE, 25);
 });
 
 afterEach(() => {
@@ -196,8 +200,13 @@ describe('AdminTransactionsScreen timers', () => {
     await user.type(input, '  ');
     await new Promise((r) => setTimeout(r, 450));
     expect(queries).toHaveLength(1);
-    await user.type(input, 'x');
-    await user.click(screen.getByLabelText('Effacer'));
+    // An edit and the clear button within the same moment: the pending search never fires.
+    act(() => {
+      input
+        .closest('ion-input')!
+        .dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'kossi  x' } }));
+      fireEvent.click(screen.getByLabelText('Effacer'));
+    });
     await new Promise((r) => setTimeout(r, 450));
     expect(queries.map((q) => q.get('q'))).toEqual(['kossi', null]);
     expect(input.value).toBe('');

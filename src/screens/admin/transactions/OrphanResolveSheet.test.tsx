@@ -9,6 +9,8 @@ import { files } from '../../../platform/files';
 import { share } from '../../../platform/share';
 import { forgetToasts, holdNextPost, recordRequests, shownToast } from '../../../test/entry';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
+import { smallerPages } from '../../../test/smallerPages';
+import { MAIN_PAGE_SIZE } from './deskLoad';
 import { AdminTransactionsScreen } from './AdminTransactionsScreen';
 
 const user = userEvent.setup();
@@ -29,6 +31,8 @@ beforeEach(async () => {
   resetAppState();
   forgetToasts();
   await signInAs('admin');
+  // The stand-in's rows, fewer of them: jsdom draws every card.
+  smallerPages('/transactions/', MAIN_PAGE_SIZE, 25);
   renderApp(<AdminTransactionsScreen />);
   await waitFor(() => expect(screen.queryByTestId('desk-loading')).toBeNull());
 });

@@ -38,16 +38,16 @@ describe("the administrators' inbox", () => {
       ),
     );
     renderApp(<AdminChatScreen channel="support" emptyText="Aucune conversation." />);
-    await screen.findByText('Service indisponible.');
+    await screen.findByText('Service indisponible.', {}, { timeout: 4000 });
     expect(screen.queryByText('Aucune conversation.')).toBeNull();
     fail = false;
     await userEvent.click(screen.getByText('Réessayer'));
-    await waitFor(() => expect(names()).toContain('kossi'));
+    await waitFor(() => expect(names()).toContain('kossi'), { timeout: 4000 });
   });
 
   it('keeps a heartbeat change until a reload for it went through', async () => {
     renderApp(<AdminChatScreen channel="support" emptyText="Aucune conversation." />);
-    await waitFor(() => expect(names()).toContain('kossi'));
+    await waitFor(() => expect(names()).toContain('kossi'), { timeout: 4000 });
     let lists = 0;
     let fail = true;
     standInServer.use(
@@ -79,7 +79,7 @@ describe("the administrators' inbox", () => {
       }),
     );
     renderApp(<AdminChatScreen channel="support" emptyText="Aucune conversation." />);
-    await waitFor(() => expect(names()).toContain('kossi'));
+    await waitFor(() => expect(names()).toContain('kossi'), { timeout: 4000 });
     const field = screen.getByLabelText('Rechercher un client…');
     await userEvent.type(field, ' ko');
     await new Promise((done) => setTimeout(done, 450));

@@ -6,7 +6,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '../../../ionic';
-import { createOutline, searchOutline } from 'ionicons/icons';
+import { createOutline, searchOutline } from '../icons';
 import { ApiClient, extractError } from '../../../core/api';
 import { objectsOf } from '../../../core/json';
 import { appPageRoute, useNavigator } from '../../../core/navigation';

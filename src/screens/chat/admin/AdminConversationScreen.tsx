@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { IonIcon } from '../../../ionic';
-import { arrowBackOutline, ellipsisVertical, receiptOutline } from 'ionicons/icons';
+import { arrowBackOutline, ellipsisVertical, receiptOutline } from '../icons';
 import { useAuthStore } from '../../../core/auth';
 import { plainRoute, useNavigator, usePage } from '../../../core/navigation';
 import type { ChatConversation } from '../../../models/chat';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '../../../ionic';
-import { chatbubbleEllipsesOutline, searchOutline } from 'ionicons/icons';
+import { chatbubbleEllipsesOutline, searchOutline } from '../icons';
 import { ApiClient, extractError } from '../../../core/api';
 import { objectsOf } from '../../../core/json';
 import { presentOverlay } from '../../../core/overlays';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '../../../ionic';
-import { pause, play } from 'ionicons/icons';
+import { pause, play } from '../icons';
 import { toast } from '../../../core/toast';
 import { player, type AudioPlayer, type PlayerState } from '../../../platform/audioPlayer';
 import { fmtDuration } from './textRules';

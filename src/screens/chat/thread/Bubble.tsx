@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { IonIcon, IonSpinner } from '../../../ionic';
-import { attachOutline, banOutline, checkmarkDoneOutline, checkmarkOutline, pin } from 'ionicons/icons';
+import { attachOutline, banOutline, checkmarkDoneOutline, checkmarkOutline, pin } from '../icons';
 import type { ChatMessage } from '../../../models/chat';
 import { AudioPlayerBar } from './AudioPlayerBar';
 import { openImageViewer } from './ImageViewer';

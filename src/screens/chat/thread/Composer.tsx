@@ -9,7 +9,7 @@ import {
   mic,
   send,
   trashOutline,
-} from 'ionicons/icons';
+} from '../icons';
 import { recorder } from '../../../platform/recorder';
 import { AudioPlayerBar } from './AudioPlayerBar';
 import { fmtDuration, replyName, summaryOf } from './textRules';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '../../../ionic';
-import { close as closeIcon, openOutline } from 'ionicons/icons';
+import { close as closeIcon, openOutline } from '../icons';
 import { presentOverlay } from '../../../core/overlays';
 import { openUrl } from './openUrl';
 

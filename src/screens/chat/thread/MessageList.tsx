@@ -1,6 +1,6 @@
 import { forwardRef, useMemo } from 'react';
 import { IonIcon, IonSpinner } from '../../../ionic';
-import { chevronUpOutline } from 'ionicons/icons';
+import { chevronUpOutline } from '../icons';
 import type { ChatMessage } from '../../../models/chat';
 import { Bubble } from './Bubble';
 import { dayLabel, groupByDay, startsRun } from './textRules';

@@ -1,5 +1,5 @@
 import { IonIcon } from '../../../ionic';
-import { closeOutline, pin } from 'ionicons/icons';
+import { closeOutline, pin } from '../icons';
 import type { ChatMessage } from '../../../models/chat';
 import { pinnedPreview } from './textRules';
 

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '../../../ionic';
-import { arrowUndo } from 'ionicons/icons';
+import { arrowUndo } from '../icons';
 import { haptics } from '../../../platform/haptics';
 
 export const SWIPE_MAX = 80;

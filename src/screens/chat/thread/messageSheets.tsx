@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonIcon } from '../../../ionic';
-import { createOutline } from 'ionicons/icons';
+import { createOutline } from '../icons';
 import { presentOverlay } from '../../../core/overlays';
 import type { ChatMessage, QuickReply } from '../../../models/chat';
 import { codeDigits, extractCodes } from './textRules';

@@ -10,12 +10,26 @@ import './ClientShell.css';
 // Bodies and pages whose screens come with the account and content screens: each shows its
 // title over an empty page until then.
 
+const DayCoupons = lazy(() => import('../coupons/CouponsScreen').then((m) => ({ default: m.CouponsScreen })));
+
 export function CouponsScreen() {
-  return <BodyPlaceholder title={useTr()('coupons.title')} />;
+  return (
+    <Suspense fallback={null}>
+      <DayCoupons />
+    </Suspense>
+  );
 }
 
+const SavedPlayers = lazy(() =>
+  import('../players/PlayersScreen').then((m) => ({ default: m.PlayersScreen })),
+);
+
 export function PlayersScreen() {
-  return <BodyPlaceholder title={useTr()('players.title')} />;
+  return (
+    <Suspense fallback={null}>
+      <SavedPlayers />
+    </Suspense>
+  );
 }
 
 // The account and content screens load on demand, the first time they are shown.
@@ -40,12 +54,26 @@ export function ReferralScreen() {
   );
 }
 
+const BookmakerLogins = lazy(() =>
+  import('../credentials/CredentialsScreen').then((m) => ({ default: m.CredentialsScreen })),
+);
+
 export function CredentialsScreen() {
-  return <BodyPlaceholder title={useTr()('credentials.title')} />;
+  return (
+    <Suspense fallback={null}>
+      <BookmakerLogins />
+    </Suspense>
+  );
 }
 
+const MediaLibrary = lazy(() => import('../medias/MediasScreen').then((m) => ({ default: m.MediasScreen })));
+
 export function MediasScreen() {
-  return <BodyPlaceholder title={useTr()('medias.title')} />;
+  return (
+    <Suspense fallback={null}>
+      <MediaLibrary />
+    </Suspense>
+  );
 }
 
 /** A pushed page: a back button over the placeholder. */

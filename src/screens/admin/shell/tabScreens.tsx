@@ -38,7 +38,7 @@ const AdminReferralScreen = lazy(() =>
 );
 
 const AdminCouponsScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Coupons') })),
+  import('../coupons/AdminCouponsScreen').then((m) => ({ default: m.AdminCouponsScreen })),
 );
 
 const AdminMediasScreen = lazy(() =>

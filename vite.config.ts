@@ -1,6 +1,8 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -27,9 +29,33 @@ export const ionicTreeshake = {
   manualPureFunctions: ['createForwardRef', 'createReactComponent'],
 };
 
+const notBundled = fileURLToPath(new URL('./src/core/exports/notBundled.ts', import.meta.url));
+
+/** A build for a real backend ships no stand-in, so not its service worker either. */
+function dropStandInWorker(): Plugin {
+  let outDir = '';
+  let realBackend = false;
+  return {
+    name: 'drop-stand-in-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      realBackend = !!(
+        process.env.VITE_API_BASE_URL ?? loadEnv(config.mode, config.root, 'VITE_').VITE_API_BASE_URL
+      );
+    },
+    closeBundle() {
+      if (realBackend) rmSync(join(outDir, 'mockServiceWorker.js'), { force: true });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), dropStandInWorker()],
   define: appDefines,
+  resolve: {
+    alias: [{ find: /^(html2canvas|canvg|dompurify)$/, replacement: notBundled }],
+  },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: true },
   build: {

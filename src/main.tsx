@@ -32,14 +32,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/nunito/400.css';
-import '@fontsource/nunito/500.css';
-import '@fontsource/nunito/600.css';
-import '@fontsource/nunito/700.css';
-import '@fontsource/nunito/800.css';
-import '@fontsource/fira-mono/400.css';
-import '@fontsource/fira-mono/500.css';
-import '@fontsource/fira-mono/700.css';
+import './core/theme/fonts.css';
 import './core/theme/theme.css';
 
 export interface StartupSteps {

@@ -23,6 +23,8 @@ export const ionicTreeshake = {
       test: /[\\/]node_modules[\\/](@ionic[\\/](core|react)|ionicons|@stencil[\\/]react-output-target)[\\/]/,
       sideEffects: false,
     },
+    // The app's own wrappers: a screen that draws none of them must not carry them.
+    { test: /[\\/]src[\\/]ionic[\\/]/, sideEffects: false },
   ],
   // Applies to all code: the browser smoke test guards it.
   propertyReadSideEffects: false as const,
@@ -50,8 +52,25 @@ function dropStandInWorker(): Plugin {
   };
 }
 
+/**
+ * The app runs in md mode only: Ionic's components carry an iOS style sheet each that is never
+ * applied. Emptied at build time (about a third of every component's size).
+ */
+export function dropIosStyles(): Plugin {
+  const file = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
+  const iosStyle = /(get style\(\)\{return\{ios:)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|`(?:[^`\\]|\\.)*`)/g;
+  return {
+    name: 'drop-ios-styles',
+    apply: 'build',
+    transform(code, id) {
+      if (!file.test(id) || !code.includes('return{ios:')) return null;
+      return { code: code.replace(iosStyle, '$1""'), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), dropStandInWorker()],
+  plugins: [react(), dropStandInWorker(), dropIosStyles()],
   define: appDefines,
   resolve: {
     alias: [{ find: /^(html2canvas|canvg|dompurify)$/, replacement: notBundled }],

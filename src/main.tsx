@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { AppTheme, Palette, applyTheme } from './core/theme/theme';
@@ -20,10 +20,8 @@ import { appPlatform } from './platform/app';
 import { orientation } from './platform/orientation';
 import { systemBars } from './platform/systemBars';
 import { SplashScreen } from './screens/entry/SplashScreen';
-import { LoginScreen } from './screens/entry/LoginScreen';
-import { RegisterScreen } from './screens/entry/RegisterScreen';
-import { NotificationsScreen } from './screens/notifications/NotificationsScreen';
 import { OverlayHost } from './core/overlays';
+import { lazyScreen } from './core/lazyScreen';
 import { ToastHost } from './core/toast';
 import { NotificationsService } from './core/services/notificationsService';
 import { DeepLinkService } from './core/services/deepLinkService';
@@ -91,20 +89,21 @@ export async function main(
   });
 }
 
-// The chat is heavy: loaded the first time a page opens it.
-const ClientChatPage = lazy(() => import('./screens/chat/ClientChatScreen'));
+// Only the splash is in the first page: every other screen is fetched when it first opens.
+const LoginPage = lazyScreen(() => import('./screens/entry/LoginScreen').then((m) => m.LoginScreen));
+const RegisterPage = lazyScreen(() => import('./screens/entry/RegisterScreen').then((m) => m.RegisterScreen));
+const NotificationsPage = lazyScreen(() =>
+  import('./screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
+const ClientChatPage = lazyScreen(() => import('./screens/chat/ClientChatScreen').then((m) => m.default));
 
 /** Hands the services the backend client and each other (core modules never import upwards). */
 export function connectServices(): void {
   registerScreens({
-    login: () => <LoginScreen />,
-    register: (code) => <RegisterScreen referralCode={code} />,
-    notifications: () => <NotificationsScreen />,
-    clientChat: () => (
-      <Suspense fallback={null}>
-        <ClientChatPage />
-      </Suspense>
-    ),
+    login: () => <LoginPage />,
+    register: (code) => <RegisterPage referralCode={code} />,
+    notifications: () => <NotificationsPage />,
+    clientChat: () => <ClientChatPage />,
   });
   NotificationsService.setBackend(() => ApiClient.instance);
   setDeviceTokenHooks(NotificationsService.instance);

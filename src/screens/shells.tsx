@@ -3,7 +3,8 @@ import type { AuthUser } from '../models/authUser';
 import { ClientShell } from './client/shell/ClientShell';
 
 // The back office is only for administrators: clients never download it.
-const BackOffice = lazy(() => import('./admin/shell/AdminShell').then((m) => ({ default: m.AdminShell })));
+export const loadBackOffice = () => import('./admin/shell/AdminShell');
+const BackOffice = lazy(() => loadBackOffice().then((m) => ({ default: m.AdminShell })));
 
 /** The back office, fetched on first use. */
 export function AdminShell() {

@@ -5,6 +5,8 @@ import { OverlayHost, overlayStore } from '../overlays';
 import { toast } from '../toast';
 import { links } from '../../platform/links';
 import { parseJson } from '../json';
+// Compiled ahead: the dialog's view is fetched on demand, which the first test would wait for.
+import './updateDialog';
 
 function answer(json: string, status = 200): VersionAnswer {
   return { status, body: parseJson(json) };
@@ -131,7 +133,8 @@ describe('the update dialog', () => {
 
   it('shows the versions and the notes, and "Plus tard" closes an optional one', async () => {
     const done = open(false);
-    expect(screen.getByText('Mise à jour disponible')).toBeInTheDocument();
+    // The dialog's view is fetched with the first update offered.
+    expect(await screen.findByText('Mise à jour disponible')).toBeInTheDocument();
     expect(
       screen.getByText(/La version 2\.0\.0 de VANTIRO BUSINESS est disponible \(tu as la 1\.0\.0\)/),
     ).toBeInTheDocument();
@@ -144,6 +147,7 @@ describe('the update dialog', () => {
     const openExternalApp = vi.fn(async () => true);
     links.set({ openExternalApp, openInAppBrowser: vi.fn(), openDefault: vi.fn() });
     open(true);
+    await screen.findByText('Mettre à jour');
     expect(screen.queryByText('Plus tard')).not.toBeInTheDocument();
     expect(screen.getByText(/obligatoire/)).toBeInTheDocument();
     await act(async () => screen.getByText('Mettre à jour').click());
@@ -155,6 +159,7 @@ describe('the update dialog', () => {
     const openExternalApp = vi.fn(async () => true);
     links.set({ openExternalApp, openInAppBrowser: vi.fn(), openDefault: vi.fn() });
     open(false, 'http://dl.example/app.apk');
+    await screen.findByText('Mettre à jour');
     await act(async () => screen.getByText('Mettre à jour').click());
     expect(openExternalApp).not.toHaveBeenCalled();
     expect(toast.current()?.message).toBe("Impossible d'ouvrir le lien de téléchargement.");

@@ -6,6 +6,9 @@ import { memoryStore } from '../../platform/secureStore';
 import { field } from '../../test/entry';
 import { renderApp, resetAppState } from '../../test/renderApp';
 import { SplashScreen } from './SplashScreen';
+// Compiled ahead: the splash fetches what follows it on demand, within its hold.
+import '../shells';
+import './RegisterScreen';
 
 /** A start through `link`: the referral code it carries becomes the pending one. */
 async function startedBy(link: string | null): Promise<DeepLinkService> {

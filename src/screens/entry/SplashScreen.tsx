@@ -4,10 +4,14 @@ import { useAuthStore } from '../../core/auth';
 import { fadeRoute, useNavigator } from '../../core/navigation';
 import { useStillShown } from '../../core/useStillShown';
 import { DeepLinkService } from '../../core/services/deepLinkService';
+import { loadStrings } from '../../core/i18n';
 import markUrl from '../../assets/logo_mark.svg';
-import { RegisterScreen } from './RegisterScreen';
-import { shellFor } from '../shells';
 import './splash.css';
+
+// What follows the splash is fetched while it shows: the shells (the client's with its home),
+// the back office for an administrator, and the text table.
+const loadShells = () => import('../shells');
+const loadRegister = () => import('./RegisterScreen');
 
 /** How long the splash stays after the sign-in has been restored. */
 export const SPLASH_HOLD_MS = 500;
@@ -27,19 +31,25 @@ export function SplashScreen() {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const bootstrap = async () => {
+      const shells = Promise.all([loadShells(), loadStrings()]).then(([m]) => m);
+      shells.catch(() => undefined);
       await store.hydrate();
       if (!live || !shown()) return;
+      if (store.user?.isPlatformAdmin) void shells.then((m) => m.loadBackOffice()).catch(() => undefined);
       await new Promise<void>((resolve) => {
         timer = setTimeout(resolve, SPLASH_HOLD_MS);
       });
       if (!live || !shown()) return;
       const user = store.user;
+      const code = user ? null : DeepLinkService.instance.consumePendingReferralCode();
       let next;
-      if (user) next = shellFor(user);
-      else {
-        const code = DeepLinkService.instance.consumePendingReferralCode();
-        next = code ? <RegisterScreen referralCode={code} /> : shellFor(null);
+      if (code) {
+        const [{ RegisterScreen }] = await Promise.all([loadRegister(), loadStrings()]);
+        next = <RegisterScreen referralCode={code} />;
+      } else {
+        next = (await shells).shellFor(user);
       }
+      if (!live || !shown()) return;
       void nav.replace(fadeRoute(next, SPLASH_FADE_MS));
     };
     void bootstrap();

@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+import { existsSync, readdirSync } from 'node:fs';
 
 // Layers: arrows only point down.
 const layerZones = [
@@ -29,6 +30,27 @@ const layerZones = [
   },
 ];
 
+// Feature folders under src/screens: a feature reaches another one only through its screens
+// (`*Screen.tsx`), never its parts, rules or hooks. The shells and money/ are shared places.
+const SHARED_FEATURES = new Set(['client/shell', 'client/money', 'admin/shell']);
+const GROUPS = new Set(['client', 'admin']);
+const subdirs = (dir) =>
+  existsSync(dir)
+    ? readdirSync(dir, { withFileTypes: true })
+        .filter((d) => d.isDirectory())
+        .map((d) => d.name)
+    : [];
+const features = subdirs('src/screens').flatMap((top) =>
+  GROUPS.has(top) ? subdirs(`src/screens/${top}`).map((sub) => `${top}/${sub}`) : [top],
+);
+const featureZones = features.map((feature) => ({
+  target: `./src/screens/${feature}/**`,
+  from: features
+    .filter((other) => other !== feature && !SHARED_FEATURES.has(other))
+    .map((other) => `./src/screens/${other}/**`),
+  except: ['./src/screens/*/**/*Screen.tsx'],
+  message: 'Import another feature only through its screen; shared code goes to a shell or money/.',
+}));
 // '@ionic/react' is one module: whatever any file takes from it is bundled into the first page.
 // Only the files of the first page may import it; everything else takes src/ionic.
 const firstPageIonicFiles = ['src/main.tsx'];
@@ -56,7 +78,7 @@ export default tseslint.config(
     settings: { 'import-x/resolver': { typescript: true, node: true } },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-console': ['error', { allow: ['warn', 'error', 'info', 'debug'] }],

@@ -31,6 +31,32 @@ export const ionicTreeshake = {
   manualPureFunctions: ['createForwardRef', 'createReactComponent'],
 };
 
+/**
+ * Every request goes through the transport's own XHR adapter (src/core/api/xhrAdapter.ts), so
+ * axios's built-in browser adapters are never used: the build leaves them out.
+ */
+export function withoutAxiosAdapters(): Plugin {
+  const stub = '\0axios-unused-adapter';
+  return {
+    name: 'without-axios-adapters',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromAxios = importer?.replace(/\\/g, '/').endsWith('/axios/lib/adapters/adapters.js');
+      return fromAxios && (source === './xhr.js' || source === './fetch.js') ? stub : null;
+    },
+    load(id) {
+      return id === stub
+        ? [
+            'export default false;',
+            'export const getFetch = () => false;',
+            'export const isFetchAdapter = () => false;',
+          ].join('\n')
+        : null;
+    },
+  };
+}
+
 const notBundled = fileURLToPath(new URL('./src/core/exports/notBundled.ts', import.meta.url));
 
 /** A build for a real backend ships no stand-in, so not its service worker either. */
@@ -70,11 +96,11 @@ export function dropIosStyles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), dropStandInWorker(), dropIosStyles()],
-  define: appDefines,
+  plugins: [react(), withoutAxiosAdapters(), dropStandInWorker(), dropIosStyles()],
   resolve: {
     alias: [{ find: /^(html2canvas|canvg|dompurify)$/, replacement: notBundled }],
   },
+  define: appDefines,
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: true },
   build: {

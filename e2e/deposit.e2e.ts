@@ -87,9 +87,10 @@ async function fillUpToAmount(page: Page, screen: Locator, amount: string): Prom
   await atStep(screen, 1);
   await screen.getByRole('textbox', { name: 'ID du joueur', exact: true }).fill('100200300');
   await screen.getByRole('button', { name: 'Vérifier le joueur' }).click();
-  const found = screen.locator('.deposit-status--ok');
+  const found = screen.getByTestId('deposit-player-verified');
   await found.getByText('Kossi Agbéko', { exact: true }).waitFor();
   await expect(found.textContent()).resolves.toContain('ID 100200300');
+  await screenshot(page, 'deposit-player');
   await next(screen);
   await atStep(screen, 2);
   await expect(screen.getByRole('button', { name: 'Flooz' }).getAttribute('aria-pressed')).resolves.toBe(
@@ -243,8 +244,57 @@ describe('deposit', () => {
     expect(text).toContain('✓ RÉUSSI');
     expect(text).toContain('100200300');
     expect(text).toContain('Flooz');
+    const layout = await receipt.evaluate((node) => {
+      const card = (node.querySelector('.receipt-card') ?? node).getBoundingClientRect();
+      const logo = node.querySelector('.receipt-logo')?.getBoundingClientRect();
+      const rows = [...node.querySelectorAll('.receipt-row')];
+      const last = rows[rows.length - 1];
+      return {
+        offCentre: logo ? Math.abs(logo.left + logo.width / 2 - (card.left + card.width / 2)) : NaN,
+        logoWidth: logo?.width ?? 0,
+        lastLabel: last?.querySelector('dt')?.textContent ?? '',
+        lastBorder: last ? getComputedStyle(last).borderBottomStyle : '',
+      };
+    });
+    // The logo's box holds only the logo, centred; the last row ("Émis par") has no rule of its own.
+    expect(layout.offCentre).toBeLessThan(2);
+    expect(layout.logoWidth).toBeLessThan(160);
+    expect(layout.lastLabel).toBe('Émis par');
+    expect(layout.lastBorder).toBe('none');
     await settle(page);
     await screenshot(page, 'deposit-receipt');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it('after a 504 that followed the creation, says the deposit may exist and the history lists it', async () => {
+    const { context, page } = await newPhone(browser());
+    const errors = pageErrors(page);
+    await signIn(page);
+    const token = await backendToken(page, 'kossi');
+    const depositIds = async () => {
+      const answer = await callBackend(page, 'GET', '/transactions/?kind=deposit', undefined, token);
+      return (answer.body as { results: { id: number }[] }).results.map((t) => t.id);
+    };
+    const before = await depositIds();
+    expect((await callBackend(page, 'POST', '/__dev/deposits/fail-next/', { status: 504 })).status).toBe(204);
+    const screen = await openDeposit(page);
+    await fillUpToAmount(page, screen, '3000');
+    await next(screen);
+    await atStep(screen, 4);
+    await next(screen);
+    const view = page.getByTestId('deposit-unknown');
+    await view.getByText('Dépôt peut-être enregistré', { exact: true }).waitFor();
+    await expect(screen.getByText('Lancer le paiement').count()).resolves.toBe(0);
+    const created = (await depositIds()).filter((id) => !before.includes(id));
+    expect(created).toHaveLength(1);
+    await settle(page);
+    await screenshot(page, 'deposit-unknown');
+
+    await view.getByText("Voir l'historique", { exact: true }).click();
+    await page.locator('[data-testid="client-shell"][data-index="4"]').last().waitFor();
+    const card = page.getByTestId(`tx-${created[0]}`);
+    await card.waitFor();
+    await expect(card.textContent()).resolves.toContain('3\u202F000 XOF');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -187,6 +187,31 @@ describe('the client shell', () => {
     await context.close();
   });
 
+  it('puts a toast above the tab bar, never over it', async () => {
+    const { context, page } = await newPhone(browser());
+    await openApp(page);
+    await signInFromShell(page, 'kossi');
+    await clientShell(page).getByTestId('tile-deposit').click({ force: true });
+    await waitForIndex(page, 1);
+    const screen = page.getByTestId('deposit-screen').last();
+    await screen.locator('button.bookmaker-picker').waitFor();
+    await screen.locator('ion-button.deposit-main-button').click();
+    const toast = page.locator('ion-toast.toast-error');
+    await toast.locator('.toast-message').getByText('Sélectionne un bookmaker.', { exact: true }).waitFor();
+    // The toast's box lives in its shadow root; wait for its entrance to end before measuring.
+    await page.waitForTimeout(600);
+    const [toastBottom, tabsTop] = await page.evaluate(() => {
+      const box = document
+        .querySelector('ion-toast.toast-error')
+        ?.shadowRoot?.querySelector('.toast-wrapper');
+      const tabs = document.querySelector('[data-testid="tab-bar"]');
+      return [box?.getBoundingClientRect().bottom ?? NaN, tabs?.getBoundingClientRect().top ?? NaN];
+    });
+    expect(toastBottom).toBeLessThanOrEqual(tabsTop);
+    await screenshot(page, 'toast-above-tabs');
+    await context.close();
+  });
+
   it('shows the offline banner and brings the body back with the retry', async () => {
     const { context, page } = await newPhone(browser());
     await openApp(page);

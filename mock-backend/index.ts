@@ -1,5 +1,5 @@
 export { resetDb } from './db';
 export { handlers } from './handlers';
 export { expireAccessTokens } from './handlers/auth';
-export { holdDeposit, payDeposit } from './handlers/deposits';
+export { failNextDepositCreation, holdDeposit, payDeposit } from './handlers/deposits';
 export { timeOutNextPayout } from './handlers/payouts';

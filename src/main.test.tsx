@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, waitFor, within } from '@testing-library/react';
 import {
   connectServices,
+  followSession,
   openRegister,
   QorApp,
   startUp,
@@ -14,7 +15,17 @@ import { Navigator, plainRoute } from './core/navigation';
 import { clearRegisteredScreens, registerScreens } from './core/navigation';
 import { authStore, resetAuthStoreForTests } from './core/auth/authStore';
 import { AppUpdate } from './core/services/appUpdate';
+import { DeepLinkService } from './core/services/deepLinkService';
 import { appPlatform } from './platform/app';
+import { memoryStore, secureStore } from './platform/secureStore';
+import { network } from './platform/network';
+import { HttpResponse, http } from 'msw';
+import { standInServer } from '../mock-backend/node';
+import { api } from '../mock-backend/http';
+import { revokeSessions } from '../mock-backend/handlers/auth';
+import { ApiClient } from './core/api';
+import { ACCESS_KEY } from './core/api/tokens';
+import { overlayStore, presentOverlay } from './core/overlays';
 
 function steps(log: string[], failing: keyof StartupSteps | null = null): StartupSteps {
   const step = (name: keyof StartupSteps) => async () => {
@@ -122,6 +133,114 @@ describe('the screens the root view registers', () => {
       await waitFor(() => expect(app.queryByTestId('client-chat-screen')).toBeNull());
     } finally {
       clearRegisteredScreens();
+    }
+  });
+});
+
+describe('a registration link that opens the app from cold', () => {
+  it.each([
+    ['while the links are being set up', 'setup'],
+    ['once the root view is shown', 'shown'],
+  ] as const)(
+    'pushes one registration page when the platform replays the launching link %s',
+    async (_label, when) => {
+      resetAppState();
+      connectServices();
+      vi.spyOn(AppUpdate, 'check').mockResolvedValue();
+      const link = 'https://vantiro.example/register?ref=ab12c';
+      let live: (url: string) => void = () => {};
+      DeepLinkService.replaceInstance(
+        new DeepLinkService({
+          links: {
+            getLaunchUrl: async () => link,
+            onUrlOpen: (listener) => {
+              live = listener;
+              if (when === 'setup') listener(link);
+            },
+          },
+          referrer: { getReferrer: async () => '' },
+          store: memoryStore(),
+        }),
+      );
+      const nav = new Navigator();
+      try {
+        await DeepLinkService.instance.initialize();
+        const app = render(<QorApp navigator={nav} />);
+        if (when === 'shown') live(link);
+        expect(await app.findByTestId('register-screen', {}, { timeout: 3000 })).toBeInTheDocument();
+        await new Promise((r) => setTimeout(r, 600));
+        expect(app.getAllByTestId('register-screen')).toHaveLength(1);
+        expect(app.getByTestId('referral-card')).toHaveTextContent('AB12C');
+        app.unmount();
+      } finally {
+        nav.dispose();
+        DeepLinkService.replaceInstance(null);
+        clearRegisteredScreens();
+      }
+    },
+  );
+});
+
+describe('the root view follows the session', () => {
+  function pageTypes(nav: Navigator): string[] {
+    return nav.getSnapshot().map((e) => {
+      const t = (e.page as { type: { name?: string } | string }).type;
+      return typeof t === 'string' ? t : (t.name ?? '?');
+    });
+  }
+
+  it('leaves the sign-in screen alone at once when the sign-in is over, with the page sheets gone', async () => {
+    resetAppState();
+    registerScreens({ login: () => <p data-page="login">login</p> });
+    const nav = new Navigator();
+    const off = followSession(nav);
+    try {
+      await authStore().login('kossi', 'Demo1234!');
+      nav.push(plainRoute(<p>shell</p>));
+      nav.push(plainRoute(<section>history</section>));
+      const sheet = presentOverlay(() => <p>account</p>, { kind: 'sheet' });
+      void presentOverlay(() => <p>update</p>, { kind: 'dialog', appWide: true });
+      revokeSessions(1);
+      await ApiClient.instance.transport.get('/transactions/heartbeat/');
+      expect(authStore().user).toBeNull();
+      // Nothing of the old pages is left, not even on its way out.
+      expect(pageTypes(nav)).toEqual(['p']);
+      expect((nav.stack[0]?.page as { props: { 'data-page': string } }).props['data-page']).toBe('login');
+      await expect(sheet).resolves.toBeUndefined();
+      expect(overlayStore.getSnapshot().map((e) => e.options.kind)).toEqual(['dialog']);
+    } finally {
+      off();
+      nav.dispose();
+      overlayStore.clear();
+      clearRegisteredScreens();
+    }
+  });
+
+  it.each([
+    ['the backend answers again', 'backend'],
+    ['the device reports its network back', 'network'],
+  ] as const)('reads a stored sign-in that could not be read at start when %s', async (_label, how) => {
+    resetAppState();
+    const login = await ApiClient.instance.login('kossi', 'Demo1234!');
+    await secureStore.get().set(ACCESS_KEY, String(login.access));
+    let online: () => void = () => {};
+    network.set({ onOnline: (l) => ((online = l), () => {}) });
+    const nav = new Navigator();
+    const off = followSession(nav);
+    try {
+      standInServer.use(http.get(api('/auth/me/'), () => HttpResponse.error(), { once: true }));
+      await authStore().hydrate();
+      expect(authStore().user).toBeNull();
+      nav.push(plainRoute(<p>visitor shell</p>));
+      if (how === 'backend') await ApiClient.instance.transport.get('/site/settings/');
+      else online();
+      await vi.waitFor(() => expect(authStore().user?.username).toBe('kossi'));
+      await vi.waitFor(() => expect(pageTypes(nav).at(-1)).toBe('ClientShell'));
+      expect(nav.stack).toHaveLength(1);
+    } finally {
+      off();
+      nav.dispose();
+      network.reset();
     }
   });
 });

@@ -5,6 +5,7 @@ import { AppTheme, Palette, applyTheme } from './core/theme/theme';
 import {
   appNavigator,
   appPageRoute,
+  fadeRoute,
   installBackButton,
   NavHost,
   plainRoute,
@@ -13,15 +14,18 @@ import {
   type Navigator,
 } from './core/navigation';
 import { ApiClient } from './core/api';
-import { AuthProvider, authStore, setDeviceTokenHooks } from './core/auth';
+import { AuthProvider, authStore, setDeviceTokenHooks, type AuthStore } from './core/auth';
 import { LocaleProvider } from './core/i18n';
 import { AppUpdate, setVersionSource } from './core/services/appUpdate';
 import { appPlatform } from './platform/app';
+import { network } from './platform/network';
 import { orientation } from './platform/orientation';
 import { systemBars } from './platform/systemBars';
 import { SplashScreen } from './screens/entry/SplashScreen';
-import { OverlayHost } from './core/overlays';
+import { entryScreens } from './screens/entry/entryScreens';
+import { OverlayHost, overlayStore } from './core/overlays';
 import { lazyScreen } from './core/lazyScreen';
+import { shellFor } from './screens/shells';
 import { ToastHost } from './core/toast';
 import { NotificationsService } from './core/services/notificationsService';
 import { DeepLinkService } from './core/services/deepLinkService';
@@ -90,18 +94,17 @@ export async function main(
 }
 
 // Only the splash is in the first page: every other screen is fetched when it first opens.
-const LoginPage = lazyScreen(() => import('./screens/entry/LoginScreen').then((m) => m.LoginScreen));
-const RegisterPage = lazyScreen(() => import('./screens/entry/RegisterScreen').then((m) => m.RegisterScreen));
-const NotificationsPage = lazyScreen(() =>
+const NotificationsPage = lazyScreen('NotificationsScreen', () =>
   import('./screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
 );
-const ClientChatPage = lazyScreen(() => import('./screens/chat/ClientChatScreen').then((m) => m.default));
+const ClientChatPage = lazyScreen('ClientChatScreen', () =>
+  import('./screens/chat/ClientChatScreen').then((m) => m.default),
+);
 
 /** Hands the services the backend client and each other (core modules never import upwards). */
 export function connectServices(): void {
   registerScreens({
-    login: () => <LoginPage />,
-    register: (code) => <RegisterPage referralCode={code} />,
+    ...entryScreens,
     notifications: () => <NotificationsPage />,
     clientChat: () => <ClientChatPage />,
   });
@@ -121,6 +124,37 @@ export function openRegister(navigator: Navigator, code: string): void {
 }
 
 export const UPDATE_CHECK_DELAY_MS = 1500;
+export const RESTORED_FADE_MS = 450;
+
+/**
+ * Who is signed in decides the stack, for both shells alike. A sign-in that is over (refused
+ * renewal, revoked tokens) leaves the sign-in screen as the only page at once: the old pages and
+ * their sheets go, and with them every poll and timer they ran. A stored sign-in that could not
+ * be read at start (no connection) is read again when the backend or the device's network comes
+ * back, and brings the user's own shell.
+ */
+export function followSession(navigator: Navigator, store: AuthStore = authStore()): () => void {
+  const offEnded = store.onSessionEnded(() => {
+    const login = registeredScreen('login');
+    if (!login) return;
+    void navigator.reset(plainRoute(login()));
+    overlayStore.clearPages();
+  });
+  const offRestored = store.onSessionRestored(
+    (user) => void navigator.reset(fadeRoute(shellFor(user), RESTORED_FADE_MS)),
+  );
+  const retry = () => void store.retryRestore();
+  const offOnline = ApiClient.instance.onConnectivityChanged.on((online) => {
+    if (online) retry();
+  });
+  const offNetwork = network.get().onOnline(retry);
+  return () => {
+    offEnded();
+    offRestored();
+    offOnline();
+    offNetwork();
+  };
+}
 
 /** The root view: the navigation stack with the splash screen as its first page. */
 export function QorApp({
@@ -135,6 +169,8 @@ export function QorApp({
   }, [navigator, firstPage]);
 
   useEffect(() => installBackButton(navigator), [navigator]);
+
+  useEffect(() => followSession(navigator), [navigator]);
 
   useEffect(
     () => DeepLinkService.instance.onReferralCode((code) => openRegister(navigator, code)),

@@ -1,6 +1,7 @@
-import { http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { REQUIRED, api, idParam, intOf, json, latency, notFound, readPayload, textOf } from '../http';
 import { forbidden, hasScope, requireScope } from '../access';
+import { defineTable } from '../db';
 import { decimal, formatXof } from '../format';
 import { requireUser } from './auth';
 import { bookmakerById, cashDeskFor } from './bookmakers';
@@ -25,6 +26,28 @@ export const VERIFICATIONS_BEFORE_PAYMENT = 3;
 export const PAYMENT_WINDOW_MS = 30 * 60_000;
 
 const OPEN = ['awaiting_payment', 'pending'];
+
+/** How a deposit creation fails after the deposit was recorded: a 5xx status, or a body that is not JSON. */
+export type DepositCreationFailure = number | 'not-json';
+
+/** Development control: the next deposit creations are recorded, then answered with a failure. */
+const creationFailures = defineTable('depositCreationFailures', () => ({
+  next: [] as DepositCreationFailure[],
+}));
+
+export function failNextDepositCreation(failure: DepositCreationFailure = 504, count = 1): void {
+  for (let i = 0; i < count; i++) creationFailures().next.push(failure);
+}
+
+function creationFailureAnswer(failure: DepositCreationFailure): Response {
+  if (failure === 'not-json') {
+    return new HttpResponse('<html><body>Portail</body></html>', {
+      status: 200,
+      headers: { 'Content-Type': 'text/html' },
+    });
+  }
+  return json({ detail: 'Délai dépassé en attendant le service de paiement.' }, failure);
+}
 
 function isOpenPelmoDeposit(t: StandInTransaction): boolean {
   return t.kind === 'deposit' && t.payment_method === 'pelmo' && OPEN.includes(t.status);
@@ -150,6 +173,8 @@ export const depositHandlers = [
     });
     transactions().push(t);
     touch(t);
+    const failure = creationFailures().next.shift();
+    if (failure !== undefined) return creationFailureAnswer(failure);
     return json(transactionJson(t), 201);
   }),
 

@@ -29,3 +29,18 @@ describe('the stand-in timing controls', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(70);
   });
 });
+
+describe('the stand-in session control', () => {
+  it('ends every sign-in of one user: his access and refresh tokens are refused, others keep theirs', async () => {
+    const login = await call('POST', '/auth/login/', { body: { username: 'kossi', password: 'Demo1234!' } });
+    const { access, refresh } = login.body as { access: string; refresh: string };
+    const other = await signIn('ama.koffi');
+    expect((await call('POST', '/__dev/tokens/revoke/', { body: { username: 'kossi' } })).status).toBe(204);
+    expect((await call('GET', '/auth/me/', { token: access })).status).toBe(401);
+    expect((await call('POST', '/auth/refresh/', { body: { refresh } })).status).toBe(401);
+    expect((await call('GET', '/auth/me/', { token: other })).status).toBe(200);
+    expect((await call('POST', '/__dev/tokens/revoke/', { body: { username: 'nobody' } })).status).toBe(404);
+    await call('POST', '/__dev/tokens/revoke/');
+    expect((await call('GET', '/auth/me/', { token: other })).status).toBe(401);
+  });
+});

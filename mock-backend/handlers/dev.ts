@@ -1,8 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { resetDb } from '../db';
 import { api, idParam, intOf, json, noContent, notFound, readPayload, textOf } from '../http';
-import { expireAccessTokens, users } from './auth';
-import { holdDeposit, payDeposit } from './deposits';
+import { expireAccessTokens, findByIdentifier, revokeSessions, users } from './auth';
+import { failNextDepositCreation, holdDeposit, payDeposit, type DepositCreationFailure } from './deposits';
 import { notify } from './notifications';
 import { timeOutNextPayout } from './payouts';
 import { transactionJson } from './transactions';
@@ -101,6 +101,19 @@ export const devHandlers = [
     return noContent();
   }),
 
+  // Every sign-in of one user (or of everybody) ends: access and refresh tokens are refused.
+  http.post(api('/__dev/tokens/revoke/'), async ({ request }) => {
+    const { fields } = await readPayload(request);
+    if (fields.username === undefined) {
+      for (const u of users()) revokeSessions(u.id);
+      return noContent();
+    }
+    const user = findByIdentifier(textOf(fields.username));
+    if (!user) return notFound('Aucun utilisateur de ce nom.');
+    revokeSessions(user.id);
+    return noContent();
+  }),
+
   http.post(api('/__dev/deposits/:id/pay/'), ({ params }) => {
     const t = payDeposit(idParam(params.id) ?? -1);
     return t ? json(transactionJson(t)) : notFound(NO_PENDING_DEPOSIT);
@@ -109,6 +122,19 @@ export const devHandlers = [
   http.post(api('/__dev/payouts/timeout/'), async ({ request }) => {
     const { fields } = await readPayload(request);
     timeOutNextPayout(Math.max(1, intOf(fields.count) ?? 1));
+    return noContent();
+  }),
+
+  http.post(api('/__dev/deposits/fail-next/'), async ({ request }) => {
+    const { fields } = await readPayload(request);
+    const status = intOf(fields.status);
+    const failure: DepositCreationFailure =
+      fields.answer === 'not-json'
+        ? 'not-json'
+        : status !== null && status >= 500 && status <= 599
+          ? status
+          : 504;
+    failNextDepositCreation(failure, Math.max(1, intOf(fields.count) ?? 1));
     return noContent();
   }),
 

@@ -100,9 +100,10 @@ export const siteConfig = defineTable<SiteConfig>('siteConfig', () => ({
   deposit_tutorial_url: 'https://www.youtube.com/watch?v=vantiro-depot',
   withdraw_tutorial_url: 'https://www.youtube.com/watch?v=vantiro-retrait',
   withdraw_steps:
-    '1. Dans ton compte bookmaker, demande un retrait en espèces au point de vente VANTIRO.\n' +
-    '2. Note le code de retrait reçu.\n' +
-    '3. Saisis ici le code, le montant et ton numéro mobile money.',
+    // The page numbers the lines itself.
+    'Dans ton compte bookmaker, demande un retrait en espèces au point de vente VANTIRO.\n' +
+    'Note le code de retrait reçu.\n' +
+    'Saisis ici le code, le montant et ton numéro mobile money.',
   public_site_url: 'https://vantiro.example',
   welcome_message_text: 'Bienvenue ! Écris-nous ici pour toute question sur tes dépôts et retraits.',
   merchant_flooz_number: '96000123',

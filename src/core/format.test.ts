@@ -18,6 +18,16 @@ describe('Fmt.amount', () => {
     ['decimal text', '2500.00', `2${G}500 XOF`],
     ['lossless decimal', new JsonDecimal('1500.0'), `1${G}500 XOF`],
     ['a flag', true, '0 XOF'],
+    [
+      'long text keeps every digit',
+      '12345678901234567890.4',
+      `12${G}345${G}678${G}901${G}234${G}567${G}890 XOF`,
+    ],
+    [
+      'long decimal keeps every digit',
+      new JsonDecimal('12345678901234567890.5'),
+      `12${G}345${G}678${G}901${G}234${G}567${G}891 XOF`,
+    ],
   ])('%s', (_name, value, expected) => {
     expect(Fmt.amount(value)).toBe(expected);
   });

@@ -1,34 +1,24 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
-import { decimalOf, parseIsoDate, textForm, type JsonValue } from './json';
+import { decimalDigitsOf, groupWhole, roundDigits, type DecimalDigits } from './decimalText';
+import { parseIsoDate, textForm, type JsonValue } from './json';
 
 /** French grouping separator: a narrow no-break space. */
 export const GROUP_SEPARATOR = '\u202F';
 
-let amountFormat: Intl.NumberFormat | null = null;
-
-function sharedAmountFormat(): Intl.NumberFormat {
-  amountFormat ??= new Intl.NumberFormat('fr-FR', {
-    maximumFractionDigits: 0,
-    minimumFractionDigits: 0,
-    roundingMode: 'halfExpand',
-    useGrouping: true,
-  } as Intl.NumberFormatOptions);
-  return amountFormat;
+/** The digits of an amount as written: a number, a JSON decimal or a text; 0 when it reads as none. */
+function amountDigits(value: unknown): DecimalDigits {
+  let text: string;
+  if (typeof value === 'number') text = Number.isFinite(value) ? String(value) : '0';
+  else if (typeof value === 'string') text = value;
+  else text = textForm(value as JsonValue);
+  return decimalDigitsOf(text) ?? { negative: false, whole: '0', fraction: '' };
 }
 
-function amountValue(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  return decimalOf(typeof value === 'string' ? value : textForm(value as JsonValue)) ?? 0;
-}
-
-function writeAmount(n: number): string {
-  // The locale data's group character differs between ICU versions; the app always writes U+202F.
-  return sharedAmountFormat()
-    .formatToParts(n)
-    .map((p) => (p.type === 'group' ? GROUP_SEPARATOR : p.type === 'minusSign' ? '-' : p.value))
-    .join('')
-    .trim();
+// Grouped from the decimal text itself, so a long amount keeps every digit a double would lose.
+function writeAmount(value: unknown): string {
+  const rounded = roundDigits(amountDigits(value), 0);
+  return `${rounded.negative ? '-' : ''}${groupWhole(rounded.whole, GROUP_SEPARATOR)}`;
 }
 
 function writeDate(text: string | null | undefined, pattern: string): string {
@@ -47,7 +37,7 @@ export const Fmt = {
   /** "1 500 XOF": whole number, French grouping, then a space and the currency. */
   amount(value: unknown, { currency = 'XOF' }: { currency?: string } = {}): string {
     if (value === undefined || value === null) return `0 ${currency}`;
-    return `${writeAmount(amountValue(value))} ${currency}`;
+    return `${writeAmount(value)} ${currency}`;
   },
 
   /** "1.5K", "2.0M", or the rounded value below a thousand. */

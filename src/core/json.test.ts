@@ -25,6 +25,7 @@ import {
   readOptNumber,
   readOptString,
   readOptText,
+  readId,
   readText,
   readTextList,
   textForm,
@@ -91,6 +92,8 @@ describe('textForm', () => {
     ['exponent as a decimal', '1e3', '1000.0'],
     ['small decimal', '0.25', '0.25'],
     ['unsafe integer keeps its digits', '12345678901234567890', '12345678901234567890'],
+    ['long decimal keeps its digits', '12345678901234567890.5', '12345678901234567890.5'],
+    ['long decimal drops only trailing zeros', '98765432109876543210.1200', '98765432109876543210.12'],
     ['true', 'true', 'true'],
     ['false', 'false', 'false'],
     ['null', 'null', 'null'],
@@ -508,5 +511,22 @@ describe('parseIsoDate (tests run in Europe/Paris)', () => {
   it('accepts 29 February of a leap year only', () => {
     expect(parseIsoDate('2024-02-29')).not.toBeNull();
     expect(parseIsoDate('2025-02-29')).toBeNull();
+  });
+});
+
+describe('readId', () => {
+  it.each([
+    ['an integer', '{"id": 7}', 7],
+    ['absent', '{}', THROWS],
+    ['null', '{"id": null}', THROWS],
+    ['zero', '{"id": 0}', THROWS],
+    ['negative', '{"id": -3}', THROWS],
+    ['a text', '{"id": "7"}', THROWS],
+    ['a decimal', '{"id": 7.0}', THROWS],
+    ['an unsafe integer', '{"id": 12345678901234567890}', THROWS],
+  ])('%s', (_name, text, expected) => {
+    const read = () => readId(parseJson(text) as JsonObject);
+    if (expected === THROWS) expect(read).toThrow(JsonDecodeError);
+    else expect(read()).toBe(expected);
   });
 });

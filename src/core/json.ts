@@ -1,4 +1,5 @@
 import { parse } from 'lossless-json';
+import { decimalDigitsOf, decimalWriting as writtenDecimal } from './decimalText';
 
 /**
  * Backend answers are parsed once, here, without losing how numbers were written:
@@ -105,7 +106,7 @@ function decimalWriting(n: number): string {
 
 /**
  * The text form of any JSON value: integers as their digits, decimals in their shortest writing
- * with at least one digit after the point ("1500.0"), flags as "true"/"false", lists as "[a, b]",
+ * with at least one digit after the point ("1500.0"), every written digit kept, flags as "true"/"false", lists as "[a, b]",
  * objects as "{k: v}", null as "null".
  */
 export function textForm(value: JsonValue | undefined): string {
@@ -117,7 +118,9 @@ export function textForm(value: JsonValue | undefined): string {
   }
   if (value instanceof JsonDecimal) {
     if (value.isIntegerLiteral) return value.text.replace(/^-0$/, '0');
-    return decimalWriting(value.value);
+    // From the digits as written: a double would turn "12345678901234567890.5" into ...168.0.
+    const digits = decimalDigitsOf(value.text);
+    return digits ? writtenDecimal(digits) : decimalWriting(value.value);
   }
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   return `{${Object.keys(value)
@@ -231,6 +234,16 @@ export function readInt(obj: JsonObject, key: string, fallback = 0): number {
   if (v === undefined || v === null) return fallback;
   if (isJsonInteger(v)) return v;
   return fail(key, 'an integer');
+}
+
+/**
+ * A record's own id, the one the app sends back in a path or shows as "N°": a JSON integer of
+ * at least 1. Absent, null, 0 or anything else throws, so no request ever goes to ".../0/".
+ */
+export function readId(obj: JsonObject, key = 'id'): number {
+  const v = obj[key];
+  if (isJsonInteger(v) && v >= 1) return v;
+  return fail(key, 'an id');
 }
 
 /** Integer or null: a JSON integer gives it; anything else gives null and never throws. */

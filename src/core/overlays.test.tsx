@@ -71,6 +71,24 @@ describe('presentOverlay', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('one busy with a request stays open on taps outside and back, and closes once it is not', async () => {
+    let busy = true;
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = presentOverlay<string>(() => <p>saving</p>, { kind: 'sheet', canDismiss: () => !busy });
+    });
+    act(() => screen.getByTestId('overlay-backdrop').click());
+    const nav = new Navigator();
+    nav.push(plainRoute(<p>home</p>));
+    nav.push(plainRoute(<p>detail</p>));
+    act(() => void handleAndroidBack(nav));
+    expect(nav.stack).toHaveLength(2);
+    expect(overlayStore.top()).toBeDefined();
+    busy = false;
+    act(() => screen.getByTestId('overlay-backdrop').click());
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it('back closes the top sheet only', async () => {
     const lower = open<string>(() => <p>lower</p>);
     const upper = open<string>(() => <p>upper</p>);

@@ -13,6 +13,16 @@ export interface OverlayOptions {
   className?: string;
   /** Accessible name of the sheet or dialog. */
   label?: string;
+  /**
+   * Belongs to the app rather than to a page (the update dialog): it stays when a lost sign-in
+   * takes every page away.
+   */
+  appWide?: boolean;
+  /**
+   * Asked before a tap outside or Android's back closes it; false keeps it open (a sheet whose
+   * request is running). Its own `close` is not asked.
+   */
+  canDismiss?: () => boolean;
 }
 
 export const OVERLAY_IN_MS = 240;
@@ -87,8 +97,21 @@ class OverlayStore {
   dismissTop(): boolean {
     const top = this.top();
     if (!top) return false;
-    if (top.options.dismissible !== false) this.close(top.id, undefined);
+    if (top.options.dismissible !== false && top.options.canDismiss?.() !== false) {
+      this.close(top.id, undefined);
+    }
     return true;
+  }
+
+  /** Takes away at once every sheet and dialog that belongs to a page (a lost sign-in). */
+  clearPages(): void {
+    const gone = this.entries.filter((e) => !e.options.appWide);
+    for (const e of gone) {
+      clearTimeout(this.timers.get(e.id));
+      this.timers.delete(e.id);
+    }
+    this.commit(this.entries.filter((e) => e.options.appWide));
+    for (const e of gone) if (e.open) e.resolve(undefined);
   }
 
   /** Closes everything at once (sign-out, tests). */
@@ -171,7 +194,8 @@ function OverlayLayer({ entry }: { entry: Entry }) {
         className="app-overlay-backdrop"
         data-testid="overlay-backdrop"
         onClick={() => {
-          if ((entry.options.tapOutsideCloses ?? entry.options.dismissible) !== false) close(undefined);
+          const allowed = (entry.options.tapOutsideCloses ?? entry.options.dismissible) !== false;
+          if (allowed && entry.options.canDismiss?.() !== false) close(undefined);
         }}
       />
       <div

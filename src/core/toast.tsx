@@ -7,6 +7,15 @@ export interface ToastState {
   readonly kind: ToastKind;
   readonly message: string;
   readonly duration: number;
+  /** The tab bar on screen, if any: the toast sits above it instead of over it. */
+  readonly anchor: HTMLElement | undefined;
+}
+
+/** The shown element marked `data-toast-anchor` (a shell's tab bar); pages underneath are hidden. */
+function visibleAnchor(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const marked = [...document.querySelectorAll<HTMLElement>('[data-toast-anchor]')];
+  return marked.reverse().find((el) => el.getClientRects().length > 0 && !el.closest('.ion-page-hidden'));
 }
 
 type Listener = () => void;
@@ -16,7 +25,7 @@ let nextId = 1;
 const listeners = new Set<Listener>();
 
 function show(kind: ToastKind, message: string, duration = 2600): void {
-  current = { id: nextId++, kind, message, duration };
+  current = { id: nextId++, kind, message, duration, anchor: visibleAnchor() };
   for (const l of [...listeners]) l();
 }
 

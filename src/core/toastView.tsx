@@ -30,6 +30,7 @@ export function ToastView() {
       message={shown?.message ?? ''}
       duration={shown?.duration ?? 0}
       position="bottom"
+      positionAnchor={shown?.anchor}
       className={shown ? CLASS[shown.kind] : undefined}
       onDidDismiss={() => {
         if (shown) hide(shown.id);

@@ -4,11 +4,16 @@ import { JsonDecodeError, parseJson, type JsonObject } from '../core/json';
 import { Bookmaker, BookmakerCredential, BookmakerIdentifier, PlayerInfo, PlayerProfile } from './bookmaker';
 
 const json = (text: string) => parseJson(text) as JsonObject;
+/** A record as the backend sends it: with its id, 1 unless the case gives one. */
+const record = (text: string): JsonObject => {
+  const o = json(text);
+  return 'id' in o ? o : { id: 1, ...o };
+};
 
 describe('Bookmaker.fromJson', () => {
   it('reads an empty object with its fallbacks', () => {
-    expect(Bookmaker.fromJson(json('{}'))).toMatchObject({
-      id: 0,
+    expect(Bookmaker.fromJson(record('{}'))).toMatchObject({
+      id: 1,
       code: '',
       name: '',
       baseUrl: null,
@@ -63,7 +68,7 @@ describe('Bookmaker.fromJson', () => {
     ['0', '0', 0],
   ])('minimum deposit from %s', (_name, literal, expected) => {
     const text = literal === undefined ? '{}' : `{"min_deposit": ${literal}}`;
-    expect(Bookmaker.fromJson(json(text)).minDeposit).toBe(expected);
+    expect(Bookmaker.fromJson(record(text)).minDeposit).toBe(expected);
   });
 
   it.each([
@@ -72,7 +77,7 @@ describe('Bookmaker.fromJson', () => {
     ['the text 1000', '{"min_payout": "1000"}', 1000],
     ['letters', '{"min_payout": "x"}', 0],
   ])('minimum withdrawal from %s', (_name, text, expected) => {
-    expect(Bookmaker.fromJson(json(text)).minPayout).toBe(expected);
+    expect(Bookmaker.fromJson(record(text)).minPayout).toBe(expected);
   });
 
   it.each([
@@ -82,11 +87,11 @@ describe('Bookmaker.fromJson', () => {
     ['a credential whose "id" is a text', '{"credentials": [{"id": "1"}]}'],
     ['a credential whose "bookmaker" is a decimal', '{"credentials": [{"bookmaker": 3.0}]}'],
   ])('fails on %s', (_name, text) => {
-    expect(() => Bookmaker.fromJson(json(text))).toThrow(JsonDecodeError);
+    expect(() => Bookmaker.fromJson(record(text))).toThrow(JsonDecodeError);
   });
 
   it('skips credentials that are not objects', () => {
-    const b = Bookmaker.fromJson(json('{"credentials": ["x", {"id": 5}, 7], "has_credentials": "yes"}'));
+    const b = Bookmaker.fromJson(record('{"credentials": ["x", {"id": 5}, 7], "has_credentials": "yes"}'));
     expect(b.credentials.map((c) => c.id)).toEqual([5]);
     expect(b.hasCredentials).toBe(false);
   });
@@ -101,15 +106,15 @@ describe('addresses', () => {
     ['both, parts not trimmed', ' Rue 12 ', 'Lomé', ' Rue 12 , Lomé'],
   ])('%s', (_name, street, city, address) => {
     const fields = JSON.stringify({ street, city });
-    expect(Bookmaker.fromJson(json(fields)).address).toBe(address);
-    expect(BookmakerCredential.fromJson(json(fields)).address).toBe(address);
+    expect(Bookmaker.fromJson(record(fields)).address).toBe(address);
+    expect(BookmakerCredential.fromJson(record(fields)).address).toBe(address);
   });
 });
 
 describe('BookmakerCredential.fromJson', () => {
   it('reads an empty object as a Servcul cash desk', () => {
-    expect(BookmakerCredential.fromJson(json('{}'))).toMatchObject({
-      id: 0,
+    expect(BookmakerCredential.fromJson(record('{}'))).toMatchObject({
+      id: 1,
       label: '',
       apiType: 'bookmaker',
       apiUrl: '',
@@ -153,21 +158,23 @@ describe('BookmakerCredential.fromJson', () => {
     ['bookmaker', false],
     ['', false],
   ])('api type %j', (apiType, mobCash) => {
-    expect(BookmakerCredential.fromJson(json(JSON.stringify({ api_type: apiType }))).isMobCash).toBe(mobCash);
+    expect(BookmakerCredential.fromJson(record(JSON.stringify({ api_type: apiType }))).isMobCash).toBe(
+      mobCash,
+    );
   });
 
   it.each([
     ['"id" as a text', '{"id": "4"}'],
     ['"bookmaker" as a text', '{"bookmaker": "3"}'],
   ])('fails on %s', (_name, text) => {
-    expect(() => BookmakerCredential.fromJson(json(text))).toThrow(JsonDecodeError);
+    expect(() => BookmakerCredential.fromJson(record(text))).toThrow(JsonDecodeError);
   });
 });
 
 describe('PlayerProfile.fromJson', () => {
   it('reads an empty and a full object', () => {
-    expect(PlayerProfile.fromJson(json('{}'))).toMatchObject({
-      id: 0,
+    expect(PlayerProfile.fromJson(record('{}'))).toMatchObject({
+      id: 1,
       bookmakerCode: '',
       bookmakerName: '',
       bookmakerUserId: '',
@@ -177,7 +184,7 @@ describe('PlayerProfile.fromJson', () => {
     });
     expect(
       PlayerProfile.fromJson(
-        json(`{"id": 8, "bookmaker": 3, "bookmaker_code": "1win", "bookmaker_name": "1Win",
+        record(`{"id": 8, "bookmaker": 3, "bookmaker_code": "1win", "bookmaker_name": "1Win",
           "bookmaker_user_id": 998877, "player_name": "AMA K", "label": "Moi", "created_at": "2025-01-01",
           "last_used_at": 5}`),
       ),
@@ -190,7 +197,7 @@ describe('PlayerProfile.fromJson', () => {
     ['"bookmaker" absent', '{"id": 8}', false],
     ['"bookmaker" null', '{"bookmaker": null}', false],
   ])('%s', (_name, text, fails) => {
-    const decode = () => PlayerProfile.fromJson(json(text));
+    const decode = () => PlayerProfile.fromJson(record(text));
     if (fails) expect(decode).toThrow(JsonDecodeError);
     else expect(decode).not.toThrow();
   });
@@ -219,9 +226,9 @@ describe('BookmakerIdentifier', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('reads an empty and a full object', () => {
-    const empty = BookmakerIdentifier.fromJson(json('{}'));
+    const empty = BookmakerIdentifier.fromJson(record('{}'));
     expect(empty).toMatchObject({
-      id: 0,
+      id: 1,
       bookmakerCode: '',
       bookmakerName: '',
       login: '',
@@ -229,24 +236,24 @@ describe('BookmakerIdentifier', () => {
       createdAt: '',
     });
     expect(empty.password).toBe('');
-    const id = BookmakerIdentifier.fromJson(json(full));
+    const id = BookmakerIdentifier.fromJson(record(full));
     expect(id).toMatchObject({ id: 5, bookmakerCode: '1win', login: 'koffi90', label: 'Perso' });
     expect(id.password).toBe(SECRET);
   });
 
   it('reads a numeric password as its text', () => {
-    expect(BookmakerIdentifier.fromJson(json('{"password": 1234}')).password).toBe('1234');
+    expect(BookmakerIdentifier.fromJson(record('{"password": 1234}')).password).toBe('1234');
   });
 
   it.each([
     ['"id" as a text', '{"id": "5"}'],
     ['"bookmaker" as a text', '{"bookmaker": "3"}'],
   ])('fails on %s', (_name, text) => {
-    expect(() => BookmakerIdentifier.fromJson(json(text))).toThrow(JsonDecodeError);
+    expect(() => BookmakerIdentifier.fromJson(record(text))).toThrow(JsonDecodeError);
   });
 
   it('keeps the password out of every text view of the model', () => {
-    const id = BookmakerIdentifier.fromJson(json(full));
+    const id = BookmakerIdentifier.fromJson(record(full));
     const views = [
       JSON.stringify(id),
       String(id),
@@ -262,7 +269,7 @@ describe('BookmakerIdentifier', () => {
   });
 
   it('keeps the password out of test output', () => {
-    const id = BookmakerIdentifier.fromJson(json(full));
+    const id = BookmakerIdentifier.fromJson(record(full));
     let message = '';
     try {
       expect(id).toEqual({});
@@ -285,7 +292,7 @@ describe('BookmakerIdentifier', () => {
     for (const text of bad) {
       let error: unknown;
       try {
-        BookmakerIdentifier.fromJson(json(text));
+        BookmakerIdentifier.fromJson(record(text));
       } catch (e) {
         error = e;
       }
@@ -293,7 +300,28 @@ describe('BookmakerIdentifier', () => {
       expect(String(error)).not.toContain(SECRET);
       expect(inspect(error)).not.toContain(SECRET);
     }
-    BookmakerIdentifier.fromJson(json(full));
+    BookmakerIdentifier.fromJson(record(full));
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
   });
+});
+
+describe('required ids', () => {
+  const decoders: [string, (o: JsonObject) => unknown][] = [
+    ['Bookmaker', (o) => Bookmaker.fromJson(o)],
+    ['BookmakerCredential', (o) => BookmakerCredential.fromJson(o)],
+    ['PlayerProfile', (o) => PlayerProfile.fromJson(o)],
+    ['BookmakerIdentifier', (o) => BookmakerIdentifier.fromJson(o)],
+  ];
+  const cases = [
+    ['absent', '{}'],
+    ['null', '{"id": null}'],
+    ['zero', '{"id": 0}'],
+    ['a text', '{"id": "7"}'],
+  ] as const;
+  it.each(decoders.flatMap(([model, decode]) => cases.map(([c, text]) => [model, c, decode, text] as const)))(
+    '%s fails on an id %s',
+    (_model, _case, decode, text) => {
+      expect(() => decode(json(text))).toThrow(JsonDecodeError);
+    },
+  );
 });

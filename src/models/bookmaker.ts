@@ -1,7 +1,7 @@
 import {
   checkInt,
   readFlag,
-  readInt,
+  readId,
   readNumberLenient,
   readObjectListStrict,
   readOptText,
@@ -36,7 +36,7 @@ export class BookmakerCredential {
   readonly lastUsedAt: string;
 
   private constructor(json: JsonObject) {
-    this.id = readInt(json, 'id');
+    this.id = readId(json);
     checkInt(json, 'bookmaker');
     this.label = readText(json, 'label');
     this.apiType = readText(json, 'api_type', 'bookmaker');
@@ -89,7 +89,7 @@ export class Bookmaker {
   readonly credentials: readonly BookmakerCredential[];
 
   private constructor(json: JsonObject) {
-    this.id = readInt(json, 'id');
+    this.id = readId(json);
     this.code = readText(json, 'code');
     this.name = readText(json, 'name');
     this.baseUrl = readOptText(json, 'base_url');
@@ -129,7 +129,7 @@ export class PlayerProfile {
   readonly createdAt: string;
 
   private constructor(json: JsonObject) {
-    this.id = readInt(json, 'id');
+    this.id = readId(json);
     checkInt(json, 'bookmaker');
     this.bookmakerCode = readText(json, 'bookmaker_code');
     this.bookmakerName = readText(json, 'bookmaker_name');
@@ -177,7 +177,7 @@ export class BookmakerIdentifier {
   readonly createdAt: string;
 
   private constructor(json: JsonObject) {
-    this.id = readInt(json, 'id');
+    this.id = readId(json);
     checkInt(json, 'bookmaker');
     this.bookmakerCode = readText(json, 'bookmaker_code');
     this.bookmakerName = readText(json, 'bookmaker_name');

@@ -11,13 +11,18 @@ import {
 } from './chat';
 
 const json = (text: string) => parseJson(text) as JsonObject;
-const message = (text: string) => ChatMessage.fromJson(json(text));
-const conversation = (text: string) => ChatConversation.fromJson(json(text));
+/** A record as the backend sends it: with its id, 1 unless the case gives one. */
+const record = (text: string): JsonObject => {
+  const o = json(text);
+  return 'id' in o ? o : { id: 1, ...o };
+};
+const message = (text: string) => ChatMessage.fromJson(record(text));
+const conversation = (text: string) => ChatConversation.fromJson(record(text));
 
 describe('ChatConversation.fromJson', () => {
   it('reads an empty object', () => {
     expect(conversation('{}')).toMatchObject({
-      id: 0,
+      id: 1,
       client: 0,
       clientUsername: '',
       clientPhone: '',
@@ -111,7 +116,7 @@ describe('ChatMessage.fromJson', () => {
   it('reads an empty object', () => {
     const m = message('{}');
     expect(m).toMatchObject({
-      id: 0,
+      id: 1,
       sender: null,
       senderUsername: '',
       senderRole: '',
@@ -280,12 +285,12 @@ describe('ChatMessageQuote, ChatLinkPreview and QuickReply', () => {
       siteName: '',
       favicon: '',
     });
-    expect(QuickReply.fromJson(json('{}'))).toMatchObject({ id: 0, title: '', body: '' });
+    expect(QuickReply.fromJson(record('{}'))).toMatchObject({ id: 1, title: '', body: '' });
   });
 
   it('read a full object', () => {
     expect(
-      QuickReply.fromJson(json('{"id": 3, "title": "Délai", "body": "Sous 5 min", "trigger": "/d"}')),
+      QuickReply.fromJson(record('{"id": 3, "title": "Délai", "body": "Sous 5 min", "trigger": "/d"}')),
     ).toMatchObject({ id: 3, title: 'Délai', body: 'Sous 5 min' });
     expect(ChatMessageQuote.fromJson(json('{"id": 1, "sender": "2", "content": 12}'))).toMatchObject({
       sender: null,
@@ -300,7 +305,7 @@ describe('ChatMessageQuote, ChatLinkPreview and QuickReply', () => {
 
   it.each([
     ['a quote', () => ChatMessageQuote.fromJson(json('{"id": "1"}'))],
-    ['a quick reply', () => QuickReply.fromJson(json('{"id": 3.0}'))],
+    ['a quick reply', () => QuickReply.fromJson(record('{"id": 3.0}'))],
   ])('%s fails on a bad "id"', (_name, decode) => {
     expect(decode).toThrow(JsonDecodeError);
   });
@@ -344,4 +349,24 @@ describe('ChatBeat', () => {
       JsonDecodeError,
     );
   });
+});
+
+describe('required ids', () => {
+  const decoders: [string, (o: JsonObject) => unknown][] = [
+    ['ChatMessage', (o) => ChatMessage.fromJson(o)],
+    ['ChatConversation', (o) => ChatConversation.fromJson(o)],
+    ['QuickReply', (o) => QuickReply.fromJson(o)],
+  ];
+  const cases = [
+    ['absent', '{}'],
+    ['null', '{"id": null}'],
+    ['zero', '{"id": 0}'],
+    ['a text', '{"id": "7"}'],
+  ] as const;
+  it.each(decoders.flatMap(([model, decode]) => cases.map(([c, text]) => [model, c, decode, text] as const)))(
+    '%s fails on an id %s',
+    (_model, _case, decode, text) => {
+      expect(() => decode(json(text))).toThrow(JsonDecodeError);
+    },
+  );
 });

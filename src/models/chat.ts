@@ -3,6 +3,7 @@ import {
   isJsonObject,
   parseIsoDate,
   readFlag,
+  readId,
   readInt,
   readIntLenient,
   readNumber,
@@ -93,7 +94,7 @@ export class ChatMessage {
   readonly isAutomatic: boolean;
 
   private constructor(json: JsonObject) {
-    this.id = readInt(json, 'id');
+    this.id = readId(json);
     checkInt(json, 'conversation');
     this.sender = readOptInt(json, 'sender');
     this.senderUsername = readText(json, 'sender_username');
@@ -184,7 +185,7 @@ export class ChatConversation implements ChatConversationFields {
     const pinned = readObject(json, 'pinned_message');
     const unreadKey = json['unread'] !== undefined && json['unread'] !== null ? 'unread' : 'unread_for_admin';
     return new ChatConversation({
-      id: readInt(json, 'id'),
+      id: readId(json),
       client: readInt(json, 'client'),
       clientUsername: readText(json, 'client_username'),
       clientPhone: readText(json, 'client_phone'),
@@ -212,7 +213,7 @@ export class QuickReply {
   readonly body: string;
 
   private constructor(json: JsonObject) {
-    this.id = readInt(json, 'id');
+    this.id = readId(json);
     this.title = readText(json, 'title');
     this.body = readText(json, 'body');
     Object.freeze(this);

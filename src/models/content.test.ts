@@ -3,6 +3,11 @@ import { JsonDecodeError, parseJson, type JsonObject } from '../core/json';
 import { Broadcast, BroadcastFrequency, Coupon, CouponItem, CouponSection, HomeSlide } from './content';
 
 const json = (text: string) => parseJson(text) as JsonObject;
+/** A record as the backend sends it: with its id, 1 unless the case gives one. */
+const record = (text: string): JsonObject => {
+  const o = json(text);
+  return 'id' in o ? o : { id: 1, ...o };
+};
 
 describe('Coupon.fromJson', () => {
   it('reads an empty object', () => {
@@ -107,9 +112,9 @@ describe('HomeSlide.fromJson', () => {
 
 describe('Broadcast.fromJson', () => {
   it('reads an empty object', () => {
-    const b = Broadcast.fromJson(json('{}'));
+    const b = Broadcast.fromJson(record('{}'));
     expect(b).toMatchObject({
-      id: 0,
+      id: 1,
       title: '',
       subtitle: '',
       bullets: [],
@@ -146,7 +151,7 @@ describe('Broadcast.fromJson', () => {
     ['a number', '2', BroadcastFrequency.oncePerUser],
   ])('frequency from %s', (_name, literal, expected) => {
     const text = literal === undefined ? '{}' : `{"frequency": ${literal}}`;
-    expect(Broadcast.fromJson(json(text)).frequency).toBe(expected);
+    expect(Broadcast.fromJson(record(text)).frequency).toBe(expected);
   });
 
   it.each([
@@ -156,10 +161,10 @@ describe('Broadcast.fromJson', () => {
     ['both', 'Voir', '/x', true],
   ])('call to action with %s', (_name, label, url, shown) => {
     const primary = Broadcast.fromJson(
-      json(JSON.stringify({ primary_cta_label: label, primary_cta_url: url })),
+      record(JSON.stringify({ primary_cta_label: label, primary_cta_url: url })),
     );
     const secondary = Broadcast.fromJson(
-      json(JSON.stringify({ secondary_cta_label: label, secondary_cta_url: url })),
+      record(JSON.stringify({ secondary_cta_label: label, secondary_cta_url: url })),
     );
     expect(primary.hasPrimaryCta).toBe(shown);
     expect(primary.hasSecondaryCta).toBe(false);
@@ -170,13 +175,29 @@ describe('Broadcast.fromJson', () => {
     ['a text', '"x"', []],
     ['numbers', '[1, 2]', ['1', '2']],
   ])('bullets from %s', (_name, literal, expected) => {
-    expect(Broadcast.fromJson(json(`{"bullets": ${literal}}`)).bullets).toEqual(expected);
+    expect(Broadcast.fromJson(record(`{"bullets": ${literal}}`)).bullets).toEqual(expected);
   });
 
   it.each([
     ['a text', '"9"'],
     ['a decimal', '9.0'],
   ])('fails when "id" is %s', (_name, literal) => {
-    expect(() => Broadcast.fromJson(json(`{"id": ${literal}}`))).toThrow(JsonDecodeError);
+    expect(() => Broadcast.fromJson(record(`{"id": ${literal}}`))).toThrow(JsonDecodeError);
   });
+});
+
+describe('required ids', () => {
+  const decoders: [string, (o: JsonObject) => unknown][] = [['Broadcast', (o) => Broadcast.fromJson(o)]];
+  const cases = [
+    ['absent', '{}'],
+    ['null', '{"id": null}'],
+    ['zero', '{"id": 0}'],
+    ['a text', '{"id": "7"}'],
+  ] as const;
+  it.each(decoders.flatMap(([model, decode]) => cases.map(([c, text]) => [model, c, decode, text] as const)))(
+    '%s fails on an id %s',
+    (_model, _case, decode, text) => {
+      expect(() => decode(json(text))).toThrow(JsonDecodeError);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import {
   checkInt,
-  readInt,
+  readId,
   readObjectList,
   readOptString,
   readOptText,
@@ -134,7 +134,7 @@ export class Broadcast {
   readonly frequency: BroadcastFrequency;
 
   private constructor(json: JsonObject) {
-    this.id = readInt(json, 'id');
+    this.id = readId(json);
     this.title = readText(json, 'title');
     this.subtitle = readText(json, 'subtitle');
     this.bullets = Object.freeze(readTextList(json, 'bullets'));

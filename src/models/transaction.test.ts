@@ -2,13 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { JsonDecodeError, objectsOf, parseJson, type JsonObject } from '../core/json';
 import { Transaction } from './transaction';
 
-const tx = (text: string) => Transaction.fromJson(parseJson(text) as JsonObject);
+/** A transaction as the backend sends it: with its id, 1 unless the case gives one. */
+const tx = (text: string) => {
+  const o = parseJson(text) as JsonObject;
+  return Transaction.fromJson('id' in o ? o : { id: 1, ...o });
+};
 
 describe('Transaction.fromJson', () => {
   it('reads an empty object with its defaults', () => {
     const t = tx('{}');
     expect(t).toMatchObject({
-      id: 0,
+      id: 1,
       user: null,
       userUsername: null,
       bookmaker: 0,
@@ -168,5 +172,16 @@ describe('Transaction status getters', () => {
     const t = tx(JSON.stringify({ status }));
     expect(t.isSuccess).toBe(success);
     expect(t.isAwaitingAdmin).toBe(awaitingAdmin);
+  });
+});
+
+describe('Transaction id', () => {
+  it.each([
+    ['absent', '{}'],
+    ['null', '{"id": null}'],
+    ['zero', '{"id": 0}'],
+    ['a text', '{"id": "7"}'],
+  ])('fails the decoding when it is %s', (_case, text) => {
+    expect(() => Transaction.fromJson(parseJson(text) as JsonObject)).toThrow(JsonDecodeError);
   });
 });

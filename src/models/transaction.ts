@@ -1,6 +1,7 @@
 import {
   parseDecimalText,
   readFlag,
+  readId,
   readInt,
   readObjectList,
   readObjectListStrict,
@@ -62,7 +63,7 @@ export class Transaction {
   readonly completedAt: string | null;
 
   private constructor(json: JsonObject) {
-    this.id = readInt(json, 'id');
+    this.id = readId(json);
     this.user = readOptInt(json, 'user');
     this.userUsername = readOptText(json, 'user_username');
     this.bookmaker = readInt(json, 'bookmaker');

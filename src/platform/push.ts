@@ -16,8 +16,9 @@ export interface PushPlatform {
   /** Starts the messaging service; throws when it cannot start. */
   start(): Promise<void>;
   requestPermission(): Promise<void>;
-  /** The device's push token, or null when there is none. */
+  /** The device's push token, or null while there is none (yet). */
   getToken(): Promise<string | null>;
+  /** Every token the service hands out after the listener was added, the first one included. */
   onTokenRefresh(listener: (token: string) => void): void;
   onForegroundMessage(listener: (message: PushMessage) => void): void;
   /** Messages whose notification the user opened (also the one that launched the app). */
@@ -34,38 +35,25 @@ function toMessage(n: PushNotificationSchema): PushMessage {
   return { id: n.id ?? '', notificationTitle: n.title ?? null, notificationBody: n.body ?? null, data };
 }
 
-const REGISTRATION_TIMEOUT_MS = 15_000;
-
-const nativePush = (): PushPlatform => {
+/**
+ * The Capacitor messaging service. Starting it asks for a token but never waits for one: the
+ * token arrives (or fails to) later, and each token, the first included, goes to the refresh
+ * listeners. Only a service that refuses to register at all counts as not started.
+ */
+export const nativePush = (): PushPlatform => {
   let token: string | null = null;
-  const refreshListeners = new Set<(token: string) => void>();
+  const tokenListeners = new Set<(token: string) => void>();
   return {
     async start() {
-      await new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('registration timed out')), REGISTRATION_TIMEOUT_MS);
-        let first = true;
-        void PushNotifications.addListener('registration', ({ value }) => {
-          token = value;
-          if (first) {
-            first = false;
-            clearTimeout(timer);
-            resolve();
-          } else {
-            for (const l of refreshListeners) l(value);
-          }
-        });
-        void PushNotifications.addListener('registrationError', ({ error }) => {
-          if (!first) return;
-          first = false;
-          clearTimeout(timer);
-          reject(new Error(error));
-        });
-        PushNotifications.register().catch((e: unknown) => {
-          first = false;
-          clearTimeout(timer);
-          reject(e instanceof Error ? e : new Error('register failed'));
-        });
+      await PushNotifications.addListener('registration', ({ value }) => {
+        if (!value) return;
+        token = value;
+        for (const l of [...tokenListeners]) l(value);
       });
+      await PushNotifications.addListener('registrationError', ({ error }) => {
+        console.debug(`push token unavailable: ${error}`);
+      });
+      await PushNotifications.register();
     },
     async requestPermission() {
       await PushNotifications.requestPermissions();
@@ -74,7 +62,7 @@ const nativePush = (): PushPlatform => {
       return token;
     },
     onTokenRefresh(listener) {
-      refreshListeners.add(listener);
+      tokenListeners.add(listener);
     },
     onForegroundMessage(listener) {
       void PushNotifications.addListener('pushNotificationReceived', (n) => listener(toMessage(n)));

@@ -15,19 +15,30 @@ export function emptyAnswer(answer: ApiResponse): void {
   throwIfError(answer);
 }
 
-/** A list, or the "results" list of a page; any other shape is an empty list. */
+/**
+ * A body that is no JSON at all (a captive portal's page, an empty 200) is a failed answer, never
+ * an empty list: the transport hands such a body over as its raw text, or null when empty.
+ */
+function jsonBody(answer: ApiResponse): JsonValue {
+  const data = answer.data;
+  if (data === null || typeof data === 'string') throw new JsonDecodeError('answer is not JSON');
+  return data;
+}
+
+/** A list, or the "results" list of a page; any other JSON shape is an empty list. */
 export function listOrResults(answer: ApiResponse): JsonValue[] {
   throwIfError(answer);
-  const data = answer.data;
+  const data = jsonBody(answer);
   if (Array.isArray(data)) return data;
   if (isJsonObject(data) && Array.isArray(data.results)) return data.results;
   return [];
 }
 
-/** A bare list only; a page or any other shape is an empty list. */
+/** A bare list only; a page or any other JSON shape is an empty list. */
 export function bareList(answer: ApiResponse): JsonValue[] {
   throwIfError(answer);
-  return Array.isArray(answer.data) ? answer.data : [];
+  const data = jsonBody(answer);
+  return Array.isArray(data) ? data : [];
 }
 
 /** A list that must be one; any other body fails with a decode error. */

@@ -4,8 +4,9 @@ import { standInServer } from '../../../mock-backend/node';
 import { api } from '../../../mock-backend/http';
 import { expireAccessTokens } from '../../../mock-backend/handlers/auth';
 import { memoryStore, secureStore } from '../../platform/secureStore';
-import { ApiClient, createApiClient, resetApiClientForTests, type ApiClient as Client } from './client';
-import { ApiException, TransportError } from './errors';
+import { ApiClient, resetApiClientForTests, type ApiClient as Client } from './client';
+import { ApiException, TransportError, extractError } from './errors';
+import { ACCOUNT_TIMEOUTS, DEFAULT_TIMEOUTS, RECEIVE_CAP_FACTOR } from './transport';
 import { ACCESS_KEY, REFRESH_KEY } from './tokens';
 
 type Store = ReturnType<typeof memoryStore>;
@@ -114,6 +115,16 @@ describe('the bearer token', () => {
     await client.transport.get('/app/version/');
     await client.transport.get('https://images.example.net/a.png');
     expect(got).toEqual({ api: ['application/json', '1'], other: [expect.any(String), null] });
+  });
+
+  it('of an ended session goes with the push-token removal after sign-out, never renewed', async () => {
+    const { access } = await expiredSession();
+    await client.clearTokens();
+    await client.unregisterDeviceToken('fcm-1', { bearer: access });
+    expect(seen).toEqual([
+      { method: 'DELETE', path: '/api/notifications/devices/fcm-1/', authorization: `Bearer ${access}` },
+    ]);
+    expect(sessionLost).not.toHaveBeenCalled();
   });
 
   it('is left out when the stored token is empty', async () => {
@@ -448,31 +459,115 @@ describe('connectivity', () => {
 });
 
 describe('time limits', () => {
+  const SLOW = '/transactions/slow/';
+  const CONNECT_SENTENCE =
+    'Connexion au serveur impossible. Vérifie ta connexion internet et que le serveur est bien accessible.';
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Runs `call`, and reports after each step of the clock whether it has ended, and how. */
+  function watch(call: Promise<unknown>) {
+    const state: { ended: boolean; outcome: unknown } = { ended: false, outcome: undefined };
+    call.then(
+      (answer) => Object.assign(state, { ended: true, outcome: answer }),
+      (error: unknown) => Object.assign(state, { ended: true, outcome: error }),
+    );
+    return state;
+  }
+
+  /** A body that sends one more byte every `everyMs`, for ever. */
+  function trickle(everyMs: number): ReadableStream<Uint8Array> {
+    return new ReadableStream({
+      async pull(c) {
+        await new Promise((r) => setTimeout(r, everyMs));
+        c.enqueue(new TextEncoder().encode(' '));
+      },
+    });
+  }
+
   it.each([
-    ['a request without a body', undefined, 'receiveTimeout'],
-    ['a request whose body is still being sent', { amount: '5000' }, 'sendTimeout'],
-  ] as const)('ends %s that gets no answer with a time-out', async (_label, body, kind) => {
+    ['a request without a body', 'GET', undefined, undefined],
+    ['a request with a body', 'POST', { amount: '5000' }, undefined],
+    ['an account call', 'GET', undefined, ACCOUNT_TIMEOUTS],
+  ] as const)(
+    'ends %s to a server that never answers after the connect limit, as a connection failure',
+    async (_label, method, body, timeouts) => {
+      standInServer.use(
+        http.all(api(SLOW), async () => {
+          await delay('infinite');
+          return HttpResponse.json({});
+        }),
+      );
+      const events: boolean[] = [];
+      client.onConnectivityChanged.on((v) => events.push(v));
+      const call = watch(
+        client.transport.request({ method, path: SLOW, body, ...(timeouts ? { timeouts } : {}) }),
+      );
+      await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUTS.connect - 1);
+      expect(call.ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(call.ended).toBe(true);
+      expect(call.outcome).toMatchObject({ kind: 'connectionTimeout' });
+      expect(extractError(call.outcome)).toBe(CONNECT_SENTENCE);
+      expect(events).toEqual([false]);
+    },
+  );
+
+  it.each([
+    ['just inside the connect limit', DEFAULT_TIMEOUTS.connect - 500, 'answered'],
+    ['after the connect limit', DEFAULT_TIMEOUTS.connect + 500, 'connectionTimeout'],
+  ])('takes headers that arrive %s', async (_label, ms, expected) => {
     standInServer.use(
-      http.all(api('/transactions/slow/'), async () => {
-        await delay('infinite');
-        return HttpResponse.json({});
+      http.get(api(SLOW), async () => {
+        await delay(ms);
+        return HttpResponse.json({ ok: true });
       }),
     );
-    const slow = createApiClient();
-    const events: boolean[] = [];
-    slow.onConnectivityChanged.on((v) => events.push(v));
-    const started = Date.now();
-    const error = await failure(
-      slow.transport.request({
-        method: body ? 'POST' : 'GET',
-        path: '/transactions/slow/',
-        body,
-        timeouts: { connect: 30, send: 40, receive: 40 },
-      }),
+    const call = watch(client.transport.get(SLOW));
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUTS.connect + 1000);
+    expect(call.ended).toBe(true);
+    if (expected === 'answered') expect(call.outcome).toMatchObject({ status: 200, data: { ok: true } });
+    else expect(call.outcome).toMatchObject({ kind: expected });
+  });
+
+  it('caps an answer that keeps trickling in, each piece inside the receive limit', async () => {
+    const every = DEFAULT_TIMEOUTS.receive / 3;
+    standInServer.use(
+      http.get(
+        api(SLOW),
+        () => new HttpResponse(trickle(every), { headers: { 'Content-Length': '100000' } }),
+      ),
     );
-    expect(Date.now() - started).toBeGreaterThanOrEqual(60);
-    expect(error).toMatchObject({ kind });
-    expect(events).toEqual([false]);
+    const call = watch(client.transport.get(SLOW));
+    const cap = DEFAULT_TIMEOUTS.receive * RECEIVE_CAP_FACTOR;
+    await vi.advanceTimersByTimeAsync(cap - 1);
+    expect(call.ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(call.ended).toBe(true);
+    expect(call.outcome).toMatchObject({ kind: 'receiveTimeout' });
+    expect(extractError(call.outcome)).toBe(
+      'Le serveur met trop de temps à répondre. Réessaie dans un instant.',
+    );
+  });
+
+  it('ends an answer that stops arriving after the receive limit', async () => {
+    standInServer.use(
+      http.get(
+        api(SLOW),
+        () =>
+          new HttpResponse(trickle(DEFAULT_TIMEOUTS.receive * 10), { headers: { 'Content-Length': '10' } }),
+      ),
+    );
+    const call = watch(client.transport.get(SLOW, { timeouts: { receive: 5_000 } }));
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(call.ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(call.outcome).toMatchObject({ kind: 'receiveTimeout' });
   });
 
   it('reports a request cancelled by its caller as cancelled', async () => {

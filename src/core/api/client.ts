@@ -83,6 +83,11 @@ export class ApiClientCore {
     return this.tokens.hasToken();
   }
 
+  /** The stored access token, for a request that must still carry it once it is cleared. */
+  async accessToken(): Promise<string | null> {
+    return (await this.tokens.access()) || null;
+  }
+
   private setOnline(value: boolean): void {
     if (value === this.online) return;
     this.online = value;

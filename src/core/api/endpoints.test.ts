@@ -6,6 +6,7 @@ import { api } from '../../../mock-backend/http';
 import { memoryStore, secureStore } from '../../platform/secureStore';
 import { apiBaseUrl } from '../config';
 import { ChatBeat } from '../../models/chat';
+import { SCOPE_TABLE } from '../../models/scopes';
 import { JsonDecodeError } from '../json';
 import { BUILT_IN_ADMIN_SCOPES } from './admin';
 import { ApiClient, resetApiClientForTests, type ApiClient as Client } from './client';
@@ -2046,10 +2047,16 @@ const errorRows: ErrorRow[] = [
     carries: { message: 'Erreur HTTP 404', statusCode: 404, data: 'Not Found' },
   },
   {
-    name: 'a list endpoint answered with a web page gives an empty list',
+    name: 'a list endpoint answered with a web page fails as a decode error',
     call: (c) => c.kycQueue(),
     answer: text('<html></html>'),
-    resolves: [],
+    rejects: JsonDecodeError,
+  },
+  {
+    name: 'a list endpoint answered with an empty 200 fails as a decode error',
+    call: (c) => c.bookmakers(),
+    answer: text(''),
+    rejects: JsonDecodeError,
   },
   {
     name: 'a list endpoint still checks the status',
@@ -2288,5 +2295,17 @@ describe('answers that differ between endpoints', () => {
       expect(error).toBeUndefined();
       expect(value).toEqual(row.resolves);
     }
+  });
+});
+
+describe('the built-in scopes', () => {
+  it('offer every scope the app can name, sms.read and the identity and coupon scopes included', () => {
+    expect([...BUILT_IN_ADMIN_SCOPES].sort()).toEqual([...SCOPE_TABLE.keys()].sort());
+    expect(BUILT_IN_ADMIN_SCOPES.slice(-4)).toEqual([
+      'marketing.write',
+      'coupons.read',
+      'coupons.write',
+      'sms.read',
+    ]);
   });
 });

@@ -82,7 +82,7 @@ describe('extractError', () => {
     [
       'a decoding failure',
       new JsonDecodeError('answer is not an object'),
-      'JsonDecodeError: answer is not an object',
+      'Réponse inattendue du serveur. Réessaie dans un instant.',
     ],
     ['a plain text thrown', 'oups', 'oups'],
     [

@@ -1,4 +1,7 @@
-import { isJsonObject, textForm, type JsonValue } from '../json';
+import { isJsonObject, JsonDecodeError, textForm, type JsonValue } from '../json';
+
+/** Shown for an answer the app cannot read: not JSON, or not the shape it expects. */
+export const UNEXPECTED_ANSWER = 'Réponse inattendue du serveur. Réessaie dans un instant.';
 
 /** A non-2xx answer below 500, with the sentence to show, the status and the decoded body. */
 export class ApiException extends Error {
@@ -114,6 +117,8 @@ function serverSentence(data: JsonValue): string | null {
 /** The one sentence shown to the user for any failure of a backend call. Never throws. */
 export function extractError(error: unknown): string {
   if (error instanceof ApiException) return error.message;
+  // The decoder's message names keys for developers; users read one plain sentence.
+  if (error instanceof JsonDecodeError) return UNEXPECTED_ANSWER;
   if (!(error instanceof TransportError)) {
     try {
       return String(error);

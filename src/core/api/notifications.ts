@@ -30,10 +30,16 @@ export function notificationsEndpoints(t: Transport) {
       emptyAnswer(await t.post('/notifications/devices/', { token, platform: 'android' }));
     },
 
-    /** DELETE "/notifications/devices/{token}/" at sign-out. Never fails: the status is not read. */
-    async unregisterDeviceToken(token: string): Promise<void> {
+    /**
+     * DELETE "/notifications/devices/{token}/" at sign-out. Never fails: the status is not read.
+     * `bearer` is the token of the session that just ended (the stored one is gone by then).
+     */
+    async unregisterDeviceToken(
+      token: string,
+      options: { readonly bearer?: string | null; readonly signal?: AbortSignal } = {},
+    ): Promise<void> {
       try {
-        await t.delete(`/notifications/devices/${textSeg(token)}/`);
+        await t.delete(`/notifications/devices/${textSeg(token)}/`, options);
       } catch {
         // signing out goes on without it
       }

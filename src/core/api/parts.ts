@@ -1,8 +1,9 @@
 /** Small builders shared by the endpoint groups. */
 
-/** An identifier as a path segment: a decimal integer, or nothing is sent at all. */
+/** An identifier as a path segment: a decimal integer from 1, or nothing is sent at all. */
 export function seg(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new RangeError('An identifier in a path must be an integer.');
+  if (!Number.isSafeInteger(id) || id < 1)
+    throw new RangeError('An identifier in a path must be a whole number from 1.');
   return String(id);
 }
 

@@ -1,4 +1,4 @@
-import type { AxiosHeaders, AxiosInstance, AxiosProgressEvent } from 'axios';
+import type { AxiosHeaders, AxiosInstance } from 'axios';
 import type * as HttpModule from './http';
 import { parseJson, type JsonValue } from '../json';
 import { TransportError, meansOffline, type TransportErrorKind } from './errors';
@@ -11,6 +11,9 @@ export interface Timeouts {
   readonly send: number;
   readonly receive: number;
 }
+
+/** The receive limit restarts with each piece of the answer; the whole answer gets this many times it. */
+export const RECEIVE_CAP_FACTOR = 2;
 
 export const DEFAULT_TIMEOUTS: Timeouts = { connect: 12_000, send: 90_000, receive: 90_000 };
 /** Sign-in, registration and the other account calls. */
@@ -31,6 +34,11 @@ export interface ApiRequest {
   readonly signal?: AbortSignal;
   /** Read a 2xx body as raw bytes (a document image) instead of JSON. */
   readonly bytes?: boolean;
+  /**
+   * Sent with this access token in place of the stored one, and never renewed: a request that
+   * outlives its session (the push-token removal that follows a sign-out).
+   */
+  readonly bearer?: string | null;
 }
 
 export type RequestOptions = Omit<ApiRequest, 'method' | 'path' | 'body'>;
@@ -214,6 +222,7 @@ export class Transport {
   async request(req: ApiRequest): Promise<ApiResponse> {
     const url = this.resolve(req.path);
     const session = this.isOwnOrigin(url) ? this.options.session : undefined;
+    if (req.bearer !== undefined) return this.exchange(req, url, session ? req.bearer : null);
     const sent = session ? await session.credentials() : null;
     const first = await this.exchange(req, url, sent?.token ?? null);
     if (first.status !== 401 || !session || !sent || !this.refreshable(url)) return first;
@@ -255,29 +264,41 @@ export class Transport {
   }
 
   /**
-   * One exchange with a watchdog in place of axios's single deadline: the WebView cannot tell
-   * when a connection is made, so the connect budget is added to the first phase; upload
-   * progress restarts the send budget and the answer's progress the receive budget, so a large
-   * upload on a slow network is not cut off while it moves.
+   * One exchange with a watchdog in place of axios's single deadline. A page cannot see the
+   * connection itself, so it counts as made when the answer's headers arrive or, for a request
+   * with a body, when bytes of the body go out: until then the connect limit runs. Upload
+   * progress restarts the send limit; once the body is sent, and while the answer arrives, the
+   * receive limit runs, restarted by each piece of the answer but capped overall, so that an
+   * answer that trickles in cannot run for ever.
    */
   private async send(req: ApiRequest, url: string, token: string | null): Promise<ApiResponse> {
     const limits = { ...this.timeouts, ...req.timeouts };
-    const hasBody = req.body !== undefined;
     const controller = new AbortController();
-    let phase: 'send' | 'receive' = hasBody ? 'send' : 'receive';
+    let phase: 'connect' | 'send' | 'receive' = 'connect';
     let timedOut: TransportErrorKind | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let cap: ReturnType<typeof setTimeout> | undefined;
+    const expire = (kind: TransportErrorKind) => {
+      timedOut ??= kind;
+      controller.abort();
+    };
     const arm = (ms: number) => {
       clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = phase === 'send' ? 'sendTimeout' : 'receiveTimeout';
-        controller.abort();
-      }, ms);
+      const kind: TransportErrorKind =
+        phase === 'connect' ? 'connectionTimeout' : phase === 'send' ? 'sendTimeout' : 'receiveTimeout';
+      timer = setTimeout(() => expire(kind), ms);
+    };
+    const receiving = () => {
+      if (phase !== 'receive') {
+        phase = 'receive';
+        cap = setTimeout(() => expire('receiveTimeout'), limits.receive * RECEIVE_CAP_FACTOR);
+      }
+      arm(limits.receive);
     };
     const onCallerAbort = () => controller.abort();
     if (req.signal?.aborted) controller.abort();
     req.signal?.addEventListener('abort', onCallerAbort);
-    arm(limits.connect + (hasBody ? limits.send : limits.receive));
+    arm(limits.connect);
 
     const query: Record<string, string | number | boolean> = {};
     for (const [key, value] of Object.entries(req.query ?? {})) {
@@ -300,20 +321,16 @@ export class Transport {
         transformRequest: [(d: unknown) => d],
         headers: this.headersFor(lib, req, url, token),
         signal: controller.signal,
-        onUploadProgress: hasBody
-          ? (e: AxiosProgressEvent) => {
-              if (e.total !== undefined && e.loaded >= e.total) {
-                phase = 'receive';
-                arm(limits.receive);
-              } else {
-                arm(limits.send);
-              }
-            }
-          : undefined,
-        onDownloadProgress: () => {
-          phase = 'receive';
-          arm(limits.receive);
-        },
+        adapter: lib.xhrAdapter({
+          onUploadProgress: () => {
+            if (phase === 'receive') return;
+            phase = 'send';
+            arm(limits.send);
+          },
+          onUploadDone: receiving,
+          onHeaders: receiving,
+          onDownloadProgress: receiving,
+        }),
       });
       const headers = lowerCaseHeaders(lib, res.headers);
       if (req.bytes) {
@@ -337,6 +354,7 @@ export class Transport {
       );
     } finally {
       clearTimeout(timer);
+      clearTimeout(cap);
       req.signal?.removeEventListener('abort', onCallerAbort);
     }
   }

@@ -282,15 +282,16 @@ describe('refreshUser', () => {
 });
 
 describe('logout', () => {
-  it('removes the push token first, then the tokens, then the user; hydrate stays done', async () => {
+  it('forgets the tokens and the user at once, then removes the push token with the ended session’s token', async () => {
     await auth.login('kossi', 'Demo1234!');
-    device.unregisterCurrentToken.mockImplementation(async () => {
-      expect(Object.keys(store.snapshot())).toContain(ACCESS_KEY);
-    });
+    const access = store.snapshot()[ACCESS_KEY];
+    // The removal never answers: signing out must not wait for it.
+    device.unregisterCurrentToken.mockImplementation(() => new Promise(() => {}));
     await auth.logout();
-    expect(device.unregisterCurrentToken).toHaveBeenCalledTimes(1);
     expect(store.snapshot()).toEqual({});
     expect(auth.getSnapshot()).toEqual({ user: null, hydrated: true });
+    await vi.waitFor(() => expect(device.unregisterCurrentToken).toHaveBeenCalledTimes(1));
+    expect(device.unregisterCurrentToken).toHaveBeenCalledWith({ bearer: access });
     requests = [];
     await auth.hydrate();
     expect(requests).toEqual([]);
@@ -306,8 +307,10 @@ describe('logout', () => {
 });
 
 describe('a lost session', () => {
-  it('forgets the user when another request’s refresh is refused', async () => {
+  it('forgets the user when another request’s refresh is refused, and says the session ended', async () => {
     await auth.login('kossi', 'Demo1234!');
+    const ended = vi.fn();
+    auth.onSessionEnded(ended);
     expireAccessTokens();
     standInServer.use(http.post(api('/auth/refresh/'), () => HttpResponse.json({}, { status: 401 })));
     const before = changes;
@@ -316,6 +319,95 @@ describe('a lost session', () => {
     expect(auth.user).toBeNull();
     expect(changes).toBe(before + 1);
     expect(store.snapshot()).toEqual({});
+    expect(ended).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a user read answered 403', 403],
+    ['a user read answered 401 after a refused refresh', 401],
+  ])('says the session ended after %s', async (_label, status) => {
+    await auth.login('kossi', 'Demo1234!');
+    const ended = vi.fn();
+    auth.onSessionEnded(ended);
+    standInServer.use(http.get(api('/auth/me/'), () => HttpResponse.json({ detail: 'Non.' }, { status })));
+    standInServer.use(http.post(api('/auth/refresh/'), () => HttpResponse.json({}, { status: 401 })));
+    await auth.refreshUser();
+    expect(auth.user).toBeNull();
+    expect(ended).toHaveBeenCalledOnce();
+  });
+
+  it('says nothing for a sign-out, nor for a visitor whose stored sign-in is refused at start', async () => {
+    const ended = vi.fn();
+    auth.onSessionEnded(ended);
+    await auth.login('kossi', 'Demo1234!');
+    await auth.logout();
+    await store.set(ACCESS_KEY, 'revoked');
+    const fresh = new AuthStore(client, () => device as unknown as DeviceTokenHooks);
+    fresh.onSessionEnded(ended);
+    await fresh.hydrate();
+    expect(fresh.user).toBeNull();
+    expect(ended).not.toHaveBeenCalled();
+  });
+});
+
+describe('a start without the backend', () => {
+  it('keeps the stored sign-in and reads it again once the backend answers', async () => {
+    await storedSignIn();
+    standInServer.use(http.get(api('/auth/me/'), () => HttpResponse.error(), { once: true }));
+    await auth.hydrate();
+    expect(auth.getSnapshot()).toEqual({ user: null, hydrated: true });
+    expect(store.snapshot()[ACCESS_KEY]).toBeTruthy();
+    const restored = vi.fn();
+    auth.onSessionRestored(restored);
+    await Promise.all([auth.retryRestore(), auth.retryRestore()]);
+    expect(auth.user?.username).toBe('kossi');
+    expect(restored).toHaveBeenCalledOnce();
+    expect(restored).toHaveBeenCalledWith(auth.user);
+    expect(device.registerCurrentToken).toHaveBeenCalledOnce();
+    expect(requests.filter((r) => r === 'GET /auth/me/')).toHaveLength(2);
+    // Nothing is pending any more.
+    requests = [];
+    await auth.retryRestore();
+    expect(requests).toEqual([]);
+  });
+
+  it('stays pending while the backend is still out of reach', async () => {
+    await storedSignIn();
+    standInServer.use(http.get(api('/auth/me/'), () => HttpResponse.error()));
+    await auth.hydrate();
+    await auth.retryRestore();
+    expect(auth.user).toBeNull();
+    standInServer.resetHandlers();
+    await auth.retryRestore();
+    expect(auth.user?.username).toBe('kossi');
+  });
+
+  it.each([
+    ['after a sign-out', async () => auth.logout()],
+    ['when the stored sign-in is then refused', async () => void (await store.set(ACCESS_KEY, 'revoked'))],
+  ])('gives up %s', async (_label, then) => {
+    await storedSignIn();
+    standInServer.use(http.get(api('/auth/me/'), () => HttpResponse.error(), { once: true }));
+    await auth.hydrate();
+    await store.remove(REFRESH_KEY);
+    await then();
+    await auth.retryRestore();
+    requests = [];
+    await auth.retryRestore();
+    expect(auth.user).toBeNull();
+    expect(requests).toEqual([]);
+  });
+
+  it('does nothing when the start read the user, or when there was no stored sign-in', async () => {
+    await auth.hydrate();
+    await auth.retryRestore();
+    await storedSignIn();
+    const other = new AuthStore(client, () => device as unknown as DeviceTokenHooks);
+    await other.hydrate();
+    requests = [];
+    await other.retryRestore();
+    await auth.retryRestore();
+    expect(requests).toEqual([]);
   });
 });
 

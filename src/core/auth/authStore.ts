@@ -1,5 +1,6 @@
 import { AuthUser } from '../../models/authUser';
 import { ApiClient, ApiException, statusOf } from '../api';
+import { Emitter } from '../emitter';
 import { readObject, type JsonObject } from '../json';
 import { deviceTokenHooks, type DeviceTokenHooks } from './deviceTokens';
 
@@ -52,6 +53,18 @@ export class AuthStore {
   private readonly listeners = new Set<Listener>();
   private generation = 0;
   private hydrating: Promise<void> | null = null;
+  /** Tokens are stored but the user could not be read for want of the backend. */
+  private restorePending = false;
+  private retrying: Promise<void> | null = null;
+  private readonly ended = new Emitter<void>();
+  private readonly restored = new Emitter<AuthUser>();
+
+  /** A signed-in user was dropped because his sign-in is over (refused refresh, 401 or 403). */
+  readonly onSessionEnded = (listener: () => void): (() => void) => this.ended.on(() => listener());
+
+  /** A stored sign-in that could not be read at start was read later (`retryRestore`). */
+  readonly onSessionRestored = (listener: (user: AuthUser) => void): (() => void) =>
+    this.restored.on(listener);
 
   constructor(
     private readonly api: ApiClient = ApiClient.instance,
@@ -126,6 +139,7 @@ export class AuthStore {
         const user = AuthUser.fromJson(await this.api.me());
         if (generation === this.generation) this.set({ user });
       } else if (generation === this.generation) {
+        this.restorePending = false;
         this.set({ user: null });
       }
     } catch (error) {
@@ -133,27 +147,61 @@ export class AuthStore {
     }
   }
 
-  /** Removes this device's push token, then the tokens, then the user. */
+  /**
+   * Forgets the tokens and the user at once; this device's push token is removed afterwards in
+   * the background (with the ended session's token), so signing out never waits on the backend.
+   */
   async logout(): Promise<void> {
     this.generation++;
+    this.restorePending = false;
+    let bearer: string | null = null;
     try {
-      await this.deviceTokens().unregisterCurrentToken();
+      bearer = await this.api.accessToken();
     } catch {
-      // signing out never waits on the backend
+      // the removal then goes without a token
     }
     try {
       await this.api.clearTokens();
     } finally {
       this.set({ user: null });
+      void Promise.resolve()
+        .then(() => this.deviceTokens().unregisterCurrentToken({ bearer }))
+        .catch(() => undefined);
     }
+  }
+
+  /**
+   * The stored sign-in could not be read at start (no connection, a server fault): read it now,
+   * once the backend is back. Does nothing otherwise; concurrent calls share one read.
+   */
+  retryRestore(): Promise<void> {
+    if (!this.restorePending || this.state.user) return Promise.resolve();
+    this.retrying ??= this.readStoredUser().finally(() => {
+      this.retrying = null;
+    });
+    return this.retrying;
   }
 
   /** The backend client could not renew the sign-in: forget the user. */
   onSessionLost = (): void => {
+    this.restorePending = false;
     if (!this.state.user) return;
     this.generation++;
     this.set({ user: null });
+    this.ended.emit();
   };
+
+  private async readStoredUser(): Promise<void> {
+    const generation = this.generation;
+    await this.refreshUser();
+    const user = this.state.user;
+    // Signed in or out meanwhile: that decides, not this late read.
+    if (!user || generation !== this.generation || !this.restorePending) return;
+    this.restorePending = false;
+    this.generation++;
+    this.registerDevice();
+    this.restored.emit(user);
+  }
 
   private async restore(): Promise<void> {
     const generation = this.generation;
@@ -166,7 +214,9 @@ export class AuthStore {
         }
       }
     } catch (error) {
-      this.handleSessionError(error, generation);
+      // Not refused, only not read (no connection, a server fault): the tokens stay, and the
+      // sign-in is read again once the backend answers.
+      if (!this.handleSessionError(error, generation)) this.restorePending = true;
     }
     this.set({ hydrated: true });
   }
@@ -178,6 +228,7 @@ export class AuthStore {
     await this.api.setTokens(access, refresh);
     const user = AuthUser.fromJson(readObject(answer, 'user') ?? (await this.api.me()));
     this.generation++;
+    this.restorePending = false;
     this.set({ user, hydrated: true });
     this.registerDevice();
     return user;
@@ -185,16 +236,21 @@ export class AuthStore {
 
   /**
    * 401 or 403: the sign-in is over (unless the refresh was only put off: a network hiccup
-   * keeps it). Anything else is swallowed and the tokens stay for the next try.
+   * keeps it). Anything else is swallowed and the tokens stay for the next try. True when the
+   * sign-in was found over.
    */
-  private handleSessionError(error: unknown, generation: number): void {
+  private handleSessionError(error: unknown, generation: number): boolean {
     const status = statusOf(error);
-    if (status !== 401 && status !== 403) return;
-    if (error instanceof ApiException && error.refreshDeferred) return;
-    if (generation !== this.generation) return;
+    if (status !== 401 && status !== 403) return false;
+    if (error instanceof ApiException && error.refreshDeferred) return false;
+    if (generation !== this.generation) return true;
     this.generation++;
+    this.restorePending = false;
     void this.api.clearTokens().catch(() => undefined);
+    const hadUser = this.state.user !== null;
     this.set({ user: null });
+    if (hadUser) this.ended.emit();
+    return true;
   }
 
   private registerDevice(): void {

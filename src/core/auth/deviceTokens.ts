@@ -5,7 +5,8 @@
  */
 export interface DeviceTokenHooks {
   registerCurrentToken(): Promise<void>;
-  unregisterCurrentToken(): Promise<void>;
+  /** `bearer`: the access token of the session that just ended (no longer stored). */
+  unregisterCurrentToken(session?: { readonly bearer?: string | null }): Promise<void>;
 }
 
 const none: DeviceTokenHooks = {

@@ -1,5 +1,5 @@
 import { Fmt } from '../format';
-import { parseDecimalText } from '../json';
+import { decimalDigitsOf, roundDigits } from '../decimalText';
 import type { Transaction } from '../../models/transaction';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
@@ -39,13 +39,15 @@ export function exportDateTime(text: string): string {
 
 /** 5000 gives "5000,00", 1234.5 gives "1234,50"; an unreadable amount as it came. */
 export function rawAmount(amount: string): string {
-  const n = parseDecimalText(amount);
-  return n === null ? amount : n.toFixed(2).replace('.', ',');
+  const digits = decimalDigitsOf(amount);
+  if (digits === null) return amount;
+  const r = roundDigits(digits, 2);
+  return `${r.negative ? '-' : ''}${r.whole},${r.fraction}`;
 }
 
 /** Grouped digits without decimals or currency ("5 000"); an unreadable amount as it came. */
 export function groupedAmount(amount: string): string {
-  return parseDecimalText(amount) === null ? amount : Fmt.amount(amount, { currency: '' }).trim();
+  return decimalDigitsOf(amount) === null ? amount : Fmt.amount(amount, { currency: '' }).trim();
 }
 
 /** "-" for a text of blanks only. */

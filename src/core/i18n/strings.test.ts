@@ -9,7 +9,7 @@ const layout: [string, number][][] = [
   [['credentials', 26]],
   [['coupons', 11]],
   [['home', 44]],
-  [['deposit', 67]],
+  [['deposit', 72]],
   [['withdraw', 66]],
   [['players', 22]],
   [['history', 23]],
@@ -43,11 +43,11 @@ describe('text table', () => {
     expect(actual).toEqual(layout);
   });
 
-  it('holds 756 keys, none of them in two sections', () => {
-    expect(frKeys).toHaveLength(756);
-    expect(new Set(frKeys).size).toBe(756);
-    expect(Object.keys(kStrings().fr)).toHaveLength(756);
-    expect(Object.keys(kStrings().en)).toHaveLength(756);
+  it('holds 761 keys, none of them in two sections', () => {
+    expect(frKeys).toHaveLength(761);
+    expect(new Set(frKeys).size).toBe(761);
+    expect(Object.keys(kStrings().fr)).toHaveLength(761);
+    expect(Object.keys(kStrings().en)).toHaveLength(761);
   });
 
   it('names every key "section.name" in lower camel case', () => {

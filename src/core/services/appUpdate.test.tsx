@@ -1,12 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { AppUpdateChecker, CHECK_INTERVAL_MS, showUpdateDialog, type VersionAnswer } from './appUpdate';
+import {
+  AppUpdateChecker,
+  CHECK_INTERVAL_MS,
+  loadUpdateDialog,
+  showUpdateDialog,
+  type VersionAnswer,
+} from './appUpdate';
 import { OverlayHost, overlayStore } from '../overlays';
 import { toast } from '../toast';
 import { links } from '../../platform/links';
 import { parseJson } from '../json';
-// Compiled ahead: the dialog's view is fetched on demand, which the first test would wait for.
-import './updateDialog';
 
 function answer(json: string, status = 200): VersionAnswer {
   return { status, body: parseJson(json) };
@@ -116,6 +120,9 @@ describe('AppUpdate.check', () => {
 });
 
 describe('the update dialog', () => {
+  // Fetched on demand in the app.
+  beforeAll(() => loadUpdateDialog());
+
   function open(mandatory: boolean, apkUrl = 'https://dl.example/app.apk') {
     render(<OverlayHost />);
     let done!: Promise<void>;
@@ -133,8 +140,7 @@ describe('the update dialog', () => {
 
   it('shows the versions and the notes, and "Plus tard" closes an optional one', async () => {
     const done = open(false);
-    // The dialog's view is fetched with the first update offered.
-    expect(await screen.findByText('Mise à jour disponible')).toBeInTheDocument();
+    expect(screen.getByText('Mise à jour disponible')).toBeInTheDocument();
     expect(
       screen.getByText(/La version 2\.0\.0 de VANTIRO BUSINESS est disponible \(tu as la 1\.0\.0\)/),
     ).toBeInTheDocument();
@@ -147,7 +153,6 @@ describe('the update dialog', () => {
     const openExternalApp = vi.fn(async () => true);
     links.set({ openExternalApp, openInAppBrowser: vi.fn(), openDefault: vi.fn() });
     open(true);
-    await screen.findByText('Mettre à jour');
     expect(screen.queryByText('Plus tard')).not.toBeInTheDocument();
     expect(screen.getByText(/obligatoire/)).toBeInTheDocument();
     await act(async () => screen.getByText('Mettre à jour').click());
@@ -155,13 +160,42 @@ describe('the update dialog', () => {
     expect(overlayStore.top()).toBeDefined();
   });
 
-  it('a link that cannot be opened, or is not https, shows the failure toast and keeps the dialog', async () => {
+  it.each(['http://dl.example/app.apk', 'https://dl.example/app.apk'])(
+    'a mandatory update served as %s opens its download',
+    async (apkUrl) => {
+      const openExternalApp = vi.fn(async () => true);
+      links.set({ openExternalApp, openInAppBrowser: vi.fn(), openDefault: vi.fn() });
+      const failure = vi.spyOn(toast, 'error');
+      open(true, apkUrl);
+      await act(async () => screen.getByText('Mettre à jour').click());
+      expect(openExternalApp).toHaveBeenCalledWith(apkUrl);
+      expect(failure).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    'intent://dl.example/app.apk#Intent;end',
+    'file:///sdcard/app.apk',
+    'dl.example/app.apk',
+  ])('a link %s is never opened: the failure toast shows and the dialog stays', async (apkUrl) => {
     const openExternalApp = vi.fn(async () => true);
     links.set({ openExternalApp, openInAppBrowser: vi.fn(), openDefault: vi.fn() });
-    open(false, 'http://dl.example/app.apk');
-    await screen.findByText('Mettre à jour');
+    open(false, apkUrl);
     await act(async () => screen.getByText('Mettre à jour').click());
     expect(openExternalApp).not.toHaveBeenCalled();
+    expect(toast.current()?.message).toBe("Impossible d'ouvrir le lien de téléchargement.");
+    expect(overlayStore.top()).toBeDefined();
+  });
+
+  it('a link that the device cannot open shows the failure toast and keeps the dialog', async () => {
+    links.set({
+      openExternalApp: vi.fn(async () => false),
+      openInAppBrowser: vi.fn(async () => false),
+      openDefault: vi.fn(async () => false),
+    });
+    open(false);
+    await act(async () => screen.getByText('Mettre à jour').click());
     expect(toast.current()?.message).toBe("Impossible d'ouvrir le lien de téléchargement.");
     expect(overlayStore.top()).toBeDefined();
   });

@@ -1,7 +1,8 @@
 import { appInfo, type AppInfoPlatform } from '../../platform/appInfo';
 import { isJsonObject, numberOf, readFlag, readText, type JsonValue } from '../json';
 import { presentOverlay } from '../overlays';
-import { loadStrings, localeStore } from '../i18n';
+import { loadStrings, localeStore, stringsLoaded } from '../i18n';
+import type * as DialogModule from './updateDialog';
 
 export const CHECK_INTERVAL_MS = 3_600_000;
 
@@ -33,10 +34,11 @@ function parseInstalledBuild(text: string): number {
   return /^\s*\d+\s*$/.test(text) ? Number(text.trim()) : 0;
 }
 
-/** Whether the package link may be opened: the download must come over HTTPS. */
+/** Whether the package link may be opened: a web download (http or https), nothing else. */
 export function isSafePackageLink(url: string): boolean {
   try {
-    return new URL(url).protocol === 'https:';
+    const { protocol } = new URL(url.trim());
+    return protocol === 'https:' || protocol === 'http:';
   } catch {
     return false;
   }
@@ -95,14 +97,25 @@ export class AppUpdateChecker {
 }
 
 /** The dialog, on the app's overlay layer; a mandatory one cannot be put off. */
-export async function showUpdateDialog(props: UpdateDialogProps): Promise<void> {
-  // Fetched only when there is an update to offer.
-  const [{ UpdateDialog }] = await Promise.all([import('./updateDialog'), loadStrings()]);
-  await presentOverlay<void>((close) => <UpdateDialog props={props} close={() => close()} />, {
-    kind: 'dialog',
-    dismissible: !props.mandatory,
-    label: localeStore().t('update.title'),
-  });
+export function showUpdateDialog(props: UpdateDialogProps): Promise<void> {
+  const present = ({ UpdateDialog }: DialogView) =>
+    presentOverlay<void>((close) => <UpdateDialog props={props} close={() => close()} />, {
+      kind: 'dialog',
+      dismissible: !props.mandatory,
+      label: localeStore().t('update.title'),
+      appWide: true,
+    }).then(() => undefined);
+  if (dialogView && stringsLoaded()) return present(dialogView);
+  return Promise.all([loadUpdateDialog(), loadStrings()]).then(([view]) => present(view));
+}
+
+type DialogView = typeof DialogModule;
+let dialogView: DialogView | null = null;
+
+/** The dialog's view is fetched only when there is an update to offer. */
+export async function loadUpdateDialog(): Promise<DialogView> {
+  dialogView ??= await import('./updateDialog');
+  return dialogView;
 }
 
 let versionSource: (() => Promise<VersionAnswer>) | null = null;

@@ -16,7 +16,9 @@ describe('referral codes', () => {
     ['https://vantiro.example/login?ref=AB12C', null],
     ['https://vantiro.example/register', null],
     ['https://vantiro.example/register?ref=', null],
-    ['https://vantiro.example/register?ref=<b>x', null],
+    ['https://vantiro.example/register?ref=ab-12', 'AB-12'],
+    ['https://vantiro.example/register?ref=%20%C3%A9t%C3%A9-2026', 'ÉTÉ-2'],
+    ['https://vantiro.example/register?ref=%20%20', null],
     ['not a link', null],
     [null, null],
   ])('link %s gives %s', (link, code) => {
@@ -28,7 +30,9 @@ describe('referral codes', () => {
     ['ref%3Dqw3rt%26utm_source%3Dplay', 'QW3RT'],
     ['utm_source=google', null],
     ['   ', null],
-    ['ref=%E0%A4%A', null],
+    ['ref=ab.12xyz', 'AB.12'],
+    // A broken escape is read as the query reader reads it; the code is still the first five characters.
+    ['ref=%E0%A4%A', '\uFFFD%A'],
   ])('referrer %s gives %s', (text, code) => {
     expect(referralCodeFromReferrer(text)).toBe(code);
   });
@@ -88,5 +92,23 @@ describe('DeepLinkService', () => {
     urlListeners[0]?.('https://x.example/other?ref=q1w2e');
     expect(codes).toEqual(['Q1W2E']);
     expect(s.consumePendingReferralCode()).toBeNull();
+  });
+
+  it.each([
+    ['the launching link replayed live', ['https://x.example/register?ref=ab12c'], []],
+    [
+      'the replay, then the same link opened again',
+      ['https://x.example/register?ref=ab12c', 'https://x.example/register?ref=ab12c'],
+      ['AB12C'],
+    ],
+    ['another link first', ['https://x.example/register?ref=q1w2e'], ['Q1W2E']],
+  ])('keeps the launching link for the pending code only: %s', async (_label, live, published) => {
+    const { s, urlListeners } = service('https://x.example/register?ref=ab12c');
+    const codes: string[] = [];
+    s.onReferralCode((c) => codes.push(c));
+    await s.initialize();
+    for (const url of live) urlListeners[0]?.(url);
+    expect(codes).toEqual(published);
+    expect(s.consumePendingReferralCode()).toBe('AB12C');
   });
 });

@@ -5,14 +5,13 @@ import { secureStore, type SecureStorePlatform } from '../../platform/secureStor
 
 export const REFERRER_READ_KEY = 'play_install_referrer_read';
 const CODE_LENGTH = 5;
-// Referral codes are letters and digits; anything else in "ref" is not one.
-const PLAUSIBLE_CODE = /^[A-Z0-9]+$/;
 
+/** Trimmed, upper-cased, cut to five characters of any kind; only an empty value is no code. */
 function normalise(raw: string | null | undefined): string | null {
   const trimmed = (raw ?? '').trim();
   if (!trimmed) return null;
-  const code = trimmed.toUpperCase().slice(0, CODE_LENGTH);
-  return PLAUSIBLE_CODE.test(code) ? code : null;
+  // Cut by characters, not UTF-16 units, so a code never ends in half a character.
+  return Array.from(trimmed.toUpperCase()).slice(0, CODE_LENGTH).join('');
 }
 
 /** The referral code of an app link whose path starts with "/register". */
@@ -86,8 +85,15 @@ export class DeepLinkService {
 
   async initialize(): Promise<void> {
     try {
-      this.pendingCode = referralCodeFrom(await this.deps.links.getLaunchUrl());
+      const launchUrl = await this.deps.links.getLaunchUrl();
+      this.pendingCode = referralCodeFrom(launchUrl);
+      // Android hands the launching link over once more as a live one: that link is already
+      // the pending code, so the first live link equal to it is not published again.
+      let replayExpected = launchUrl !== null;
       this.deps.links.onUrlOpen((url) => {
+        const replay = replayExpected && url === launchUrl;
+        replayExpected = false;
+        if (replay) return;
         const code = referralCodeFrom(url);
         if (code) this.codes.emit(code);
       });

@@ -3,13 +3,17 @@ import {
   NotificationsService,
   CHANNEL,
   LEGACY_CHANNEL_ID,
+  UNREGISTER_LIMIT_MS,
   type DeviceTokenBackend,
 } from './notificationsService';
 import { recordingLocalNotifications } from '../../platform/localNotifications';
 import type { PushMessage, PushPlatform } from '../../platform/push';
 import { decodePayload, encodePayload } from './notificationPayload';
 
-function fakePush({ failStart = false, token = 'tok-1' as string | null } = {}) {
+function fakePush({
+  failStart = false,
+  token = 'tok-1' as string | null | Error,
+}: { failStart?: boolean; token?: string | null | Error } = {}) {
   const listeners = {
     foreground: [] as Array<(m: PushMessage) => void>,
     opened: [] as Array<(m: PushMessage) => void>,
@@ -21,7 +25,10 @@ function fakePush({ failStart = false, token = 'tok-1' as string | null } = {}) 
       if (failStart) throw new Error('no google services');
     }),
     requestPermission: vi.fn(async () => {}),
-    getToken: vi.fn(async () => token),
+    getToken: vi.fn(async () => {
+      if (token instanceof Error) throw token;
+      return token;
+    }),
     onTokenRefresh: (l) => void listeners.refresh.push(l),
     onForegroundMessage: (l) => void listeners.foreground.push(l),
     onMessageOpened: (l) => void listeners.opened.push(l),
@@ -170,6 +177,31 @@ describe('messages and taps', () => {
   });
 });
 
+describe('without a push token', () => {
+  it('sets everything up, routes taps, and registers the token when it comes', async () => {
+    const { service, local, platform, listeners, backend, log } = setup({
+      token: new Error('SERVICE_NOT_AVAILABLE'),
+    });
+    await service.initialize();
+    expect(local.channels).toEqual([CHANNEL.id]);
+    expect(platform.requestPermission).toHaveBeenCalledOnce();
+    expect(listeners.foreground).toHaveLength(1);
+    expect(listeners.refresh).toHaveLength(1);
+
+    const taps: unknown[] = [];
+    service.onTap((d) => taps.push(d));
+    local.tap(encodePayload({ deep_link: '/client/history' }));
+    expect(taps).toEqual([{ deep_link: '/client/history' }]);
+
+    await service.registerCurrentToken();
+    expect(log).toEqual(['FCM register failed: SERVICE_NOT_AVAILABLE']);
+    expect(backend.registerDeviceToken).not.toHaveBeenCalled();
+    listeners.refresh[0]?.('tok-late');
+    await flush();
+    expect(backend.registerDeviceToken).toHaveBeenCalledWith('tok-late');
+  });
+});
+
 describe('device token', () => {
   it('registers after sign-in and on refresh, unregisters at sign-out', async () => {
     const { service, listeners, backend } = setup();
@@ -179,8 +211,39 @@ describe('device token', () => {
     listeners.refresh[0]?.('tok-2');
     await flush();
     expect(backend.registerDeviceToken).toHaveBeenLastCalledWith('tok-2');
-    await service.unregisterCurrentToken();
-    expect(backend.unregisterDeviceToken).toHaveBeenCalledWith('tok-2');
+    await service.unregisterCurrentToken({ bearer: 'old-access' });
+    expect(backend.unregisterDeviceToken).toHaveBeenCalledWith('tok-2', {
+      bearer: 'old-access',
+      signal: expect.any(AbortSignal),
+    });
+  });
+
+  it('gives up removing the token after 10 s', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, backend } = setup();
+      let aborted = false;
+      vi.mocked(backend.unregisterDeviceToken).mockImplementation(
+        (_t, options) =>
+          new Promise((resolve) =>
+            options?.signal?.addEventListener('abort', () => {
+              aborted = true;
+              resolve(undefined);
+            }),
+          ),
+      );
+      await service.initialize();
+      await service.registerCurrentToken();
+      let done = false;
+      void service.unregisterCurrentToken({ bearer: null }).then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(UNREGISTER_LIMIT_MS - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(aborted).toBe(true);
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('swallows backend failures with a log line', async () => {

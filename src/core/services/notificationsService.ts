@@ -12,8 +12,14 @@ export type TapData = Readonly<Record<string, unknown>>;
 /** What the service needs of the backend. */
 export interface DeviceTokenBackend {
   registerDeviceToken(token: string): Promise<unknown>;
-  unregisterDeviceToken(token: string): Promise<unknown>;
+  unregisterDeviceToken(
+    token: string,
+    options?: { readonly bearer?: string | null; readonly signal?: AbortSignal },
+  ): Promise<unknown>;
 }
+
+/** The push-token removal at sign-out gives up after this long. */
+export const UNREGISTER_LIMIT_MS = 10_000;
 
 export interface NotificationsDeps {
   readonly push: PushPlatform;
@@ -149,14 +155,24 @@ export class NotificationsService {
     }
   }
 
-  /** Removes the remembered token from the backend (at sign-out); never fails. */
-  async unregisterCurrentToken(): Promise<void> {
+  /**
+   * Removes the remembered token from the backend (at sign-out), within `UNREGISTER_LIMIT_MS`;
+   * never fails. `bearer`: the access token of the session that ended, when it is no longer stored.
+   */
+  async unregisterCurrentToken(session: { readonly bearer?: string | null } = {}): Promise<void> {
     const token = this.currentToken;
     if (!this.initialized || !token) return;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), UNREGISTER_LIMIT_MS);
     try {
-      await this.deps.backend()?.unregisterDeviceToken(token);
+      await this.deps.backend()?.unregisterDeviceToken(token, {
+        ...(session.bearer !== undefined ? { bearer: session.bearer } : {}),
+        signal: controller.signal,
+      });
     } catch {
       // the token stays remembered; a later sign-in registers it again
+    } finally {
+      clearTimeout(timer);
     }
   }
 

@@ -5,15 +5,10 @@ import { standInGoogleCredential } from '../../../mock-backend/handlers/auth';
 import { buildConfig } from '../../core/config';
 import { appPageRoute } from '../../core/navigation';
 import { FakeGoogleSignIn, googleSignIn } from '../../platform/googleSignIn';
-import {
-  field,
-  forgetToasts,
-  holdNextPost,
-  recordRequests,
-  shownToast,
-  submitButton,
-} from '../../test/entry';
-import { renderApp, resetAppState, type AppHarness } from '../../test/renderApp';
+import type { recordRequests } from '../../test/entry';
+import { field, holdNextPost, shownToast, submitButton } from '../../test/entry';
+import { resetEntryApp } from './entryTesting';
+import { renderApp, type AppHarness } from '../../test/renderApp';
 import { LoginScreen } from './LoginScreen';
 
 let requests: ReturnType<typeof recordRequests>;
@@ -21,9 +16,7 @@ let google: FakeGoogleSignIn;
 const configuredClientId = buildConfig.googleServerClientId;
 
 beforeEach(() => {
-  resetAppState();
-  forgetToasts();
-  requests = recordRequests();
+  requests = resetEntryApp();
   google = new FakeGoogleSignIn();
   googleSignIn.set(google);
   buildConfig.googleServerClientId = 'web-client.apps.example';

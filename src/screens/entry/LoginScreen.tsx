@@ -3,7 +3,7 @@ import { IonButton } from '../../ionic';
 import { useAuthStore } from '../../core/auth';
 import { extractError } from '../../core/api';
 import { useTr } from '../../core/i18n';
-import { appPageRoute, fadeRoute, useNavigator } from '../../core/navigation';
+import { appPageRoute, fadeRoute, registeredScreen, useNavigator } from '../../core/navigation';
 import { fetchSiteSettings } from '../../core/siteSettings';
 import { useStillShown } from '../../core/useStillShown';
 import { GoogleSignInButton } from '../../components/GoogleSignInButton';
@@ -26,12 +26,7 @@ import {
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { shellFor } from '../shells';
 import type { AuthUser } from '../../models/authUser';
-import { RegisterScreen } from './RegisterScreen';
-
-/** How long the shell takes to fade in over the entry screen it replaces. */
-export const SHELL_FADE_MS = 380;
-/** Hand-over between two entry screens. */
-export const ENTRY_FADE_MS = 300;
+import { ENTRY_FADE_MS, SHELL_FADE_MS } from './transitions';
 
 /**
  * Sign-in by identifier (user name or e-mail) and password, or with Google. A success replaces
@@ -125,7 +120,8 @@ export function LoginScreen() {
   };
 
   const goRegister = () => {
-    void nav.replace(fadeRoute(<RegisterScreen />, ENTRY_FADE_MS));
+    const register = registeredScreen('register');
+    if (register) void nav.replace(fadeRoute(register(), ENTRY_FADE_MS));
   };
 
   return (

@@ -5,15 +5,10 @@ import { http } from 'msw';
 import { api, json } from '../../../mock-backend/http';
 import { standInServer } from '../../../mock-backend/node';
 import { appPageRoute } from '../../core/navigation';
-import {
-  field,
-  forgetToasts,
-  holdNextPost,
-  recordRequests,
-  shownToast,
-  submitButton,
-} from '../../test/entry';
-import { renderApp, resetAppState, type AppHarness } from '../../test/renderApp';
+import type { recordRequests } from '../../test/entry';
+import { field, holdNextPost, shownToast, submitButton } from '../../test/entry';
+import { resetEntryApp } from './entryTesting';
+import { renderApp, type AppHarness } from '../../test/renderApp';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { parseResetLink } from './ResetPasswordScreen';
@@ -23,9 +18,7 @@ const LINK = 'https://vantiro.example/reset-password/MTI/c4k-7f2e9a1b';
 let requests: ReturnType<typeof recordRequests>;
 
 beforeEach(() => {
-  resetAppState();
-  forgetToasts();
-  requests = recordRequests();
+  requests = resetEntryApp();
   // Whatever the stand-in says of these addresses and links, the screens only read the status.
   standInServer.use(
     http.post(api('/auth/password-reset/'), () => json({ detail: 'ok' })),

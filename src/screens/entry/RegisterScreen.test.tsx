@@ -9,24 +9,17 @@ import { standInServer } from '../../../mock-backend/node';
 import { buildConfig } from '../../core/config';
 import { appPageRoute } from '../../core/navigation';
 import { FakeGoogleSignIn, googleSignIn } from '../../platform/googleSignIn';
-import {
-  field,
-  forgetToasts,
-  holdNextPost,
-  recordRequests,
-  shownToast,
-  submitButton,
-} from '../../test/entry';
-import { renderApp, resetAppState, type AppHarness } from '../../test/renderApp';
+import type { recordRequests } from '../../test/entry';
+import { field, holdNextPost, shownToast, submitButton } from '../../test/entry';
+import { resetEntryApp } from './entryTesting';
+import { renderApp, type AppHarness } from '../../test/renderApp';
 import { referralSource, RegisterScreen } from './RegisterScreen';
 
 let requests: ReturnType<typeof recordRequests>;
 const configuredClientId = buildConfig.googleServerClientId;
 
 beforeEach(() => {
-  resetAppState();
-  forgetToasts();
-  requests = recordRequests();
+  requests = resetEntryApp();
 });
 
 afterEach(() => {
@@ -215,8 +208,19 @@ describe('the referral code', () => {
   });
 
   it("takes the promotion's code once the settings arrive, counted as a typed code", async () => {
+    // The settings wait until the screen has been checked without them: a fast answer would
+    // otherwise land before the first look.
+    let answer!: () => void;
+    const arrived = new Promise<void>((go) => (answer = go));
+    standInServer.use(
+      http.get(api('/site/settings/'), async () => {
+        await arrived;
+        return undefined;
+      }),
+    );
     await openRegister();
     expect(screen.queryByTestId('referral-card')).toBeNull();
+    answer();
     await promoArrived();
     expect(await field(REFERRAL)).toHaveValue('VTR25');
     expect(screen.getByTestId('referral-card')).toHaveTextContent('PRÉ-REMPLI');

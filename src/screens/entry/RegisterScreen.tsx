@@ -4,7 +4,7 @@ import { arrowBackOutline, giftOutline } from 'ionicons/icons';
 import { useAuthStore } from '../../core/auth';
 import { extractError } from '../../core/api';
 import { useTr } from '../../core/i18n';
-import { fadeRoute, useNavigator } from '../../core/navigation';
+import { fadeRoute, registeredScreen, useNavigator } from '../../core/navigation';
 import { fetchSiteSettings } from '../../core/siteSettings';
 import { useStillShown } from '../../core/useStillShown';
 import { GoogleSignInButton } from '../../components/GoogleSignInButton';
@@ -22,7 +22,7 @@ import {
   PasswordEye,
   ReferralCodeField,
 } from './AuthParts';
-import { ENTRY_FADE_MS, LoginScreen, SHELL_FADE_MS } from './LoginScreen';
+import { ENTRY_FADE_MS, SHELL_FADE_MS } from './transitions';
 import { shellFor } from '../shells';
 
 export type ReferralSource = 'link' | 'code';
@@ -101,7 +101,8 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
   };
 
   const goLogin = () => {
-    void nav.replace(fadeRoute(<LoginScreen />, ENTRY_FADE_MS));
+    const login = registeredScreen('login');
+    if (login) void nav.replace(fadeRoute(login(), ENTRY_FADE_MS));
   };
 
   const back = () => {

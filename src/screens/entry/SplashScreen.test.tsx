@@ -4,10 +4,12 @@ import { authStore, resetAuthStoreForTests } from '../../core/auth/authStore';
 import { DeepLinkService } from '../../core/services/deepLinkService';
 import { memoryStore } from '../../platform/secureStore';
 import { field } from '../../test/entry';
+import { registerScreens } from '../../core/navigation';
+import { entryScreens } from './entryScreens';
 import { renderApp, resetAppState } from '../../test/renderApp';
 import { SplashScreen } from './SplashScreen';
 // Compiled ahead: the splash fetches what follows it on demand, within its hold.
-import '../shells';
+import '../client/shell/ClientShell';
 import './RegisterScreen';
 
 /** A start through `link`: the referral code it carries becomes the pending one. */
@@ -30,6 +32,7 @@ async function storedSignIn(username: string): Promise<void> {
 
 beforeEach(async () => {
   resetAppState();
+  registerScreens(entryScreens);
   await startedBy(null);
 });
 

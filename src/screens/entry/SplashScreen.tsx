@@ -1,21 +1,14 @@
 import { useEffect } from 'react';
 import { IonSpinner } from '../../ionic';
 import { useAuthStore } from '../../core/auth';
-import { fadeRoute, useNavigator } from '../../core/navigation';
+import { fadeRoute, registeredScreen, useNavigator } from '../../core/navigation';
 import { useStillShown } from '../../core/useStillShown';
 import { DeepLinkService } from '../../core/services/deepLinkService';
-import { loadStrings } from '../../core/i18n';
 import markUrl from '../../assets/logo_mark.svg';
+import { SPLASH_FADE_MS, SPLASH_HOLD_MS } from './transitions';
+import { loadStrings } from '../../core/i18n';
+import { loadBackOffice, loadClientShell, shellFor } from '../shells';
 import './splash.css';
-
-// What follows the splash is fetched while it shows: the shells (the client's with its home),
-// the back office for an administrator, and the text table.
-const loadShells = () => import('../shells');
-const loadRegister = () => import('./RegisterScreen');
-
-/** How long the splash stays after the sign-in has been restored. */
-export const SPLASH_HOLD_MS = 500;
-export const SPLASH_FADE_MS = 450;
 
 /**
  * The first page: a pulsing logo while the stored sign-in is restored, then the screen for who
@@ -31,25 +24,27 @@ export function SplashScreen() {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const bootstrap = async () => {
-      const shells = Promise.all([loadShells(), loadStrings()]).then(([m]) => m);
-      shells.catch(() => undefined);
+      // What follows the splash is fetched while it shows (the client's shell with its home, or
+      // the back office, and the text table), so nothing waits once it goes.
+      const quiet = (p: Promise<unknown>) => p.catch(() => undefined);
+      const strings = quiet(loadStrings());
+      const clientShell = quiet(loadClientShell());
       await store.hydrate();
       if (!live || !shown()) return;
-      if (store.user?.isPlatformAdmin) void shells.then((m) => m.loadBackOffice()).catch(() => undefined);
+      const shell = store.user?.isPlatformAdmin ? quiet(loadBackOffice()) : clientShell;
       await new Promise<void>((resolve) => {
         timer = setTimeout(resolve, SPLASH_HOLD_MS);
       });
+      await Promise.all([strings, shell]);
       if (!live || !shown()) return;
       const user = store.user;
-      const code = user ? null : DeepLinkService.instance.consumePendingReferralCode();
       let next;
-      if (code) {
-        const [{ RegisterScreen }] = await Promise.all([loadRegister(), loadStrings()]);
-        next = <RegisterScreen referralCode={code} />;
-      } else {
-        next = (await shells).shellFor(user);
+      if (user) next = shellFor(user);
+      else {
+        const code = DeepLinkService.instance.consumePendingReferralCode();
+        const register = registeredScreen('register');
+        next = code && register ? register(code) : shellFor(null);
       }
-      if (!live || !shown()) return;
       void nav.replace(fadeRoute(next, SPLASH_FADE_MS));
     };
     void bootstrap();

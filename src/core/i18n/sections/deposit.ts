@@ -49,6 +49,13 @@ export const depositSection: Section = {
     'deposit.amount': 'Montant',
     'deposit.code': 'Code',
     'deposit.newOperation': 'Nouvelle opération',
+    'deposit.amountPasteRefused':
+      'Montant collé refusé : seulement des chiffres, sans virgule ni point. Tape le montant en francs.',
+    'deposit.amountInvalid': 'Montant invalide : un nombre entier de francs.',
+    'deposit.unknownTitle': 'Dépôt peut-être enregistré',
+    'deposit.unknownMessage':
+      "Le serveur n'a pas confirmé ta demande, mais elle a peut-être été enregistrée. Ton historique la montre si c'est le cas : vérifie-le avant de relancer un paiement.",
+    'deposit.openHistory': "Voir l'historique",
     'deposit.close': 'Fermer',
     'deposit.pelmoPhoneNote': "Le numéro mobile money depuis lequel tu vas envoyer l'argent.",
     'deposit.pelmoConfirmNote': "À l'étape suivante, appuie sur Payer et valide avec ton code secret.",
@@ -119,6 +126,13 @@ export const depositSection: Section = {
     'deposit.amount': 'Amount',
     'deposit.code': 'Code',
     'deposit.newOperation': 'New operation',
+    'deposit.amountPasteRefused':
+      'Pasted amount refused: digits only, no comma or point. Type the amount in francs.',
+    'deposit.amountInvalid': 'Invalid amount: a whole number of francs.',
+    'deposit.unknownTitle': 'Deposit possibly recorded',
+    'deposit.unknownMessage':
+      'The server did not confirm your request, but it may have been recorded. Your history shows it if so: check it before paying again.',
+    'deposit.openHistory': 'Open the history',
     'deposit.close': 'Close',
     'deposit.pelmoPhoneNote': 'The mobile money number you will send the money from.',
     'deposit.pelmoConfirmNote': 'At the next step, tap Pay and confirm with your PIN.',

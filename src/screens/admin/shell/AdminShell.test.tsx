@@ -41,7 +41,7 @@ describe('the back-office frame', () => {
   it('opens the inbox for a notification tap it cannot place', async () => {
     const app = renderApp(<AdminShell />);
     await screen.findByTestId('admin-shell');
-    act(() => NotificationsService.instance.emitTap({ deep_link: '/admin/transactions' }));
+    act(() => NotificationsService.instance.emitTap({ deep_link: '/admin/marketing' }));
     await waitFor(() => expect(app.pageNames()).toEqual(['AdminShell', 'Inbox']));
   });
 

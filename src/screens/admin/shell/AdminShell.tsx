@@ -1,16 +1,31 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon } from '../../../ionic';
-import { constructOutline, logOutOutline } from 'ionicons/icons';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
+import { logOutOutline } from 'ionicons/icons';
 import { ApiClient } from '../../../core/api';
 import { useAuth, useAuthStore } from '../../../core/auth';
 import { appPageRoute, fadeRoute, registeredScreen, useNavigator } from '../../../core/navigation';
-import { NotificationsService } from '../../../core/services/notificationsService';
-import { fetchSiteSettings } from '../../../core/siteSettings';
+import { NotificationsService, type TapData } from '../../../core/services/notificationsService';
+import { fetchSiteSettings, type SiteSettings } from '../../../core/siteSettings';
 import { useStillShown } from '../../../core/useStillShown';
+import { BodySwitcher } from '../../../components/BodySwitcher';
 import { HeaderLogo } from '../../../components/HeaderLogo';
 import { NotificationsBell } from '../../../components/NotificationsBell';
-import './AdminShell.css';
 import { useWideEnough } from '../../../components/useWideEnough';
+import type { AuthUser } from '../../../models/authUser';
+import {
+  badgeOf,
+  deepLinkOf,
+  effectivePosition,
+  moreBadge,
+  splitBar,
+  tapTarget,
+  visibleTabs,
+  type TabLabel,
+  type Unread,
+} from './adminTabs';
+import { MORE_ICON, MORE_LABEL, MoreBackBar, MoreMenu, NavItem, NoAccessView } from './ShellParts';
+import { tabScreens } from './tabScreens';
+import './AdminShell.css';
 
 export const CHAT_POLL_MS = 10_000;
 /** The sign-in screen fades in over the back office after a sign-out. */
@@ -18,38 +33,107 @@ export const SIGN_OUT_FADE_MS = 300;
 /** Width from which the header shows the full logo instead of the mark. */
 const WIDE_LOGO_FROM = 300;
 
-export interface ChatUnread {
-  readonly support: number;
-  readonly crypto: number;
+export type ChatUnread = Unread;
+
+/** First character of the user name in upper case, "?" when it is empty. */
+export function avatarInitial(user: AuthUser): string {
+  const first = Array.from(user.username)[0];
+  return first ? first.toUpperCase() : '?';
+}
+
+function TabBody({ label }: { label: TabLabel }) {
+  return (
+    <Suspense
+      fallback={
+        <div className="admin-shell__loading">
+          <IonSpinner name="crescent" />
+        </div>
+      }
+    >
+      {tabScreens[label]()}
+    </Suspense>
+  );
+}
+
+function Header({ user, onSignOut }: { user: AuthUser | null; onSignOut: () => void }) {
+  const [titleRef, titleWide] = useWideEnough(WIDE_LOGO_FROM);
+  return (
+    <header className="admin-shell__header">
+      <div className="admin-shell__title" ref={titleRef}>
+        <HeaderLogo height={34} wide={titleWide} />
+        <span className="admin-shell__role" data-testid="role-pill">
+          {user?.isSuperAdmin ? 'SUPER ADMIN' : 'ADMIN'}
+        </span>
+      </div>
+      <div className="admin-shell__actions">
+        <NotificationsBell />
+        <IonButton
+          className="icon-button"
+          fill="clear"
+          title="Déconnexion"
+          aria-label="Déconnexion"
+          onClick={onSignOut}
+        >
+          <IonIcon slot="icon-only" icon={logOutOutline} />
+        </IonButton>
+        {user && (
+          <span className="admin-shell__avatar" data-testid="admin-avatar" aria-hidden="true">
+            {avatarInitial(user)}
+          </span>
+        )}
+      </div>
+    </header>
+  );
 }
 
 /**
- * The back office's frame: the header (logo, notifications, sign-out), the unread chat counts
- * for those who may read the chat, and notification taps. Its tabs come later; until then
- * the body says that the back office is being set up.
+ * The back office's frame: the header (logo, role, notifications, sign-out), the body of the
+ * selected tab and the bar of the tabs this user may see. It polls the unread chat counts for
+ * those who may read the chat and turns notification taps into tab changes.
  */
 export function AdminShell() {
   const { user } = useAuth();
   const store = useAuthStore();
   const nav = useNavigator();
   const shown = useStillShown();
-  const [unread, setUnread] = useState<ChatUnread>({ support: 0, crypto: 0 });
-  const [titleRef, titleWide] = useWideEnough(WIDE_LOGO_FROM);
+  const [unread, setUnread] = useState<Unread>({ support: 0, crypto: 0 });
+  const [selected, setSelected] = useState(0);
+  const [openItem, setOpenItem] = useState<TabLabel | null>(null);
+  const [settings, setSettings] = useState<SiteSettings | null>(null);
+  // Taps are placed with the settings of the moment, read outside of a render.
+  const settingsNow = useRef<SiteSettings | null>(null);
   const signingOut = useRef(false);
 
-  // No tab can take a notification yet: every tap opens the inbox.
-  const handleNotifTap = useCallback(
-    (_data: Readonly<Record<string, unknown>>) => {
-      if (!shown()) return;
-      const inbox = registeredScreen('notifications');
-      if (inbox) void nav.push(appPageRoute(inbox()));
-    },
-    [shown, nav],
-  );
-
   useEffect(() => {
-    void fetchSiteSettings().catch(() => undefined);
+    let live = true;
+    fetchSiteSettings().then(
+      (loaded) => {
+        if (!live) return;
+        settingsNow.current = loaded;
+        setSettings(loaded);
+      },
+      // Without settings the gated tabs stay hidden: nothing to say.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
   }, []);
+
+  const handleNotifTap = useCallback(
+    (data: TapData) => {
+      if (!shown()) return;
+      const target = tapTarget(deepLinkOf(data), visibleTabs(store.user, settingsNow.current));
+      if (target.kind === 'inbox') {
+        const inbox = registeredScreen('notifications');
+        if (inbox) void nav.push(appPageRoute(inbox()));
+        return;
+      }
+      setSelected(target.position);
+      setOpenItem(target.kind === 'more' ? target.label : null);
+    },
+    [shown, nav, store],
+  );
 
   useEffect(() => {
     const service = NotificationsService.instance;
@@ -109,6 +193,31 @@ export function AdminShell() {
     if (shown() && login) void nav.reset(fadeRoute(login(), SIGN_OUT_FADE_MS));
   };
 
+  const tabs = visibleTabs(user, settings);
+  const bar = splitBar(tabs);
+  const position = effectivePosition(selected, bar.count);
+  const badge = (label: TabLabel) => badgeOf(label, unread);
+
+  let body: ReactNode;
+  if (tabs.length === 0) {
+    body = <NoAccessView />;
+  } else if (position === bar.morePosition) {
+    const opened = bar.more.find((t) => t.label === openItem);
+    body = opened ? (
+      <div className="admin-shell__opened">
+        <MoreBackBar label={opened.label} onBack={() => setOpenItem(null)} />
+        <div className="admin-shell__opened-body">
+          <TabBody label={opened.label} />
+        </div>
+      </div>
+    ) : (
+      <MoreMenu tabs={bar.more} badgeOf={badge} onOpen={setOpenItem} />
+    );
+  } else {
+    const own = bar.primary[position];
+    body = own ? <TabBody label={own.label} /> : null;
+  }
+
   return (
     <div
       className="admin-shell"
@@ -117,29 +226,42 @@ export function AdminShell() {
       data-unread-support={unread.support}
       data-unread-crypto={unread.crypto}
     >
-      <header className="admin-shell__header">
-        <div className="admin-shell__title" ref={titleRef}>
-          <HeaderLogo height={34} wide={titleWide} />
-        </div>
-        <div className="admin-shell__actions">
-          <NotificationsBell />
-          <IonButton
-            className="icon-button"
-            fill="clear"
-            title="Déconnexion"
-            aria-label="Déconnexion"
-            onClick={() => void signOut()}
-          >
-            <IonIcon slot="icon-only" icon={logOutOutline} />
-          </IonButton>
-        </div>
-      </header>
-      <main className="admin-shell__body">
-        <div className="admin-shell__setup">
-          <IonIcon icon={constructOutline} aria-hidden="true" />
-          <p>Le back-office est en cours de mise en place.</p>
-        </div>
+      <Header user={user} onSignOut={() => void signOut()} />
+      <main className="admin-shell__main">
+        <BodySwitcher
+          id={tabs.length === 0 ? 'none' : `${position}|${openItem ?? ''}`}
+          classPrefix="admin-shell"
+        >
+          {body}
+        </BodySwitcher>
       </main>
+      {tabs.length > 0 && (
+        <nav className="admin-tabbar" data-testid="admin-tabbar" role="tablist" data-toast-anchor>
+          {bar.primary.map((t, i) => (
+            <NavItem
+              key={t.label}
+              icon={t.icon}
+              label={t.label}
+              badge={badge(t.label)}
+              selected={i === position}
+              onClick={() => setSelected(i)}
+            />
+          ))}
+          {bar.more.length > 0 && (
+            <NavItem
+              icon={MORE_ICON}
+              label={MORE_LABEL}
+              badge={moreBadge(bar.more, unread)}
+              selected={position === bar.morePosition}
+              onClick={() => {
+                // A second tap on "Plus" goes back to its menu.
+                if (selected === bar.morePosition) setOpenItem(null);
+                setSelected(bar.morePosition);
+              }}
+            />
+          )}
+        </nav>
+      )}
     </div>
   );
 }

@@ -4,8 +4,8 @@ import { Fmt } from '../../../core/format';
 import { useTr } from '../../../core/i18n';
 import { Palette } from '../../../core/theme/theme';
 import type { Transaction } from '../../../models/transaction';
-import { payMethodOf } from './payMethods';
-import { UssdCodeCard } from './UssdCodeCard';
+import { payMethodOf } from '../money/payMethods';
+import { UssdCodeCard } from '../money/UssdCodeCard';
 
 export interface DepositPaymentDialogProps {
   /** The deposit as created; its codes and amount never change while the dialog runs. */

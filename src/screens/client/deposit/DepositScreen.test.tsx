@@ -6,6 +6,7 @@ import { standInServer } from '../../../../mock-backend/node';
 import { api, json } from '../../../../mock-backend/http';
 import { siteConfig } from '../../../../mock-backend/handlers/site';
 import { transactions } from '../../../../mock-backend/handlers/transactions';
+import { failNextDepositCreation } from '../../../../mock-backend/handlers/deposits';
 import { overlayStore } from '../../../core/overlays';
 import { links, type LinksPlatform } from '../../../platform/links';
 import { clipboard } from '../../../platform/clipboard';
@@ -99,7 +100,9 @@ function answerDepositWith(fields: Record<string, unknown>) {
 describe('DepositScreen wizard', () => {
   it('lists only the active bookmakers, in the order of the answer', async () => {
     renderApp(<DepositScreen />);
-    await userEvent.click(await screen.findByRole('button', { name: /Choisis le bookmaker/ }));
+    expect(await screen.findByText('Choisis le bookmaker')).toBeInTheDocument();
+    expect(document.querySelector('.bookmaker-picker__prompt')).toHaveTextContent('Choisir un bookmaker');
+    await userEvent.click(await screen.findByRole('button', { name: /Choisir un bookmaker/ }));
     const sheet = await screen.findByTestId('bookmaker-sheet');
     const names = ['Mono Paris', 'Baobab Bet', 'Kéran Sport', 'Lagune Bet'];
     for (const n of names) expect(within(sheet).getByText(n)).toBeInTheDocument();
@@ -113,18 +116,35 @@ describe('DepositScreen wizard', () => {
   it.each([
     ['is refused', () => json({ detail: 'Service indisponible' }, 503), 'Service indisponible'],
     // An id that is not a whole number fails the whole list.
-    ['does not decode', () => json([{ id: 'x', code: 'monoparis', is_active: true }]), null],
-  ])('shows the no-bookmaker card and the error when the list %s', async (_, answer, message) => {
-    standInServer.use(http.get(api('/bookmakers/'), answer));
-    renderApp(<DepositScreen />);
-    expect(await screen.findByText('Aucun bookmaker disponible')).toBeInTheDocument();
-    expect(shownToast()?.kind).toBe('error');
-    if (message !== null) expect(shownToast()?.message).toBe(message);
-  });
+    [
+      'does not decode',
+      () => json([{ id: 'x', code: 'monoparis', is_active: true }]),
+      'Réponse inattendue du serveur. Réessaie dans un instant.',
+    ],
+    [
+      'is a web page, not JSON',
+      () => new HttpResponse('<html>portail</html>', { headers: { 'Content-Type': 'text/html' } }),
+      'Réponse inattendue du serveur. Réessaie dans un instant.',
+    ],
+  ])(
+    'shows the error with a retry, never the no-bookmaker card, when the list %s',
+    async (_, answer, message) => {
+      let failing = true;
+      standInServer.use(http.get(api('/bookmakers/'), () => (failing ? answer() : undefined)));
+      renderApp(<DepositScreen />);
+      const failed = await screen.findByTestId('bookmakers-failed');
+      expect(failed).toHaveTextContent(message);
+      expect(screen.queryByText('Aucun bookmaker disponible')).toBeNull();
+      expect(shownToast()).toEqual({ kind: 'error', message });
+      failing = false;
+      await userEvent.click(within(failed).getByText('Réessayer'));
+      expect(await screen.findByRole('button', { name: /Choisir un bookmaker/ })).toBeInTheDocument();
+    },
+  );
 
   it('refuses to leave a step in the order of its rules, and goes back without checks', async () => {
     renderApp(<DepositScreen />);
-    await screen.findByRole('button', { name: /Choisis le bookmaker/ });
+    await screen.findByRole('button', { name: /Choisir un bookmaker/ });
     await next();
     expect(shownToast()).toEqual({ kind: 'error', message: 'Sélectionne un bookmaker.' });
     expect(stepShown()).toBe(0);
@@ -174,6 +194,29 @@ describe('DepositScreen wizard', () => {
     expect(chip('25\u202F000 XOF')).toHaveAttribute('aria-pressed', 'true');
     expect(chip('2\u202F000 XOF')).toHaveAttribute('aria-pressed', 'false');
     expect(await field('Montant du dépôt')).toHaveValue('25000');
+  });
+
+  it('refuses a pasted amount that is not plain digits, keeping what was typed', async () => {
+    await fillUpToConfirmation({ amount: '300' });
+    await userEvent.click(screen.getByText('Retour'));
+    const amountField = await field('Montant du dépôt');
+    await userEvent.clear(amountField);
+    await userEvent.type(amountField, '7');
+    await userEvent.paste('1500,50');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Montant collé refusé');
+    expect(amountField).toHaveValue('7');
+    await userEvent.clear(amountField);
+    await userEvent.paste('1 500');
+    expect(amountField).toHaveValue('1500');
+    expect(screen.queryByText(/Montant collé refusé/)).toBeNull();
+  });
+
+  it('sends and shows the amount without its leading zeros', async () => {
+    await fillUpToConfirmation({ amount: '005000' });
+    expect(screen.getByTestId('deposit-amount-to-debit')).toHaveTextContent('5 000 XOF');
+    await next();
+    await screen.findByTestId('deposit-pay-dialog');
+    expect((await requests.sent('/transactions/pelmo/deposit/'))[0]?.body).toMatchObject({ amount: '5000' });
   });
 
   it('forgets the verified player when another bookmaker is chosen, keeping the id', async () => {
@@ -256,13 +299,57 @@ describe('DepositScreen wizard', () => {
     expect(within(summary).getByText('Kossi Agbéko · 100200300')).toBeInTheDocument();
   });
 
-  it('keeps everything on the confirmation step when the request fails', async () => {
-    standInServer.use(http.post(api('/transactions/pelmo/deposit/'), () => HttpResponse.error()));
+  it('keeps everything on the confirmation step when the backend refuses the deposit', async () => {
+    standInServer.use(
+      http.post(api('/transactions/pelmo/deposit/'), () => json({ detail: 'Montant refusé.' }, 400)),
+    );
     await fillUpToConfirmation();
     await next();
-    await waitFor(() => expect(shownToast()?.kind).toBe('error'));
+    await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', message: 'Montant refusé.' }));
     expect(stepShown()).toBe(4);
     expect(screen.getByTestId('deposit-amount-to-debit')).toHaveTextContent('5 000 XOF');
+    expect(mainButton()).not.toHaveAttribute('disabled');
+  });
+
+  it.each<[string, () => void, number]>([
+    ['a 504 after the deposit was created', () => failNextDepositCreation(504), 1],
+    ['an answer that is not JSON', () => failNextDepositCreation('not-json'), 1],
+    [
+      'a lost connection',
+      () => standInServer.use(http.post(api('/transactions/pelmo/deposit/'), () => HttpResponse.error())),
+      0,
+    ],
+  ])('after %s says the deposit may exist and never offers the launch again', async (_, fail, created) => {
+    const before = transactions().length;
+    fail();
+    forgetToasts();
+    await fillUpToConfirmation();
+    await next();
+    const view = await screen.findByTestId('deposit-unknown');
+    expect(view).toHaveTextContent('Dépôt peut-être enregistré');
+    expect(screen.queryByText('Lancer le paiement')).toBeNull();
+    expect(shownToast()).toBeNull();
+    expect(transactions().length - before).toBe(created);
+    await userEvent.click(within(view).getByText('Nouvelle opération'));
+    expect(stepShown()).toBe(0);
+  });
+
+  it('opens the history from the unknown-outcome view', async () => {
+    failNextDepositCreation(504);
+    const onOpenHistory = vi.fn();
+    renderApp(<DepositScreen onOpenHistory={onOpenHistory} />);
+    await chooseBookmaker('Mono Paris');
+    await next();
+    await userEvent.type(await field('ID du joueur'), '100200300');
+    await screen.findByText('Kossi Agbéko');
+    await next();
+    await userEvent.type(await field('Numéro mobile money'), '90123456');
+    await next();
+    await userEvent.type(await field('Montant du dépôt'), '5000');
+    await next();
+    await next();
+    await userEvent.click(await screen.findByText("Voir l'historique"));
+    expect(onOpenHistory).toHaveBeenCalledTimes(1);
   });
 
   it('holds a network the settings open for deposits, and refuses the step when none is', async () => {
@@ -363,6 +450,22 @@ describe('DepositScreen payment dialog', () => {
     expect(within(summary).getByText('Dépôt réussi')).toBeInTheDocument();
   });
 
+  it('waits for a verification that does not answer instead of piling up new ones', async () => {
+    let asked = 0;
+    standInServer.use(
+      http.post(api('/transactions/pelmo/verify/:id/'), async () => {
+        asked += 1;
+        await new Promise(() => undefined);
+        return json({});
+      }),
+    );
+    await openDialog();
+    for (let i = 0; i < 4; i++) await tick();
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    expect(asked).toBe(1);
+    expect(dialog()).toBeInTheDocument();
+  });
+
   it('closes back to the confirmation step, the deposit still open, and stops asking', async () => {
     await openDialog();
     await userEvent.click(within(dialog()).getByText('Fermer'));
@@ -419,7 +522,7 @@ describe('DepositScreen payment dialog', () => {
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByTestId('deposit-summary')).toBeNull();
     expect(stepShown()).toBe(0);
-    expect(screen.getByRole('button', { name: /Choisis le bookmaker/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Choisir un bookmaker/ })).toBeInTheDocument();
   });
 
   it('stops asking when the page goes away, and a cancel from the dialog left behind still closes it', async () => {

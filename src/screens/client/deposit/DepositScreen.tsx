@@ -1,53 +1,53 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '../../../ionic';
 import { arrowForward, flashOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppStepper } from '../../../components/AppStepper';
 import { offeredNetworks } from '../../../components/PaymentNetworkSelect';
 import { TutorialVideoButton } from '../../../components/TutorialVideoButton';
 import { ApiClient, extractError } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
-import { isJsonObject } from '../../../core/json';
-import { presentOverlay } from '../../../core/overlays';
 import { fetchSiteSettings, type SiteSettings } from '../../../core/siteSettings';
 import { toast } from '../../../core/toast';
 import { useStillShown } from '../../../core/useStillShown';
-import { Bookmaker } from '../../../models/bookmaker';
 import { keepsPaymentDialogOpen } from '../../../models/statuses';
 import { Transaction } from '../../../models/transaction';
-import { DepositPaymentDialog } from './DepositPaymentDialog';
+import { DepositUnknownView } from './DepositUnknownView';
+import { usePaymentDialog } from './usePaymentDialog';
+import { mayHaveGoneThrough } from '../money/submitFailure';
 import { ScreenHeader } from '../shell/ScreenHeader';
+import { useBookmakerList } from '../money/useBookmakerList';
 import { usePlayerLookup } from '../money/usePlayerLookup';
-import { CONFIRM_STEP, minimumOf, stepRefusal, type DepositDraft } from './depositRules';
+import { amountToSend, CONFIRM_STEP, minimumOf, stepRefusal, type DepositDraft } from './depositRules';
 import { heldNetwork } from '../money/moneyFields';
-import { AmountStep, BookmakerStep, ConfirmStep, NetworkStep, PlayerStep } from './DepositSteps';
+import { AmountStep, BookmakerStep, ConfirmStep, NetworkStep } from './DepositSteps';
+import { PlayerStep } from '../money/PlayerStep';
 import { DepositSummary } from './DepositSummary';
 import './deposit.css';
 
-/** Verification of a deposit awaiting payment, while its dialog is open. */
-export const PAYMENT_POLL_MS = 4000;
+export { PAYMENT_POLL_MS } from './usePaymentDialog';
 
 const DEFAULT_NETWORK = 'FLOOZ';
 
-/** One payment dialog: answers count only while it is the page's current one. */
-interface PaymentSession {
-  readonly created: Transaction;
-  latest: Transaction;
-  closed: boolean;
-  close: () => void;
-}
+const PLAYER_TEST_IDS = {
+  verified: 'deposit-player-verified',
+  running: 'deposit-player-running',
+  failed: 'deposit-player-failed',
+};
 
 function networksOffered(settings: SiteSettings | null): string[] {
   return offeredNetworks('deposit', settings).map((o) => o.code);
 }
 
-/** Body 1 of the client's shell: a deposit from a mobile-money wallet to a player account. */
-export function DepositScreen() {
+/**
+ * Body 1 of the client's shell: a deposit from a mobile-money wallet to a player account.
+ * `onOpenHistory` shows the history body (offered when a deposit's outcome is unknown).
+ */
+export function DepositScreen({ onOpenHistory }: { onOpenHistory?: () => void } = {}) {
   const tr = useTr();
   const stillShown = useStillShown();
   const lookup = usePlayerLookup();
   const [step, setStep] = useState(0);
-  const [bookmakers, setBookmakers] = useState<readonly Bookmaker[]>([]);
-  const [loadingBookmakers, setLoadingBookmakers] = useState(true);
+  const bookmakers = useBookmakerList();
   const [settings, setSettings] = useState<SiteSettings | null>(null);
   const [network, setNetwork] = useState(DEFAULT_NETWORK);
   const [phone, setPhone] = useState('');
@@ -55,32 +55,12 @@ export function DepositScreen() {
   const [submitting, setSubmitting] = useState(false);
   const submitBusy = useRef(false);
   const [result, setResult] = useState<Transaction | null>(null);
-  const session = useRef<PaymentSession | null>(null);
-  const poll = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const stopPoll = useCallback(() => {
-    if (poll.current !== null) clearInterval(poll.current);
-    poll.current = null;
-  }, []);
+  // The creation got no usable answer: the deposit may exist; this attempt is not sent again.
+  const [outcomeUnknown, setOutcomeUnknown] = useState(false);
+  const payment = usePaymentDialog(setResult);
 
   useEffect(() => {
     let live = true;
-    ApiClient.instance
-      .bookmakers()
-      // A list that does not decode fails like a refused one.
-      .then((items) => items.filter(isJsonObject).map((j) => Bookmaker.fromJson(j)))
-      .then(
-        (list) => {
-          if (!live) return;
-          setBookmakers(list.filter((b) => b.isActive));
-          setLoadingBookmakers(false);
-        },
-        (e: unknown) => {
-          if (!live) return;
-          setLoadingBookmakers(false);
-          toast.error(extractError(e));
-        },
-      );
     fetchSiteSettings().then(
       (s) => {
         if (!live) return;
@@ -92,10 +72,8 @@ export function DepositScreen() {
     );
     return () => {
       live = false;
-      stopPoll();
-      session.current = null;
     };
-  }, [stopPoll]);
+  }, []);
 
   const draft: DepositDraft = {
     bookmaker: lookup.bookmaker,
@@ -121,75 +99,6 @@ export function DepositScreen() {
     else if (outcome.kind === 'failed') toast.error(outcome.message);
   };
 
-  const showPaymentDialog = (created: Transaction) => {
-    stopPoll();
-    let closeOverlay: () => void = () => undefined;
-    const s: PaymentSession = { created, latest: created, closed: false, close: () => closeOverlay() };
-    session.current = s;
-    const current = () => session.current === s && stillShown();
-    const timer = setInterval(() => {
-      if (s.closed) {
-        clearInterval(timer);
-        return;
-      }
-      ApiClient.instance
-        .pelmoVerify(created.id)
-        // An answer that does not decode is one more failed question.
-        .then((json) => Transaction.fromJson(json))
-        .then(
-          (tx) => {
-            if (session.current !== s) return;
-            if (keepsPaymentDialogOpen(tx.status)) {
-              if (!s.closed) s.latest = tx;
-              return;
-            }
-            s.latest = tx;
-            clearInterval(timer);
-            if (!current()) return;
-            s.close();
-            setResult(tx);
-          },
-          () => undefined,
-        );
-    }, PAYMENT_POLL_MS);
-    poll.current = timer;
-    void presentOverlay<void>(
-      (close) => {
-        closeOverlay = () => close();
-        return (
-          <DepositPaymentDialog
-            transaction={created}
-            onCancel={() => cancelDeposit(s)}
-            onClose={() => close()}
-          />
-        );
-      },
-      { kind: 'dialog', tapOutsideCloses: false, label: tr('deposit.pelmoPayTitle') },
-    ).then(() => {
-      s.closed = true;
-      clearInterval(timer);
-      if (poll.current === timer) poll.current = null;
-      if (current()) setResult(s.latest);
-    });
-  };
-
-  const cancelDeposit = async (s: PaymentSession): Promise<boolean> => {
-    try {
-      const tx = Transaction.fromJson(await ApiClient.instance.pelmoCancel(s.created.id));
-      const wasClosed = s.closed;
-      s.latest = tx;
-      s.closed = true;
-      // Closes the dialog even when the page is gone or has moved on: it is cancelled.
-      s.close();
-      // Closed meanwhile by "Fermer": the cancellation is still the deposit's last state.
-      if (wasClosed && session.current === s && stillShown()) setResult(tx);
-      return true;
-    } catch (e) {
-      toast.error(extractError(e));
-      return false;
-    }
-  };
-
   const submit = async () => {
     if (submitBusy.current) return;
     if (refuse()) return;
@@ -202,13 +111,12 @@ export function DepositScreen() {
     }
     submitBusy.current = true;
     // Answers of an earlier dialog no longer count.
-    session.current = null;
-    stopPoll();
+    payment.forget();
     setSubmitting(true);
     setResult(null);
     try {
       const answer = await ApiClient.instance.pelmoDeposit({
-        amount: amount.trim(),
+        amount: amountToSend(amount),
         bookmaker: bookmaker.code,
         userId: player.userId,
         phone: phone.trim(),
@@ -217,10 +125,13 @@ export function DepositScreen() {
       if (!stillShown()) return;
       const tx = Transaction.fromJson(answer);
       setResult(tx);
-      if (tx.status === 'awaiting_payment') showPaymentDialog(tx);
+      if (tx.status === 'awaiting_payment') payment.open(tx);
       else if (tx.status === 'pending') toast.success(tr('deposit.ussdSent'));
     } catch (e) {
-      if (stillShown()) toast.error(extractError(e));
+      if (!stillShown()) return;
+      // Only a clear refusal says no deposit was made; it keeps the confirmation for a new try.
+      if (mayHaveGoneThrough(e)) setOutcomeUnknown(true);
+      else toast.error(extractError(e));
     } finally {
       submitBusy.current = false;
       if (stillShown()) setSubmitting(false);
@@ -237,8 +148,8 @@ export function DepositScreen() {
   };
 
   const reset = () => {
-    session.current = null;
-    stopPoll();
+    payment.forget();
+    setOutcomeUnknown(false);
     lookup.reset();
     setStep(0);
     setPhone('');
@@ -246,6 +157,14 @@ export function DepositScreen() {
     setNetwork(heldNetwork(DEFAULT_NETWORK, networksOffered(settings)));
     setResult(null);
   };
+
+  if (outcomeUnknown) {
+    return (
+      <IonContent className="deposit-screen" data-testid="deposit-screen">
+        <DepositUnknownView onHistory={onOpenHistory} onNew={reset} />
+      </IonContent>
+    );
+  }
 
   if (result && !keepsPaymentDialogOpen(result.status)) {
     return (
@@ -270,8 +189,8 @@ export function DepositScreen() {
     case 0:
       view = (
         <BookmakerStep
-          bookmakers={bookmakers}
-          loading={loadingBookmakers}
+          list={bookmakers.list}
+          onRetry={bookmakers.retry}
           selected={lookup.bookmaker}
           onChoose={lookup.chooseBookmaker}
         />
@@ -280,14 +199,19 @@ export function DepositScreen() {
     case 1:
       view = (
         <PlayerStep
-          userId={lookup.userId}
-          onUserIdChanged={lookup.setUserId}
-          lookingUp={lookup.lookingUp}
-          player={lookup.player}
-          lookupError={lookup.error}
+          lookup={lookup}
           onFind={() => void findPlayer()}
-          bookmakerName={lookup.bookmaker?.name ?? ''}
-          bookmakerCode={lookup.bookmaker?.code ?? ''}
+          texts={{
+            title: tr('deposit.playerIdTitle', { bookmaker: lookup.bookmaker?.name ?? '' }),
+            hint: tr('deposit.playerIdHint'),
+            search: tr('deposit.findPlayer'),
+            verifying: tr('deposit.verifyingIdentity'),
+            verified: tr('deposit.playerVerified'),
+            idLine: (id) => tr('deposit.playerId', { id }),
+            notFound: tr('deposit.identityNotFound'),
+            note: tr('deposit.identityCheckedNote'),
+          }}
+          testIds={PLAYER_TEST_IDS}
         />
       );
       break;

@@ -1,18 +1,18 @@
-import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
-import { searchOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { IonInput } from '../../../ionic';
+import { useState, type ReactNode } from 'react';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
 import { GlassCard } from '../../../components/GlassCard';
 import { NoBookmakerCard } from '../../../components/NoBookmakerCard';
 import { PaymentNetworkSelect } from '../../../components/PaymentNetworkSelect';
-import { SavedPlayersPicker } from '../../../components/SavedPlayersPicker';
 import { MONO_FONT, choicePill } from '../../../components/style';
 import { Fmt } from '../../../core/format';
 import { useTr } from '../../../core/i18n';
 import { Palette } from '../../../core/theme/theme';
 import type { Bookmaker, PlayerInfo } from '../../../models/bookmaker';
-import { DEPOSIT_PRESETS } from './depositRules';
-import { digitsOnly } from '../money/moneyFields';
+import { amountToSend, DEPOSIT_PRESETS } from './depositRules';
+import { BookmakerListState } from '../money/BookmakerListState';
+import { digitsOnly, pastedDigits } from '../money/moneyFields';
+import type { BookmakerList } from '../money/useBookmakerList';
 
 function CardTitle({ children }: { children: ReactNode }) {
   return <h2 style={{ margin: '0 0 14px', fontSize: 17, fontWeight: 800 }}>{children}</h2>;
@@ -33,154 +33,24 @@ function onDigits(set: (text: string) => void) {
 }
 
 export function BookmakerStep({
-  bookmakers,
-  loading,
+  list,
+  onRetry,
   selected,
   onChoose,
 }: {
-  bookmakers: readonly Bookmaker[];
-  loading: boolean;
+  list: BookmakerList;
+  onRetry: () => void;
   selected: Bookmaker | null;
   onChoose: (bookmaker: Bookmaker) => void;
 }) {
   const tr = useTr();
-  if (loading) {
-    return (
-      <GlassCard>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-          <IonSpinner name="crescent" />
-        </div>
-      </GlassCard>
-    );
-  }
+  if (list.status !== 'ready') return <BookmakerListState list={list} onRetry={onRetry} />;
+  const bookmakers = list.bookmakers;
   if (bookmakers.length === 0) return <NoBookmakerCard actionNoun={tr('deposit.noBookmakerAction')} />;
   return (
     <GlassCard>
       <CardTitle>{tr('deposit.chooseBookmaker')}</CardTitle>
-      <BookmakerPicker
-        bookmakers={bookmakers}
-        selected={selected}
-        onChange={onChoose}
-        label={tr('deposit.chooseBookmaker')}
-      />
-    </GlassCard>
-  );
-}
-
-function StatusBox({ tone, children }: { tone: 'ok' | 'busy' | 'error'; children: ReactNode }) {
-  const colours = {
-    ok: { bg: '#ECFDF3', border: '#A7E3BF', fg: Palette.success },
-    busy: { bg: Palette.softFill, border: Palette.hairline, fg: Palette.secondaryText },
-    error: { bg: '#FDECEC', border: '#F3B8B8', fg: '#991B1B' },
-  }[tone];
-  return (
-    <div
-      className={`deposit-status deposit-status--${tone}`}
-      role="status"
-      style={{
-        marginTop: 12,
-        padding: '10px 12px',
-        borderRadius: 12,
-        background: colours.bg,
-        border: `1px solid ${colours.border}`,
-        color: colours.fg,
-        fontSize: 13.5,
-        animation: 'deposit-fade 250ms ease-out',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-export function PlayerStep({
-  userId,
-  onUserIdChanged,
-  lookingUp,
-  player,
-  lookupError,
-  onFind,
-  bookmakerName,
-  bookmakerCode,
-}: {
-  userId: string;
-  onUserIdChanged: (text: string) => void;
-  lookingUp: boolean;
-  player: PlayerInfo | null;
-  lookupError: string | null;
-  onFind: () => void;
-  bookmakerName: string;
-  bookmakerCode: string;
-}) {
-  const tr = useTr();
-  let status: ReactNode = null;
-  if (player) {
-    status = (
-      <StatusBox tone="ok" key="ok">
-        <div style={{ fontWeight: 800 }}>
-          {player.name !== '' ? player.name : tr('deposit.playerVerified')}
-        </div>
-        <div style={{ fontFamily: MONO_FONT, fontSize: 12 }}>
-          {tr('deposit.playerId', { id: player.userId })}
-        </div>
-      </StatusBox>
-    );
-  } else if (lookingUp) {
-    status = (
-      <StatusBox tone="busy" key="busy">
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />
-          {tr('deposit.verifyingIdentity')}
-        </span>
-      </StatusBox>
-    );
-  } else if (lookupError !== null && userId.trim() !== '') {
-    status = (
-      <StatusBox tone="error" key="error">
-        <div style={{ fontWeight: 800 }}>{tr('deposit.identityNotFound')}</div>
-        <div>{lookupError}</div>
-      </StatusBox>
-    );
-  }
-  return (
-    <GlassCard>
-      <CardTitle>{tr('deposit.playerIdTitle', { bookmaker: bookmakerName })}</CardTitle>
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        <IonInput
-          fill="outline"
-          style={{ flex: 1, minHeight: 48 }}
-          value={userId}
-          placeholder={tr('deposit.playerIdHint')}
-          aria-label={tr('deposit.playerIdHint')}
-          autocapitalize="off"
-          autocorrect={false}
-          spellcheck={false}
-          autocomplete="off"
-          onIonInput={(e) => onUserIdChanged(String(e.detail.value ?? ''))}
-        />
-        <IonButton
-          style={{ height: 48, margin: 0 }}
-          disabled={lookingUp}
-          aria-label={tr('deposit.findPlayer')}
-          title={tr('deposit.findPlayer')}
-          onClick={onFind}
-        >
-          {lookingUp ? (
-            <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />
-          ) : (
-            <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
-          )}
-        </IonButton>
-      </div>
-      {status}
-      <Note>{tr('deposit.identityCheckedNote')}</Note>
-      <div style={{ marginTop: 12 }}>
-        <SavedPlayersPicker
-          bookmakerCode={bookmakerCode}
-          selectedId={userId.trim()}
-          onPick={(p) => onUserIdChanged(p.bookmakerUserId)}
-        />
-      </div>
+      <BookmakerPicker bookmakers={bookmakers} selected={selected} onChange={onChoose} />
     </GlassCard>
   );
 }
@@ -231,6 +101,20 @@ export function AmountStep({
 }) {
   const tr = useTr();
   const typed = amount.trim();
+  const [pasteRefused, setPasteRefused] = useState(false);
+  // Typing keeps the digits; a paste holding anything but digits and spaces is refused whole,
+  // so "1500,50" never becomes 150050.
+  const onInput = (e: CustomEvent<{ value?: string | null; event?: Event }>) => {
+    const raw = String(e.detail.value ?? '');
+    const field = e.target as HTMLIonInputElement;
+    const native = e.detail.event as InputEvent | undefined;
+    const pasted = native?.inputType === 'insertFromPaste' || native?.inputType === 'insertFromDrop';
+    const clean = pasted ? pastedDigits(raw) : digitsOnly(raw);
+    setPasteRefused(clean === null);
+    const kept = clean ?? amount;
+    if (kept !== raw) field.value = kept;
+    onAmount(kept);
+  };
   return (
     <GlassCard>
       <CardTitle>{tr('deposit.amountTitle')}</CardTitle>
@@ -241,14 +125,20 @@ export function AmountStep({
         value={amount}
         placeholder="0"
         aria-label={tr('deposit.amountTitle')}
+        aria-invalid={pasteRefused}
         autocomplete="off"
         style={{ fontSize: 28, fontWeight: 800, fontVariantNumeric: 'tabular-nums' }}
-        onIonInput={onDigits(onAmount)}
+        onIonInput={onInput}
       >
         <span slot="end" style={{ fontSize: 20, fontWeight: 800, color: Palette.mutedText }}>
           F
         </span>
       </IonInput>
+      {pasteRefused && (
+        <p role="alert" style={{ margin: '6px 0 0', fontSize: 12.5, color: Palette.error }}>
+          {tr('deposit.amountPasteRefused')}
+        </p>
+      )}
       <div style={{ marginTop: 8, fontSize: 12.5, color: Palette.mutedText }}>
         {tr('deposit.minAmountInfo', { amount: Fmt.amount(minimum) })}
       </div>
@@ -320,7 +210,7 @@ export function ConfirmStep({
           data-testid="deposit-amount-to-debit"
           style={{ fontSize: 28, fontWeight: 800, fontVariantNumeric: 'tabular-nums' }}
         >
-          {Fmt.amount(amount)}
+          {Fmt.amount(amountToSend(amount))}
         </div>
       </div>
       <Note>{tr('deposit.pelmoConfirmNote')}</Note>

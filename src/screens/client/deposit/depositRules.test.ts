@@ -38,6 +38,8 @@ describe('stepRefusal', () => {
     [3, { amount: ' 200 ' }, null],
     [3, { amount: '' }, 'deposit.minAmount'],
     [3, { amount: 'abc' }, 'deposit.minAmount'],
+    [3, { amount: '0200' }, null],
+    [3, { amount: '12345678901234567890' }, 'deposit.amountInvalid'],
     [4, { bookmaker: null, player: null, phone: '', amount: '' }, null],
   ])('step %i with %j: %s', (step, over, key) => {
     expect(refusal(step, over)).toBe(key);

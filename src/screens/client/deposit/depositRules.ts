@@ -3,7 +3,7 @@ import { parseDecimalText } from '../../../core/json';
 import type { TextParams } from '../../../core/i18n';
 import { clientVisibleStatus, isFinalStatus } from '../../../models/statuses';
 import type { Bookmaker, PlayerInfo } from '../../../models/bookmaker';
-import { PHONE_PATTERN } from '../money/moneyFields';
+import { PHONE_PATTERN, wholeAmount } from '../money/moneyFields';
 
 export const CONFIRM_STEP = 4;
 
@@ -18,6 +18,15 @@ export function minimumOf(bookmaker: Bookmaker | null): number {
 /** The amount field read as a decimal number; 0 when it does not read. */
 export function amountOf(text: string): number {
   return parseDecimalText(text.trim()) ?? 0;
+}
+
+/**
+ * The amount as it is sent and shown on the confirmation: the whole number of francs in plain
+ * digits, leading zeros dropped ("05000" gives "5000"); "" when the field holds no valid amount.
+ */
+export function amountToSend(text: string): string {
+  const value = wholeAmount(text);
+  return value === null ? '' : String(value);
 }
 
 export interface DepositDraft {
@@ -51,7 +60,12 @@ export function stepRefusal(step: number, d: DepositDraft): StepRefusal | null {
       return PHONE_PATTERN.test(d.phone.trim()) ? null : { key: 'deposit.invalidPhone' };
     case 3: {
       const minimum = minimumOf(d.bookmaker);
-      return amountOf(d.amount) < minimum
+      const typed = d.amount.trim();
+      // Digits past the safe integers would reach the backend as another number.
+      if (/^\d+$/.test(typed) && !/^0+$/.test(typed) && wholeAmount(typed) === null) {
+        return { key: 'deposit.amountInvalid' };
+      }
+      return (wholeAmount(typed) ?? amountOf(typed)) < minimum
         ? { key: 'deposit.minAmount', params: { amount: Fmt.amount(minimum) } }
         : null;
     }

@@ -14,8 +14,8 @@ import { useTr } from '../../../core/i18n';
 import { Palette } from '../../../core/theme/theme';
 import { clientVisibleStatus, isClientSuccess, isFinalStatus } from '../../../models/statuses';
 import type { Transaction } from '../../../models/transaction';
-import { payMethodOf } from '../deposit/payMethods';
-import { UssdCodeCard } from '../deposit/UssdCodeCard';
+import { payMethodOf } from '../money/payMethods';
+import { UssdCodeCard } from '../money/UssdCodeCard';
 import { cardNetworkLabel } from './historyRules';
 
 const AMBER = '#B8800F';

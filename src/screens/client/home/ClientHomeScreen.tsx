@@ -1,27 +1,7 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../ionic';
 import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '../../../ionic';
-import {
-  add,
-  arrowDownOutline,
-  arrowForward,
-  arrowUpOutline,
   chatbubblesOutline,
-  checkmark,
-  copyOutline,
   cubeOutline,
   giftOutline,
   informationCircleOutline,
@@ -31,11 +11,9 @@ import {
   ticketOutline,
   trophyOutline,
 } from 'ionicons/icons';
-import { format } from 'date-fns';
-import { enUS, fr } from 'date-fns/locale';
 import { ApiClient } from '../../../core/api';
 import { useAuth } from '../../../core/auth';
-import { useLang, useTr, type Lang } from '../../../core/i18n';
+import { useLang, useTr } from '../../../core/i18n';
 import { isJsonObject, objectsOf, type JsonObject } from '../../../core/json';
 import { openExternalLink } from '../../../core/links';
 import { fetchSiteSettings } from '../../../core/siteSettings';
@@ -43,17 +21,14 @@ import { toast } from '../../../core/toast';
 import { useStillShown } from '../../../core/useStillShown';
 import { PlayerProfile } from '../../../models/bookmaker';
 import { HomeSlide } from '../../../models/content';
-import { clipboard } from '../../../platform/clipboard';
-import markUrl from '../../../assets/logo_mark.svg';
 import { MediaCarousel } from '../../../components/MediaCarousel';
 import { StaggeredFade } from '../../../components/StaggeredFade';
-import { MONO_FONT } from '../../../components/style';
 import { Body } from '../shell/clientPaths';
-import { greetingKey, isOpenableExternal, mediaId, mediaTarget, slideLinkTarget } from './homeLinks';
+import { isOpenableExternal, mediaId, mediaTarget, slideLinkTarget } from './homeLinks';
+import { Hero, PromoRows, PlayerIdsSection, type Slide } from './HomeParts';
 import './ClientHomeScreen.css';
 
 export const PROMO_BANNER = 'assets/banners/promo.jpg';
-const COPIED_MS = 1600;
 
 export interface ClientHomeScreenProps {
   /** The shell's go-to-index operation. */
@@ -86,17 +61,6 @@ const DEFAULT_SETTINGS: HomeSettings = {
   playersEnabled: true,
 };
 
-interface Slide {
-  readonly key: string;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly badge: string;
-  readonly icon: string;
-  readonly image: string | null;
-  readonly code: string;
-  readonly action: (() => void) | null;
-}
-
 const SLIDE_ICONS: Readonly<Record<string, string>> = {
   gift: giftOutline,
   trophy: trophyOutline,
@@ -110,15 +74,6 @@ const SLIDE_ICONS: Readonly<Record<string, string>> = {
 /** The glyph of a home slide's icon name; sparkles for any other name. */
 export function slideIcon(name: string): string {
   return SLIDE_ICONS[name] ?? sparklesOutline;
-}
-
-/** Today as "EEE d MMM" in the chosen language, upper case. */
-export function heroDate(now: Date, lang: Lang): string {
-  try {
-    return format(now, 'EEE d MMM', { locale: lang === 'fr' ? fr : enUS }).toUpperCase();
-  } catch {
-    return format(now, 'EEE d MMM').toUpperCase();
-  }
 }
 
 /** Applies only the newest answer of a load whose calls can overlap. */
@@ -337,262 +292,5 @@ export function ClientHomeScreen({ goto, openInternalPath }: ClientHomeScreenPro
       </StaggeredFade>
       <div style={{ height: 28 }} />
     </IonContent>
-  );
-}
-
-function Hero({
-  username,
-  signedIn,
-  lang,
-  depositEnabled,
-  withdrawEnabled,
-  goto,
-}: {
-  username: string;
-  signedIn: boolean;
-  lang: Lang;
-  depositEnabled: boolean;
-  withdrawEnabled: boolean;
-  goto: (index: number) => Promise<void> | void;
-}) {
-  const tr = useTr();
-  const now = new Date();
-  const greeting = tr(greetingKey(now.getHours())) + (username !== '' ? `, ${username}.` : '.');
-  return (
-    <section className="home-hero" data-testid="home-hero">
-      <div className="home-hero__deco" aria-hidden="true">
-        <img className="home-hero__mark" src={markUrl} alt="" />
-      </div>
-      <div className="home-hero__date" style={{ fontFamily: MONO_FONT }}>
-        {heroDate(now, lang)}
-      </div>
-      <h1 className="home-hero__greeting">{greeting}</h1>
-      <p className="home-hero__hint">{signedIn ? tr('home.noRequestText') : tr('home.heroHint')}</p>
-      <div className="home-tiles">
-        <ActionTile
-          testId="tile-deposit"
-          color="#1C1819"
-          glowRgb="28, 24, 25"
-          icon={arrowDownOutline}
-          title={tr('home.depositTitle')}
-          subtitle={depositEnabled ? tr('home.depositSubtitle') : tr('home.unavailable')}
-          enabled={depositEnabled}
-          glowDelay={800}
-          onTap={() => void goto(Body.deposit)}
-        />
-        <ActionTile
-          testId="tile-withdraw"
-          color="#15803D"
-          glowRgb="21, 128, 61"
-          icon={arrowUpOutline}
-          title={tr('home.withdrawTitle')}
-          subtitle={withdrawEnabled ? tr('home.withdrawSubtitle') : tr('home.unavailable')}
-          enabled={withdrawEnabled}
-          glowDelay={2400}
-          onTap={() => void goto(Body.withdraw)}
-        />
-      </div>
-    </section>
-  );
-}
-
-function ActionTile({
-  testId,
-  color,
-  glowRgb,
-  icon,
-  title,
-  subtitle,
-  enabled,
-  glowDelay,
-  onTap,
-}: {
-  testId: string;
-  color: string;
-  glowRgb: string;
-  icon: string;
-  title: string;
-  subtitle: string;
-  enabled: boolean;
-  glowDelay: number;
-  onTap: () => void;
-}) {
-  const style = {
-    background: color,
-    '--home-glow': glowRgb,
-    animationDelay: `${glowDelay}ms`,
-    opacity: enabled ? 1 : 0.45,
-  } as CSSProperties;
-  return (
-    <button
-      type="button"
-      className="home-tile"
-      data-testid={testId}
-      style={style}
-      disabled={!enabled}
-      aria-disabled={!enabled}
-      onClick={enabled ? onTap : undefined}
-    >
-      <IonIcon className="home-tile__icon" icon={icon} aria-hidden="true" />
-      <span className="home-tile__texts">
-        <span className="home-tile__title">{title}</span>
-        <span className="home-tile__subtitle">{subtitle}</span>
-      </span>
-    </button>
-  );
-}
-
-function PromoRows({ slides }: { slides: readonly Slide[] }) {
-  return (
-    <div className="home-slides" data-testid="home-slides">
-      {slides.map((s) => (
-        <PromoRow key={s.key} slide={s} />
-      ))}
-    </div>
-  );
-}
-
-function PromoRow({ slide }: { slide: Slide }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const image = slide.image !== null && failed !== slide.image ? slide.image : null;
-  const tap = slide.action ?? undefined;
-  if (image !== null) {
-    const src = image.startsWith('assets/') ? `${import.meta.env.BASE_URL}${image}` : image;
-    return (
-      <div
-        className={`home-banner${tap ? ' home-clickable' : ''}`}
-        data-testid="home-slide"
-        data-form="banner"
-        role={tap ? 'button' : undefined}
-        onClick={tap}
-      >
-        <img className="home-banner__image" src={src} alt={slide.title} onError={() => setFailed(image)} />
-        {slide.code !== '' && (
-          <span className="home-banner__chip">
-            <CodeChip code={slide.code} />
-          </span>
-        )}
-      </div>
-    );
-  }
-  return (
-    <div
-      className={`home-row${tap ? ' home-clickable' : ''}`}
-      data-testid="home-slide"
-      data-form="row"
-      role={tap ? 'button' : undefined}
-      onClick={tap}
-    >
-      <span className="home-row__icon">
-        <IonIcon icon={slide.icon} aria-hidden="true" />
-      </span>
-      <span className="home-row__texts">
-        <span className="home-row__title">{slide.title}</span>
-        {slide.subtitle !== '' && <span className="home-row__subtitle">{slide.subtitle}</span>}
-      </span>
-      {slide.code !== '' && <CodeChip code={slide.code} />}
-      {slide.badge !== '' && (
-        <span className="home-row__badge" style={{ fontFamily: MONO_FONT }}>
-          {slide.badge}
-        </span>
-      )}
-      {slide.action && <IonIcon className="home-row__arrow" icon={arrowForward} aria-hidden="true" />}
-    </div>
-  );
-}
-
-function CodeChip({ code }: { code: string }) {
-  const tr = useTr();
-  const [copied, setCopied] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    if (!copied) return;
-    const timer = setTimeout(() => setCopied(false), COPIED_MS);
-    return () => clearTimeout(timer);
-  }, [copied]);
-  const copy = async (e: MouseEvent) => {
-    e.stopPropagation();
-    try {
-      await clipboard.get().writeText(code);
-    } catch {
-      return;
-    }
-    if (!mounted.current) return;
-    setCopied(true);
-    toast.success(tr('home.promoCodeCopied'));
-  };
-  return (
-    <button
-      type="button"
-      className="home-code-chip"
-      data-testid="code-chip"
-      onClick={(e) => void copy(e)}
-      style={{ fontFamily: MONO_FONT }}
-    >
-      <span>{code}</span>
-      <IonIcon
-        icon={copied ? checkmark : copyOutline}
-        aria-hidden="true"
-        style={{ color: copied ? '#15803D' : undefined }}
-      />
-    </button>
-  );
-}
-
-function PlayerIdsSection({ profiles, onOpen }: { profiles: readonly PlayerProfile[]; onOpen: () => void }) {
-  const tr = useTr();
-  return (
-    <section className="home-players" data-testid="home-players">
-      <div className="home-players__header">
-        <span className="home-players__title">{tr('home.playerIdsTitle').toUpperCase()}</span>
-        <button type="button" className="home-players__add-link" onClick={onOpen}>
-          {tr('home.add')}
-        </button>
-      </div>
-      <div className="home-players__strip">
-        {profiles.map((p) => (
-          <button key={p.id} type="button" className="home-player-chip" onClick={onOpen}>
-            <span className="home-player-chip__bookmaker">{p.bookmakerName}</span>
-            <span className="home-player-chip__id" style={{ fontFamily: MONO_FONT }}>
-              {p.bookmakerUserId}
-            </span>
-          </button>
-        ))}
-        <button
-          type="button"
-          className="home-add-chip"
-          title={tr('home.addPlayerId')}
-          aria-label={tr('home.addPlayerId')}
-          onClick={onOpen}
-        >
-          <DashedOutline />
-          <IonIcon icon={add} aria-hidden="true" />
-        </button>
-      </div>
-    </section>
-  );
-}
-
-/** Rounded dashed outline: 5 px dashes every 9 px, drawn once. */
-function DashedOutline() {
-  return (
-    <svg className="home-add-chip__outline" aria-hidden="true">
-      <rect
-        x="0.6"
-        y="0.6"
-        rx="12"
-        ry="12"
-        fill="none"
-        stroke="#D9D4D5"
-        strokeWidth="1.2"
-        strokeDasharray="5 4"
-      />
-    </svg>
   );
 }

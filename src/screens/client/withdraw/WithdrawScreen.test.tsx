@@ -87,6 +87,15 @@ describe('WithdrawScreen guide', () => {
         'Effectuez votre retrait en saisissant le code obtenu.',
       ],
     ],
+    [
+      "the stand-in's seeded lines, numbered once",
+      () => serveSettings({}),
+      [
+        'Dans ton compte bookmaker, demande un retrait en espèces au point de vente VANTIRO.',
+        'Note le code de retrait reçu.',
+        'Saisis ici le code, le montant et ton numéro mobile money.',
+      ],
+    ],
     ['no guide for blank lines only', () => serveSettings({ withdraw_steps: '  \n \n' }), null],
     [
       'the trimmed non-blank lines',
@@ -176,7 +185,7 @@ describe('WithdrawScreen steps', () => {
     await chooseBookmaker('Mono Paris');
     await user.click(mainButton());
     const fades = (testId: string) =>
-      expect(screen.getByTestId(testId)).toHaveStyle({ animation: 'withdraw-fade 250ms ease-out' });
+      expect(screen.getByTestId(testId)).toHaveStyle({ animation: 'money-fade 250ms ease-out' });
 
     await user.type(await field('ID du joueur'), '100200300');
     await screen.findByTestId('lookup-running', {}, { timeout: 2000 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException, TransportError, type TransportErrorKind } from '../../../core/api';
-import type { JsonValue } from '../../../core/json';
+import { JsonDecodeError, type JsonValue } from '../../../core/json';
 import { Transaction } from '../../../models/transaction';
 import {
   amountValue,
@@ -101,6 +101,10 @@ describe('sortSubmitFailure', () => {
     'unknown',
   ])('shows the time-out view after %s', (kind) => {
     expect(sortSubmitFailure(new TransportError(kind, 'x'))).toEqual({ kind: 'timeout' });
+  });
+
+  it('shows the time-out view when the answer does not decode: the request may be recorded', () => {
+    expect(sortSubmitFailure(new JsonDecodeError('answer is not an object'))).toEqual({ kind: 'timeout' });
   });
 
   it('shows the time-out view after a 5xx answer, even one carrying a transaction', () => {

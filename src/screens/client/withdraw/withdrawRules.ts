@@ -1,21 +1,12 @@
-import { ApiException, extractError, TransportError, type TransportErrorKind } from '../../../core/api';
+import { ApiException, extractError } from '../../../core/api';
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import { clientVisibleStatus } from '../../../models/statuses';
 import { Transaction } from '../../../models/transaction';
+import { wholeAmount } from '../money/moneyFields';
+import { mayHaveGoneThrough } from '../money/submitFailure';
 
-// Plain digits, or digits grouped by thousands with a space (typed, no-break or narrow).
-const AMOUNT_TEXT = /^(?:\d+|\d{1,3}(?:[ \u00A0\u202F]\d{3})+)$/;
-
-/**
- * The amount typed, as a whole number of francs: "5000" and "5 000" read; decimals, signs,
- * letters, a value below 1 and one past the safe integers do not (null).
- */
-export function amountValue(text: string): number | null {
-  const t = text.trim();
-  if (!AMOUNT_TEXT.test(t)) return null;
-  const n = Number(t.replace(/\D/g, ''));
-  return Number.isSafeInteger(n) && n >= 1 ? n : null;
-}
+/** The amount typed, as a whole number of francs (the rule both wizards share). */
+export const amountValue = wholeAmount;
 
 /** The guide the settings give: the default lines when the key is missing, else its non-blank lines. */
 export type Guide = { readonly kind: 'default' } | { readonly kind: 'custom'; readonly lines: string[] };
@@ -35,17 +26,6 @@ export function guideOf(withdrawSteps: string | null): Guide {
 export function withdrawNetworkLabel(code: string): string {
   return code === 'TMONEY' ? 'Mixx by Yas' : code;
 }
-
-// Failures after which the request may or may not have reached the backend.
-const UNKNOWN_OUTCOME: ReadonlySet<TransportErrorKind> = new Set([
-  'connectionTimeout',
-  'sendTimeout',
-  'receiveTimeout',
-  'connectionError',
-  'badResponse',
-  'badCertificate',
-  'unknown',
-]);
 
 /** What a failed withdrawal request shows. */
 export type SubmitFailure =
@@ -68,7 +48,7 @@ export function sortSubmitFailure(error: unknown): SubmitFailure {
       }
     }
   }
-  if (error instanceof TransportError && UNKNOWN_OUTCOME.has(error.kind)) return { kind: 'timeout' };
+  if (mayHaveGoneThrough(error)) return { kind: 'timeout' };
   return { kind: 'toast', message: extractError(error) };
 }
 

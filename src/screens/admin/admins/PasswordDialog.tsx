@@ -1,0 +1,38 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton } from '../../../ionic';
+import { presentOverlay } from '../../../core/overlays';
+
+export const MIN_PASSWORD = 6;
+
+function PasswordDialog({ username, close }: { username: string; close: (password?: string) => void }) {
+  const [password, setPassword] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+  const enough = password.length >= MIN_PASSWORD;
+  return (
+    <div className="admin-dialog" data-testid="reset-password-dialog">
+      <h2 className="admin-dialog__title">Réinitialiser — {username}</h2>
+      <label className="admins-field">
+        <span className="admins-field__label">Nouveau mot de passe (≥6)</span>
+        <input ref={input} type="password" value={password} onChange={(e) => setPassword(e.target.value)} />
+      </label>
+      <div className="admin-dialog__actions">
+        <IonButton fill="clear" color="dark" onClick={() => close()}>
+          Annuler
+        </IonButton>
+        <IonButton className="admin-button--dark" disabled={!enough} onClick={() => close(password)}>
+          Valider
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** Asks a new password; the text as typed, or undefined when cancelled or too short. */
+export async function askNewPassword(username: string): Promise<string | undefined> {
+  const password = await presentOverlay<string>(
+    (close) => <PasswordDialog username={username} close={close} />,
+    { kind: 'dialog', label: `Réinitialiser — ${username}` },
+  );
+  return password !== undefined && password.length >= MIN_PASSWORD ? password : undefined;
+}

@@ -95,8 +95,25 @@ export function dropIosStyles(): Plugin {
   };
 }
 
+/**
+ * @ionic/react's router-bound tab bar keeps Ionic's tab elements in every bundle, though the
+ * app draws its own tab bar and has no router: their definitions are left out of the build.
+ */
+export function withoutIonicTabs(): Plugin {
+  const tabElement =
+    /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '@ionic\/core\/components\/ion-tab-(?:bar|button)\.js';/g;
+  return {
+    name: 'without-ionic-tabs',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      return { code: code.replace(tabElement, 'const $1 = () => undefined;'), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), withoutAxiosAdapters(), dropStandInWorker(), dropIosStyles()],
+  plugins: [react(), withoutAxiosAdapters(), withoutIonicTabs(), dropStandInWorker(), dropIosStyles()],
   resolve: {
     alias: [{ find: /^(html2canvas|canvg|dompurify)$/, replacement: notBundled }],
   },

@@ -61,7 +61,7 @@ export async function startUp(steps: StartupSteps): Promise<void> {
   };
   await run('orientation', () => steps.lockPortrait());
   await run('system bars', () => steps.styleSystemBars());
-  // Date formats: the French and English locale data are bundled with date-fns; nothing to load.
+  // Date formats come from the platform (Intl): nothing to load.
   await run('backend', () => steps.startBackend());
   await run('notifications', () => steps.initNotifications());
   await run('deep links', () => steps.initDeepLinks());

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { loadStrings } from './i18n';
 
 /**
@@ -9,11 +9,17 @@ export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
   const Screen = lazy(async () => {
     const [component] = await Promise.all([load(), loadStrings()]);
+    loaded = component;
     return { default: component };
   });
   function LazyScreen(props: P) {
+    // Once fetched, drawn at once: Suspense would hold the first frame back. Chosen once per
+    // mount, so a later redraw never swaps the tree (and its state) underneath.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
         <Screen {...props} />

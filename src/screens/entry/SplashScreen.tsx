@@ -26,12 +26,13 @@ export function SplashScreen() {
     const bootstrap = async () => {
       // What follows the splash is fetched while it shows (the client's shell with its home, or
       // the back office, and the text table), so nothing waits once it goes.
+      // Started once the sign-in is restored, so that their compiling fills the hold instead
+      // of delaying the restore.
       const quiet = (p: Promise<unknown>) => p.catch(() => undefined);
-      const strings = quiet(loadStrings());
-      const clientShell = quiet(loadClientShell());
       await store.hydrate();
       if (!live || !shown()) return;
-      const shell = store.user?.isPlatformAdmin ? quiet(loadBackOffice()) : clientShell;
+      const strings = quiet(loadStrings());
+      const shell = quiet(store.user?.isPlatformAdmin ? loadBackOffice() : loadClientShell());
       await new Promise<void>((resolve) => {
         timer = setTimeout(resolve, SPLASH_HOLD_MS);
       });

@@ -48,7 +48,8 @@ const featureZones = features.map((feature) => ({
   from: features
     .filter((other) => other !== feature && !SHARED_FEATURES.has(other))
     .map((other) => `./src/screens/${other}/**`),
-  except: ['./src/screens/*/**/*Screen.tsx'],
+  // The back office opens a client's conversation through this one entry of the chat.
+  except: ['./src/screens/*/**/*Screen.tsx', './src/screens/chat/admin/openAdminChatWithClient.{ts,tsx}'],
   message: 'Import another feature only through its screen; shared code goes to a shell or money/.',
 }));
 // '@ionic/react' is one module: whatever any file takes from it is bundled into the first page.

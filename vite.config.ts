@@ -14,6 +14,14 @@ export const appDefines = {
   __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
 };
 
+/**
+ * The icon files themselves ("ionicons-svg/<name>.svg?raw"), which the package does not export:
+ * a screen that loads on demand takes its icons from them, so that they load with it.
+ */
+export const iconFiles = {
+  'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)),
+};
+
 // @ionic/core declares no sideEffects, so without these options every component that
 // @ionic/react's index imports ends up in the bundle (about twice the size).
 export const ionicTreeshake = {
@@ -115,7 +123,10 @@ export function withoutIonicTabs(): Plugin {
 export default defineConfig({
   plugins: [react(), withoutAxiosAdapters(), withoutIonicTabs(), dropStandInWorker(), dropIosStyles()],
   resolve: {
-    alias: [{ find: /^(html2canvas|canvg|dompurify)$/, replacement: notBundled }],
+    alias: [
+      { find: /^(html2canvas|canvg|dompurify)$/, replacement: notBundled },
+      ...Object.entries(iconFiles).map(([find, replacement]) => ({ find, replacement })),
+    ],
   },
   define: appDefines,
   server: { port: 5173, strictPort: false },

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { appDefines } from './vite.config';
+import { appDefines, iconFiles } from './vite.config';
 
 // Dates are read in local time: a zone with an offset and daylight saving catches
 // code that mixes local and UTC (Lome itself sits on UTC and would hide it).
@@ -13,6 +13,7 @@ export default defineConfig({
   resolve: {
     // Under Node, @lit/react resolves to its server build, which never wires Ionic's events.
     alias: {
+      ...iconFiles,
       '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
     },
   },

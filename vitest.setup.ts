@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { standInServer } from './mock-backend/node';
 import { resetDb } from './mock-backend/db';
 import { loadStrings } from './src/core/i18n/localeStore';
+
+// The whole suite runs its files in parallel: a busy machine draws a screen later than a second.
+configure({ asyncUtilTimeout: 4000 });
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: false });
 

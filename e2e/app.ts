@@ -8,8 +8,8 @@ const SCREENSHOTS = join(process.cwd(), 'e2e', 'screenshots');
 
 let browser: Browser | null = null;
 
-/** One Chromium per test file, closed after it. */
-export function useBrowser(): () => Browser {
+/** One Chromium per test file, closed after it; `extraArgs` add to its command line. */
+export function useBrowser(extraArgs: readonly string[] = []): () => Browser {
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: inject('chromiumPath'),
@@ -19,6 +19,7 @@ export function useBrowser(): () => Browser {
         '--disable-quic',
         '--disable-background-networking',
         '--disable-component-update',
+        ...extraArgs,
       ],
     });
   });
@@ -83,8 +84,8 @@ export async function closeBroadcast(page: Page, waitMs = 2500): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** From the visitor's shell: signs `username` in through the sign-in screen and waits for his shell. */
-export async function signInFromShell(page: Page, username: string, password = 'Demo1234!'): Promise<void> {
+/** From the visitor's shell: opens the sign-in screen and sends `username`'s sign-in. */
+export async function submitSignIn(page: Page, username: string, password = 'Demo1234!'): Promise<void> {
   await page.locator('[data-testid="client-shell"][data-user=""]').last().waitFor();
   await closeBroadcast(page);
   await page.locator('.client-shell__header').getByText('Connexion', { exact: true }).click();
@@ -93,6 +94,11 @@ export async function signInFromShell(page: Page, username: string, password = '
   await login.locator('[data-testid="login-identifier"] input').fill(username);
   await login.locator('[data-testid="login-password"] input').fill(password);
   await login.getByText('Se connecter', { exact: true }).click();
+}
+
+/** From the visitor's shell: signs `username` in through the sign-in screen and waits for his shell. */
+export async function signInFromShell(page: Page, username: string, password = 'Demo1234!'): Promise<void> {
+  await submitSignIn(page, username, password);
   await page.locator(`[data-testid="client-shell"][data-user="${username}"]`).last().waitFor();
   await closeBroadcast(page);
   // The welcome toast covers the tab bar while it is shown.

@@ -67,6 +67,9 @@ export const SUPPORTED_CODES = [
   'savanebet',
   'otisport',
   'plateauxbet',
+  // Mob-Cash desks by default, and desks that are an API key alone.
+  'onexbet',
+  '1win',
 ];
 
 function credential(
@@ -483,7 +486,11 @@ export const bookmakerHandlers = [
     const found = credentialById(idParam(params.id) ?? -1);
     if (!found) return notFound();
     const desk = found.credential;
-    if (desk.cashier_pass === '' || (desk.api_type === 'bookmaker' && desk.api_hash === '')) {
+    const keyOnly = found.bookmaker.code === '1win';
+    const incomplete = keyOnly
+      ? desk.api_hash === ''
+      : desk.cashier_pass === '' || (desk.api_type === 'bookmaker' && desk.api_hash === '');
+    if (incomplete) {
       return json({ detail: 'Identifiants de caisse incomplets : la caisse a refusé la connexion.' }, 400);
     }
     if (desk.api_type === 'mobcash') {

@@ -50,6 +50,7 @@ describe('the stand-in support chat', () => {
     }>;
     expect(inbox.map((c) => [c.id, c.unread])).toEqual([
       [3, 1],
+      [7, 0],
       [1, 0],
       [2, 2],
       [4, 0],
@@ -194,5 +195,42 @@ describe('the stand-in crypto desk and the back-office helpers', () => {
       is_automatic: true,
       content: expect.stringContaining('3 000 XOF crédités'),
     });
+  });
+
+  it('seeds a thread of more than one page ending with a playable voice note', async () => {
+    const yao = await signIn('yao.mensah');
+    const page = await call('GET', '/chat/messages/me/?channel=support&limit=50', { token: yao });
+    const list = member<Array<Msg & { kind: string; attachment_url: string }>>(page, 'messages');
+    expect([list.length, member(page, 'has_more')]).toEqual([50, true]);
+    const note = list.at(-1);
+    expect(note?.kind).toBe('audio');
+    const wav = await fetch(note?.attachment_url ?? '');
+    expect([wav.headers.get('content-type'), (await wav.text()).slice(0, 4)]).toEqual(['audio/wav', 'RIFF']);
+  });
+
+  it('lets the other side write through the development control', async () => {
+    const reply = await call('POST', '/__dev/chat/1/reply/', { body: { content: 'Code 123 456' } });
+    expect(reply.body).toMatchObject({
+      sender_username: 'afi.admin',
+      sender_role: 'admin',
+      content: 'Code 123 456',
+    });
+    const own = await call('POST', '/__dev/chat/1/reply/', { body: { content: 'Merci', as: 'client' } });
+    expect(own.body).toMatchObject({ sender_username: 'kossi', sender_role: 'client' });
+    expect((await call('POST', '/__dev/chat/999/reply/', { body: { content: 'x' } })).status).toBe(404);
+  });
+
+  it("lets an administrator who writes in the chat correct an automatic message, not a client's", async () => {
+    const edited = await call('PATCH', '/chat/messages/101/', {
+      token: afi,
+      body: { content: 'Bienvenue chez nous !' },
+    });
+    expect(edited.body).toMatchObject({ content: 'Bienvenue chez nous !', is_automatic: true });
+    expect((await call('PATCH', '/chat/messages/102/', { token: afi, body: { content: 'x' } })).status).toBe(
+      404,
+    );
+    expect(
+      (await call('PATCH', '/chat/messages/101/', { token: kossi, body: { content: 'x' } })).status,
+    ).toBe(404);
   });
 });

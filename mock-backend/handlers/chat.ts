@@ -13,7 +13,7 @@ import {
 } from '../http';
 import { forbidden, hasScope, isAdmin, requireAdmin, requireScope } from '../access';
 import { requireUser, userJson, users, type StandInUser } from './auth';
-import { artUrl, storeUpload } from './files';
+import { artUrl, soundUrl, storeUpload } from './files';
 import { siteConfig } from './site';
 
 export type Channel = 'support' | 'crypto';
@@ -118,6 +118,15 @@ function seedConversations(): Conversation[] {
       created_at: ago(26 * 60),
     },
     {
+      id: 7,
+      client: 5,
+      channel: 'support',
+      pinned: null,
+      client_last_read: ago(5),
+      admin_last_read: ago(5),
+      created_at: ago(12 * 24 * 60),
+    },
+    {
       id: 6,
       client: 10,
       channel: 'crypto',
@@ -152,6 +161,31 @@ function message(
     is_deleted: false,
     ...extra,
   };
+}
+
+/** Yao's support thread: more than one page of messages, then a voice note from the team. */
+function longThread(): Message[] {
+  const list: Message[] = [];
+  for (let i = 0; i < 60; i++) {
+    const fromClient = i % 2 === 0;
+    list.push(
+      message(
+        701 + i,
+        7,
+        fromClient ? 5 : 2,
+        10 * 24 * 60 - i * 180,
+        fromClient ? `Question n° ${i / 2 + 1} sur mon compte.` : `Réponse n° ${(i + 1) / 2} de l'équipe.`,
+      ),
+    );
+  }
+  list.push(
+    message(761, 7, 2, 40, '', {
+      kind: 'audio',
+      attachment_url: soundUrl('note-vocale.wav'),
+      attachment_name: 'note-vocale.wav',
+    }),
+  );
+  return list;
 }
 
 function seedMessages(): Message[] {
@@ -225,6 +259,7 @@ function seedMessages(): Message[] {
       24 * 60,
       "Taux du jour : 605 XOF l'USDT, soit 30 250 XOF. Envoie sur l'adresse TRC20 que je te donne en privé.",
     ),
+    ...longThread(),
     message(601, 6, null, 16, siteConfig().crypto_intro_text),
     message(602, 6, 10, 15, 'Bonjour, je veux acheter du BTC pour 20 000 XOF.'),
   ];
@@ -561,6 +596,28 @@ function firstName(user: StandInUser | undefined): string {
   return user?.first_name || user?.username || '';
 }
 
+/**
+ * The other side writes in a conversation (`POST /__dev/chat/{id}/reply/` with `{content}`): an
+ * administrator (afi.admin, or the `username` given) in a client's thread, or the client with
+ * `{"as": "client"}`.
+ */
+export function postDevReply(
+  conversationId: number,
+  content: string,
+  as: string,
+  username: string,
+): Response {
+  const c = conversationById(conversationId);
+  if (!c) return notFound();
+  if (!content) return json({ content: ['Écris un message.'] }, 400);
+  const sender =
+    as === 'client' ? c.client : (users().find((u) => u.username === (username || 'afi.admin'))?.id ?? 2);
+  const created = message(nextId(), c.id, sender, 0, content, { link_preview: previewOf(content) });
+  messages().push(created);
+  changed(c.channel);
+  return json(messageJson(created), 201);
+}
+
 export const chatHandlers = [
   http.get(api('/chat/conversations/'), async ({ request }) => {
     await latency();
@@ -697,7 +754,10 @@ export const chatHandlers = [
     const user = requireUser(request);
     if (user instanceof Response) return user;
     const found = messages().find((m) => m.id === idParam(params.id));
-    if (!found || found.sender !== user.id) return notFound();
+    // Administrators who write in the chat may also correct the system's own messages.
+    const mayEdit =
+      found && (found.sender === user.id || (found.sender === null && hasScope(user, 'chat.write')));
+    if (!found || !mayEdit) return notFound();
     if (found.is_deleted || found.kind !== 'text')
       return json({ detail: 'Ce message ne peut plus être modifié.' }, 400);
     const { fields } = await readPayload(request);

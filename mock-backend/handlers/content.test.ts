@@ -18,7 +18,7 @@ describe('the stand-in media library', () => {
     const sections = member<Array<{ slug: string }>>(library, 'sections');
     const items = member<Item[]>(library, 'items');
     expect(sections.map((s) => s.slug)).toEqual(['promos', 'tutoriels', 'infos']);
-    expect(items.map((i) => i.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(items.map((i) => i.id)).toEqual([1, 2, 8, 3, 4, 5]);
     expect(items[0]).toMatchObject({
       bookmaker_name: 'Mono Paris',
       cta_url: '/client/deposit',

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { resetDb } from '../db';
 import { api, idParam, intOf, json, noContent, notFound, readPayload, textOf } from '../http';
 import { expireAccessTokens, findByIdentifier, revokeSessions, users } from './auth';
+import { postDevReply } from './chat';
 import { failNextDepositCreation, holdDeposit, payDeposit, type DepositCreationFailure } from './deposits';
 import { notify } from './notifications';
 import { timeOutNextPayout } from './payouts';
@@ -142,6 +143,16 @@ export const devHandlers = [
     const t = holdDeposit(idParam(params.id) ?? -1);
     return t ? json(transactionJson(t)) : notFound(NO_PENDING_DEPOSIT);
   }),
+  http.post(api('/__dev/chat/:id/reply/'), async ({ request, params }) => {
+    const { fields } = await readPayload(request);
+    return postDevReply(
+      idParam(params.id) ?? -1,
+      textOf(fields.content),
+      textOf(fields.as),
+      textOf(fields.username),
+    );
+  }),
+
   // A notification with an in-app link arrives for a user, as the flows would send it.
   http.post(api('/__dev/notifications/'), async ({ request }) => {
     const { fields } = await readPayload(request);

@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { defineTable, nextId } from '../db';
 import { api, notFound, type UploadedFile } from '../http';
+import { tutorialVideo } from '../tutorialVideo';
 
 /**
  * Pictures the stand-in serves: drawn ones for the seed (logos, banners, posters, documents) and
@@ -73,11 +74,55 @@ export function drawArt(kind: ArtKind, title: string, color: string): string {
 </svg>`;
 }
 
+/** A short tone as a WAV file: 8 kHz, 8 bits, mono; Chromium plays it without any codec. */
+export function toneWav(seconds = 1.5, hz = 440): Uint8Array {
+  const rate = 8000;
+  const samples = Math.round(seconds * rate);
+  const bytes = new Uint8Array(44 + samples);
+  const view = new DataView(bytes.buffer);
+  const text = (at: number, t: string) => [...t].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + samples, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, rate, true);
+  view.setUint32(28, rate, true);
+  view.setUint16(32, 1, true);
+  view.setUint16(34, 8, true);
+  text(36, 'data');
+  view.setUint32(40, samples, true);
+  for (let i = 0; i < samples; i++) {
+    bytes[44 + i] = Math.round(128 + 60 * Math.sin((2 * Math.PI * hz * i) / rate));
+  }
+  return bytes;
+}
+
+/** The address of the seeded voice note. */
+export function soundUrl(name: string): string {
+  return api(`/media/sounds/${name}`);
+}
+
 export const fileHandlers = [
+  http.get(api('/media/sounds/:name'), () => {
+    return new Response(toneWav().buffer as ArrayBuffer, {
+      headers: { 'Content-Type': 'audio/wav', 'Cache-Control': 'max-age=3600' },
+    });
+  }),
+
   http.get(api('/media/uploads/:key/:name'), ({ params }) => {
     const file = uploads().get(`${String(params.key)}/${String(params.name)}`);
     if (!file) return notFound();
     return new Response(file.bytes.slice().buffer, { headers: { 'Content-Type': file.type } });
+  }),
+
+  http.get(api('/media/videos/tutoriel.webm'), () => {
+    const bytes = tutorialVideo();
+    return new Response(bytes.slice().buffer, {
+      headers: { 'Content-Type': 'video/webm', 'Content-Length': String(bytes.length) },
+    });
   }),
 
   http.get(api('/media/art/:kind/:name'), ({ params, request }) => {

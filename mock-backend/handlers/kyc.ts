@@ -37,7 +37,15 @@ interface KycFile {
   reviewed_at: string | null;
   /** Kept apart from the public media: served only to reviewers, behind the bearer check. */
   photos: Record<Part, Photo>;
+  /**
+   * How the review list gives the photos: all three here (the default), the selfie on the photo
+   * host of another origin, no selfie key, or no "documents" at all.
+   */
+  links?: 'remoteSelfie' | 'noSelfie' | 'none';
 }
+
+/** Another origin than the API's, as a storage bucket would be; it refuses bearer tokens. */
+export const REMOTE_PHOTOS = 'https://photos.vantiro-media.test';
 
 function drawn(name: string): Record<Part, Photo> {
   return {
@@ -96,7 +104,59 @@ export const kycFiles = defineTable<KycFile[]>('kycFiles', () => [
     reviewed_at: null,
     photos: drawn('Essivi Bawa'),
   },
+  {
+    id: 5,
+    user: 12,
+    status: 'pending',
+    full_name: 'Nadia Alassani',
+    document_type: 'national_id',
+    rejection_reason: '',
+    reviewed_by: null,
+    submitted_at: minutesAgo(25),
+    reviewed_at: null,
+    photos: drawn('Nadia Alassani'),
+    links: 'remoteSelfie',
+  },
+  {
+    id: 6,
+    user: 11,
+    status: 'pending',
+    full_name: 'Kodjo Sossou',
+    document_type: 'passport',
+    rejection_reason: '',
+    reviewed_by: null,
+    submitted_at: minutesAgo(15),
+    reviewed_at: null,
+    photos: drawn('Kodjo Sossou'),
+    links: 'none',
+  },
+  {
+    id: 7,
+    user: 8,
+    status: 'rejected',
+    full_name: 'Komi Adzima',
+    document_type: 'national_id',
+    rejection_reason: '',
+    reviewed_by: 3,
+    submitted_at: minutesAgo(2 * 24 * 60),
+    reviewed_at: minutesAgo(2 * 24 * 60 - 60),
+    photos: drawn('Komi Adzima'),
+    links: 'noSelfie',
+  },
 ]);
+
+function documentLinks(f: KycFile): Record<string, string> | undefined {
+  const own = (p: Part) => api(`/auth/admin/kyc/${f.id}/documents/${p}/`);
+  if (f.links === 'none') return undefined;
+  if (f.links === 'noSelfie') return { id_front: own('id_front'), id_back: own('id_back') };
+  if (f.links === 'remoteSelfie')
+    return {
+      id_front: own('id_front'),
+      id_back: own('id_back'),
+      selfie: `${REMOTE_PHOTOS}/kyc/${f.id}/selfie.svg`,
+    };
+  return Object.fromEntries(PARTS.map((p) => [p, own(p)]));
+}
 
 function latestOf(userId: number): KycFile | undefined {
   return kycFiles()
@@ -132,7 +192,7 @@ function reviewJson(f: KycFile): Record<string, unknown> {
     reviewed_by_username: users().find((u) => u.id === f.reviewed_by)?.username ?? '',
     submitted_at: f.submitted_at,
     reviewed_at: f.reviewed_at,
-    documents: Object.fromEntries(PARTS.map((p) => [p, api(`/auth/admin/kyc/${f.id}/documents/${p}/`)])),
+    ...(documentLinks(f) ? { documents: documentLinks(f) } : {}),
   };
 }
 
@@ -230,6 +290,18 @@ export const kycHandlers = [
       });
     }
     return new Response(photo.bytes.slice().buffer, { headers: { 'Content-Type': photo.type } });
+  }),
+
+  // The photo host answers anyone holding the link, and refuses a bearer token that is not its own.
+  http.get(`${REMOTE_PHOTOS}/kyc/:id/selfie.svg`, ({ request, params }) => {
+    const cors = { 'Access-Control-Allow-Origin': '*' };
+    if (request.headers.has('Authorization')) return new Response(null, { status: 400, headers: cors });
+    const file = kycFiles().find((f) => f.id === idParam(params.id) && f.links === 'remoteSelfie');
+    const photo = file?.photos.selfie;
+    if (!photo || !('drawn' in photo)) return new Response(null, { status: 404, headers: cors });
+    return new Response(drawArt('document', photo.drawn, '#7C3AED'), {
+      headers: { 'Content-Type': 'image/svg+xml', ...cors },
+    });
   }),
 
   http.post(api('/auth/admin/kyc/:id/approve/'), async ({ request, params }) => {

@@ -139,6 +139,15 @@ export const mediaItems = defineTable<MediaItem[]>('mediaItems', () => [
     image_url: artUrl('poster', 'Tutoriel dépôt', '#1C1819'),
     views: 412,
   }),
+  item(8, 2, {
+    kind: 'video',
+    title: 'L’application en deux minutes',
+    description: 'Le tour de l’application : dépôt, retrait, historique et discussion.',
+    video_url: api('/media/videos/tutoriel.webm'),
+    image_url: artUrl('poster', 'Visite guidée', '#332E2F'),
+    order: -1,
+    views: 95,
+  }),
   item(4, 2, {
     kind: 'link',
     title: 'Comment faire un retrait',

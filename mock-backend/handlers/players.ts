@@ -79,6 +79,8 @@ export const playerProfiles = defineTable<PlayerProfileRow[]>('playerProfiles', 
   row(4, 4, 1, '100200301', '', 12_000),
   row(5, 8, 2, '55067890', 'Principal', 7_000),
   row(6, 10, 3, '7788990011', '', 3_000),
+  // kodjo.sossou keeps his id at Fazao Games, which has closed since.
+  row(7, 11, 5, '300400', 'Mon Fazao', 4_000),
 ]);
 
 function row(
@@ -122,6 +124,16 @@ export const bookmakerLogins = defineTable<BookmakerLoginRow[]>('bookmakerLogins
     label: '',
     created_at: minutesAgo(8_000),
     updated_at: minutesAgo(8_000),
+  },
+  {
+    id: 3,
+    user: 11,
+    bookmaker: 5,
+    login: 'kodjo.sossou',
+    password: 'Fazao-2024',
+    label: 'Fazao',
+    created_at: minutesAgo(40_000),
+    updated_at: minutesAgo(40_000),
   },
 ]);
 

@@ -418,3 +418,27 @@ describe('the stand-in checks the bearer token and the scopes', () => {
     });
   });
 });
+
+describe('the stand-in merchant SMS list', () => {
+  it('answers the Dorvik provider: not configured, then partial, then failing with its SMS', async () => {
+    siteConfig().sms_provider = 'dorvik';
+    const bare = await call('GET', '/transactions/pelmo/sms/', { token: afi });
+    expect(bare.body).toMatchObject({ configured: false, provider_label: 'Dorvik', results: [] });
+
+    siteConfig().dorvik_api_key = 'dk_live_0123456789';
+    const partial = (await call('GET', '/transactions/pelmo/sms/', { token: afi })).body as Record<
+      string,
+      unknown
+    >;
+    expect(partial).toMatchObject({ configured: true, lists_all_sms: false, error: '' });
+
+    siteConfig().dorvik_base_url = 'https://api.dorvik.invalid/v1';
+    const failing = (await call('GET', '/transactions/pelmo/sms/', { token: afi })).body as Record<
+      string,
+      unknown
+    >;
+    expect(failing.error).toBe('Hôte introuvable (api.dorvik.invalid).');
+    expect(failing.results).toEqual(partial.results);
+    expect((failing.results as unknown[]).length).toBeGreaterThan(0);
+  });
+});

@@ -94,6 +94,20 @@ export function latestUpdate(): string {
   return new Date(clock().latest).toISOString();
 }
 
+/**
+ * The provider's own failure, answered with the SMS already stored: an address on the reserved
+ * ".invalid" domain (set in the settings) plays a provider that cannot be reached.
+ */
+function providerFailure(baseUrl: string): string {
+  let host = '';
+  try {
+    host = baseUrl ? new URL(baseUrl).hostname : '';
+  } catch {
+    return '';
+  }
+  return host.endsWith('.invalid') ? `Hôte introuvable (${host}).` : '';
+}
+
 /** Payment SMS relayed from the merchant phones, newest first. */
 export interface MerchantSms {
   id: number;
@@ -431,7 +445,7 @@ export const transactionHandlers = [
       configured: true,
       provider_label: dorvik ? 'Dorvik' : 'pelmo-pay',
       lists_all_sms: !dorvik,
-      error: '',
+      error: dorvik ? providerFailure(config.dorvik_base_url) : '',
       results,
     });
   }),

@@ -57,7 +57,45 @@ const entries = defineTable<WalletEntry[]>('walletEntries', () => [
   { id: 3, user: 1, kind: 'conversion', amount: 540, note: '', created_at: minutesAgo(10 * 24 * 60) },
   { id: 4, user: 4, kind: 'conversion', amount: 3500, note: '', created_at: minutesAgo(8 * 24 * 60) },
   { id: 5, user: 4, kind: 'withdrawal', amount: -3000, note: '', created_at: minutesAgo(6 * 60) },
+  // yao.mensah: more movements and requests than the client's lists show.
+  { id: 6, user: 5, kind: 'conversion', amount: 16000, note: '', created_at: minutesAgo(45 * 24 * 60) },
+  { id: 7, user: 5, kind: 'withdrawal', amount: -3000, note: '', created_at: minutesAgo(40 * 24 * 60) },
+  { id: 8, user: 5, kind: 'withdrawal', amount: -2000, note: '', created_at: minutesAgo(35 * 24 * 60) },
+  { id: 9, user: 5, kind: 'withdrawal', amount: -2000, note: '', created_at: minutesAgo(25 * 24 * 60) },
+  { id: 10, user: 5, kind: 'withdrawal', amount: -4000, note: '', created_at: minutesAgo(20 * 24 * 60) },
+  { id: 11, user: 5, kind: 'withdrawal', amount: -2000, note: '', created_at: minutesAgo(12 * 24 * 60) },
+  {
+    id: 12,
+    user: 5,
+    kind: 'adjustment',
+    amount: 500,
+    note: 'Geste commercial',
+    created_at: minutesAgo(5 * 24 * 60),
+  },
 ]);
+
+/** A settled request of yao.mensah's, `days` ago. */
+function settled(
+  id: number,
+  status: 'paid' | 'rejected',
+  amount: number,
+  network: string,
+  days: number,
+  note = '',
+): WalletWithdrawal {
+  return {
+    id,
+    user: 5,
+    status,
+    amount,
+    network,
+    phone: '92345670',
+    note,
+    created_at: minutesAgo(days * 24 * 60),
+    processed_at: minutesAgo(days * 24 * 60 - 60),
+    processed_by: 3,
+  };
+}
 
 export const walletWithdrawals = defineTable<WalletWithdrawal[]>('walletWithdrawals', () => [
   {
@@ -96,6 +134,12 @@ export const walletWithdrawals = defineTable<WalletWithdrawal[]>('walletWithdraw
     processed_at: minutesAgo(15 * 24 * 60 - 60),
     processed_by: 3,
   },
+  settled(4, 'paid', 3000, 'FLOOZ', 40),
+  settled(5, 'paid', 2000, 'TMONEY', 35),
+  settled(6, 'rejected', 2500, 'FLOOZ', 30, 'Numéro injoignable.'),
+  settled(7, 'paid', 2000, 'FLOOZ', 25),
+  settled(8, 'paid', 4000, 'TMONEY', 20),
+  settled(9, 'paid', 2000, 'FLOOZ', 12),
 ]);
 
 export function balanceOf(userId: number): number {
@@ -294,7 +338,8 @@ export const walletHandlers = [
     if (!target) return notFound();
     const { fields } = await readPayload(request);
     const errors: Record<string, string[]> = {};
-    const amount = numberOf(textOf(fields.amount));
+    // A signed amount as typed: "+500" adds, "-500" takes away.
+    const amount = numberOf(textOf(fields.amount).trim().replace(/^\+/, ''));
     if (amount === null || amount === 0) errors.amount = ['Un montant non nul est attendu (+ ou −).'];
     const note = textOf(fields.note);
     if (!note) errors.note = ['La raison est obligatoire.'];

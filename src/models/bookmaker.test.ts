@@ -1,14 +1,10 @@
 import { inspect } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonDecodeError, parseJson, type JsonObject } from '../core/json';
+import { describeRequiredIds, record } from '../test/records';
 import { Bookmaker, BookmakerCredential, BookmakerIdentifier, PlayerInfo, PlayerProfile } from './bookmaker';
 
 const json = (text: string) => parseJson(text) as JsonObject;
-/** A record as the backend sends it: with its id, 1 unless the case gives one. */
-const record = (text: string): JsonObject => {
-  const o = json(text);
-  return 'id' in o ? o : { id: 1, ...o };
-};
 
 describe('Bookmaker.fromJson', () => {
   it('reads an empty object with its fallbacks', () => {
@@ -305,23 +301,9 @@ describe('BookmakerIdentifier', () => {
   });
 });
 
-describe('required ids', () => {
-  const decoders: [string, (o: JsonObject) => unknown][] = [
-    ['Bookmaker', (o) => Bookmaker.fromJson(o)],
-    ['BookmakerCredential', (o) => BookmakerCredential.fromJson(o)],
-    ['PlayerProfile', (o) => PlayerProfile.fromJson(o)],
-    ['BookmakerIdentifier', (o) => BookmakerIdentifier.fromJson(o)],
-  ];
-  const cases = [
-    ['absent', '{}'],
-    ['null', '{"id": null}'],
-    ['zero', '{"id": 0}'],
-    ['a text', '{"id": "7"}'],
-  ] as const;
-  it.each(decoders.flatMap(([model, decode]) => cases.map(([c, text]) => [model, c, decode, text] as const)))(
-    '%s fails on an id %s',
-    (_model, _case, decode, text) => {
-      expect(() => decode(json(text))).toThrow(JsonDecodeError);
-    },
-  );
-});
+describeRequiredIds([
+  ['Bookmaker', (o) => Bookmaker.fromJson(o)],
+  ['BookmakerCredential', (o) => BookmakerCredential.fromJson(o)],
+  ['PlayerProfile', (o) => PlayerProfile.fromJson(o)],
+  ['BookmakerIdentifier', (o) => BookmakerIdentifier.fromJson(o)],
+]);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonDecodeError, parseJson, type JsonObject } from '../core/json';
+import { describeRequiredIds, record } from '../test/records';
 import {
   ChatBeat,
   chatBeatsFromJson,
@@ -11,11 +12,6 @@ import {
 } from './chat';
 
 const json = (text: string) => parseJson(text) as JsonObject;
-/** A record as the backend sends it: with its id, 1 unless the case gives one. */
-const record = (text: string): JsonObject => {
-  const o = json(text);
-  return 'id' in o ? o : { id: 1, ...o };
-};
 const message = (text: string) => ChatMessage.fromJson(record(text));
 const conversation = (text: string) => ChatConversation.fromJson(record(text));
 
@@ -351,22 +347,8 @@ describe('ChatBeat', () => {
   });
 });
 
-describe('required ids', () => {
-  const decoders: [string, (o: JsonObject) => unknown][] = [
-    ['ChatMessage', (o) => ChatMessage.fromJson(o)],
-    ['ChatConversation', (o) => ChatConversation.fromJson(o)],
-    ['QuickReply', (o) => QuickReply.fromJson(o)],
-  ];
-  const cases = [
-    ['absent', '{}'],
-    ['null', '{"id": null}'],
-    ['zero', '{"id": 0}'],
-    ['a text', '{"id": "7"}'],
-  ] as const;
-  it.each(decoders.flatMap(([model, decode]) => cases.map(([c, text]) => [model, c, decode, text] as const)))(
-    '%s fails on an id %s',
-    (_model, _case, decode, text) => {
-      expect(() => decode(json(text))).toThrow(JsonDecodeError);
-    },
-  );
-});
+describeRequiredIds([
+  ['ChatMessage', (o) => ChatMessage.fromJson(o)],
+  ['ChatConversation', (o) => ChatConversation.fromJson(o)],
+  ['QuickReply', (o) => QuickReply.fromJson(o)],
+]);

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { JsonDecodeError, parseJson, type JsonObject } from '../core/json';
+import { describeRequiredIds, record } from '../test/records';
 import { Broadcast, BroadcastFrequency, Coupon, CouponItem, CouponSection, HomeSlide } from './content';
 
 const json = (text: string) => parseJson(text) as JsonObject;
-/** A record as the backend sends it: with its id, 1 unless the case gives one. */
-const record = (text: string): JsonObject => {
-  const o = json(text);
-  return 'id' in o ? o : { id: 1, ...o };
-};
 
 describe('Coupon.fromJson', () => {
   it('reads an empty object', () => {
@@ -186,18 +182,4 @@ describe('Broadcast.fromJson', () => {
   });
 });
 
-describe('required ids', () => {
-  const decoders: [string, (o: JsonObject) => unknown][] = [['Broadcast', (o) => Broadcast.fromJson(o)]];
-  const cases = [
-    ['absent', '{}'],
-    ['null', '{"id": null}'],
-    ['zero', '{"id": 0}'],
-    ['a text', '{"id": "7"}'],
-  ] as const;
-  it.each(decoders.flatMap(([model, decode]) => cases.map(([c, text]) => [model, c, decode, text] as const)))(
-    '%s fails on an id %s',
-    (_model, _case, decode, text) => {
-      expect(() => decode(json(text))).toThrow(JsonDecodeError);
-    },
-  );
-});
+describeRequiredIds([['Broadcast', (o) => Broadcast.fromJson(o)]]);

@@ -90,3 +90,51 @@ describe('camera in the browser', () => {
     await expect(second).resolves.toBeNull();
   });
 });
+
+describe('picking an image from the gallery', () => {
+  it('re-encodes what the device gallery hands as a JPEG of the asked quality and width', async () => {
+    onDevice();
+    vi.mocked(Camera.getPhoto).mockResolvedValue({
+      webPath: 'http://localhost/p.png',
+      format: 'png',
+      saved: false,
+    });
+    const png = new Blob(['png-bytes'], { type: 'image/png' });
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue({ blob: async () => png } as Response);
+    const close = vi.fn();
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => ({ width: 400, height: 200, close })),
+    );
+    const drawn: unknown[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage: (...a: unknown[]) => drawn.push(a),
+    } as unknown as CanvasRenderingContext2D);
+    const toBlob = vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+      this: HTMLCanvasElement,
+      done,
+      type,
+      quality,
+    ) {
+      done(new Blob([`${type} ${quality} ${this.width}x${this.height}`], { type: String(type) }));
+    });
+
+    const picked = await camera.get().pickImage({ quality: 85, maxWidth: 200 });
+
+    expect(Camera.getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ source: 'PHOTOS', quality: 85, width: 200 }),
+    );
+    expect(toBlob).toHaveBeenCalled();
+    expect(picked?.blob.type).toBe('image/jpeg');
+    expect(await picked?.blob.text()).toBe('image/jpeg 0.85 200x100');
+    expect(picked?.name).toBe('image.jpg');
+    expect(close).toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+
+  it('gives nothing when the gallery is closed without a choice', async () => {
+    onDevice();
+    vi.mocked(Camera.getPhoto).mockRejectedValueOnce(new Error('User cancelled photos app'));
+    await expect(camera.get().pickImage()).resolves.toBeNull();
+  });
+});

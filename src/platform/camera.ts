@@ -19,7 +19,20 @@ export interface CameraPlatform {
    * the user gives up. Any other failure is thrown.
    */
   pickPhoto(source: PhotoSource): Promise<PickedPhoto | null>;
+  /**
+   * One image from the gallery, always re-encoded as a JPEG (quality 0 to 100, 85 unless
+   * given; no wider than `maxWidth` when given), named "<name>.jpg"; null when the user gives
+   * up. Any other failure is thrown.
+   */
+  pickImage(options?: PickImageOptions): Promise<PickedPhoto | null>;
 }
+
+export interface PickImageOptions {
+  readonly quality?: number;
+  readonly maxWidth?: number;
+}
+
+const NO_MAX_WIDTH = Number.POSITIVE_INFINITY;
 
 /** The plugin rejects a camera or gallery closed without a picture with a "cancelled" message. */
 export function isPickCancel(error: unknown): boolean {
@@ -28,6 +41,28 @@ export function isPickCancel(error: unknown): boolean {
 }
 
 const nativeCamera = (): CameraPlatform => ({
+  async pickImage({ quality = PHOTO_QUALITY, maxWidth } = {}) {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    let webPath: string | undefined;
+    try {
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality,
+        ...(maxWidth === undefined ? {} : { width: maxWidth }),
+        correctOrientation: true,
+      });
+      webPath = photo.webPath;
+    } catch (e) {
+      if (isPickCancel(e)) return null;
+      throw e;
+    }
+    if (!webPath) return null;
+    // The gallery hands PNG, WebP or HEIC as they are: the upload must really be a JPEG.
+    const picked = await (await fetch(webPath)).blob();
+    return { blob: await scaleToJpeg(picked, maxWidth ?? NO_MAX_WIDTH, quality / 100), name: 'image.jpg' };
+  },
+
   async pickPhoto(source) {
     let webPath: string | undefined;
     let format = 'jpeg';
@@ -104,6 +139,14 @@ function chooseFile(source: PhotoSource): Promise<File | null> {
 }
 
 const webCamera = (): CameraPlatform => ({
+  async pickImage({ quality = PHOTO_QUALITY, maxWidth } = {}) {
+    const file = await chooseFile('gallery');
+    if (!file) return null;
+    const blob = await scaleToJpeg(file, maxWidth ?? NO_MAX_WIDTH, quality / 100);
+    const base = file.name.replace(/\.[^.]*$/, '') || 'image';
+    return { blob, name: `${base}.jpg` };
+  },
+
   async pickPhoto(source) {
     const file = await chooseFile(source);
     if (!file) return null;

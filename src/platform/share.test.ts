@@ -3,7 +3,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { files, readWebCacheFile } from './files';
-import { isShareCancel, share } from './share';
+import { isShareCancel, share, textShare } from './share';
 
 vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn() } }));
 vi.mock('@capacitor/filesystem', () => ({
@@ -121,5 +121,33 @@ describe('share sheet in the browser', () => {
     await expect(
       share.get().shareFile({ uri: 'web-cache:///nothing.csv', name: 'nothing.csv', mimeType: 'text/csv' }),
     ).rejects.toThrow();
+  });
+});
+
+describe('text share sheet', () => {
+  afterEach(() => {
+    textShare.reset();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['a chosen app', () => Promise.resolve({}), 'shared'],
+    ['a sheet closed without choice', () => Promise.reject(new Error('Share canceled')), 'cancelled'],
+  ])('on the device reports %s', async (_, answer, outcome) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    textShare.reset();
+    vi.mocked(Share.share).mockImplementation(answer);
+    await expect(textShare.get().shareText('Rejoins-moi')).resolves.toBe(outcome);
+    expect(Share.share).toHaveBeenCalledWith({ text: 'Rejoins-moi' });
+  });
+
+  it("uses the browser's sheet, and fails where there is none", async () => {
+    const webShare = vi.fn(() => Promise.reject(new DOMException('closed', 'AbortError')));
+    vi.stubGlobal('navigator', { ...navigator, share: webShare });
+    await expect(textShare.get().shareText('Rejoins-moi')).resolves.toBe('cancelled');
+    expect(webShare).toHaveBeenCalledWith({ text: 'Rejoins-moi' });
+    vi.stubGlobal('navigator', { ...navigator, share: undefined });
+    textShare.reset();
+    await expect(textShare.get().shareText('Rejoins-moi')).rejects.toThrow();
   });
 });

@@ -62,3 +62,36 @@ const webShare = (): SharePlatform => ({
 });
 
 export const share = createAdapter<SharePlatform>(nativeShare, webShare);
+
+/** The device's share sheet for a plain text (an invitation, a code). */
+export interface TextSharePlatform {
+  shareText(text: string): Promise<ShareOutcome>;
+}
+
+const nativeTextShare = (): TextSharePlatform => ({
+  async shareText(text) {
+    try {
+      await Share.share({ text });
+      return 'shared';
+    } catch (e) {
+      if (isShareCancel(e)) return 'cancelled';
+      throw e;
+    }
+  },
+});
+
+// The browser's own share sheet, where it has one; closing it is a cancel ("AbortError").
+const webTextShare = (): TextSharePlatform => ({
+  async shareText(text) {
+    if (typeof navigator.share !== 'function') throw new Error('Partage indisponible');
+    try {
+      await navigator.share({ text });
+      return 'shared';
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'AbortError') return 'cancelled';
+      throw e;
+    }
+  },
+});
+
+export const textShare = createAdapter<TextSharePlatform>(nativeTextShare, webTextShare);

@@ -12,6 +12,8 @@ export function field(label: string): Promise<HTMLInputElement> {
 export interface SentRequest {
   readonly method: string;
   readonly path: string;
+  /** The query string, without "?". */
+  readonly query: string;
   readonly body: unknown;
 }
 
@@ -21,7 +23,9 @@ export function recordRequests(): { sent(path?: string): Promise<SentRequest[]>;
   const pending: Promise<void>[] = [];
   const listener = ({ request }: { request: Request }) => {
     const copy = request.clone();
-    const path = new URL(copy.url).pathname.replace(/^\/api/, '');
+    const url = new URL(copy.url);
+    const path = url.pathname.replace(/^\/api/, '');
+    const query = url.search.slice(1);
     pending.push(
       copy
         .text()
@@ -32,7 +36,7 @@ export function recordRequests(): { sent(path?: string): Promise<SentRequest[]>;
           } catch {
             body = text;
           }
-          sent.push({ method: copy.method, path, body });
+          sent.push({ method: copy.method, path, query, body });
         })
         .catch(() => undefined),
     );

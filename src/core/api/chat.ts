@@ -1,4 +1,4 @@
-import { chatBeatsFromJson, type ChatBeat } from '../../models/chat';
+import { chatBeatsFromJson, type ChatBeat } from '../../models/chatBeat';
 import { isJsonObject, readNumber, type JsonObject, type JsonValue } from '../json';
 import { listOrResults, objectAnswer } from './answers';
 import { throwIfError } from './errors';

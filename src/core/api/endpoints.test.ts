@@ -816,7 +816,7 @@ const transactionRows: Row[] = [
     path: '/transactions/admin/deposit/',
     body: { bookmaker: 'melbet', user_id: '8', amount: '2000' },
     answer: json({ id: 43, status: 'success' }, 201),
-    result: { id: 43, status: 'success' },
+    result: { status: 201, transaction: { id: 43, status: 'success' } },
   },
   {
     name: 'adminDeposit with a reference and no client',
@@ -826,7 +826,7 @@ const transactionRows: Row[] = [
     path: '/transactions/admin/deposit/',
     body: { bookmaker: 'melbet', user_id: '8', amount: '2000', network: 'FLOOZ', reference: 'R1' },
     answer: json({ id: 44, status: 'success' }),
-    result: { id: 44, status: 'success' },
+    result: { status: 200, transaction: { id: 44, status: 'success' } },
   },
   {
     name: 'adminDeposit with a reference and a client',
@@ -850,7 +850,7 @@ const transactionRows: Row[] = [
       client_id: 7,
     },
     answer: json({ id: 45, status: 'success' }),
-    result: { id: 45, status: 'success' },
+    result: { status: 200, transaction: { id: 45, status: 'success' } },
   },
   {
     name: 'payoutApprove',
@@ -2140,7 +2140,16 @@ const errorRows: ErrorRow[] = [
     name: 'adminDeposit refused with a transaction gives that transaction',
     call: (c) => c.adminDeposit({ amount: '2000', bookmaker: 'melbet', userId: '8' }),
     answer: json({ id: 12, status: 'failed', bookmaker_message: 'Caisse injoignable' }, 409),
-    resolves: { id: 12, status: 'failed', bookmaker_message: 'Caisse injoignable' },
+    resolves: {
+      status: 409,
+      transaction: { id: 12, status: 'failed', bookmaker_message: 'Caisse injoignable' },
+    },
+  },
+  {
+    name: 'adminDeposit answered "success" with a 4xx status tells that status',
+    call: (c) => c.adminDeposit({ amount: '2000', bookmaker: 'melbet', userId: '8' }),
+    answer: json({ id: 13, status: 'success' }, 400),
+    resolves: { status: 400, transaction: { id: 13, status: 'success' } },
   },
   {
     name: 'adminDeposit refused without a transaction throws the server’s text',

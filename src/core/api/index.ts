@@ -22,6 +22,7 @@ export type { Campaign } from './marketing';
 export type { MediaFiles } from './media';
 export type { StatsFilters } from './stats';
 export type {
+  AdminDepositAnswer,
   AdminDepositInput,
   OrphanResolution,
   PayoutInput,

@@ -52,6 +52,12 @@ export interface AdminDepositInput {
   readonly userId: string;
 }
 
+export interface AdminDepositAnswer {
+  /** The HTTP status: a refusal may still carry a transaction. */
+  readonly status: number;
+  readonly transaction: JsonObject;
+}
+
 export interface OrphanResolution {
   readonly outcome: string;
   /** Sent when non-empty. */
@@ -140,10 +146,10 @@ export function transactionsEndpoints(t: Transport) {
 
     /**
      * POST "/transactions/admin/deposit/". A refusal that the backend answers with a transaction
-     * (an object with an "id", even with a 4xx status) is returned as that transaction: the caller
-     * reads its status and must not take it for a success.
+     * (an object with an "id", even with a 4xx status) is returned as that transaction, with the
+     * answer's HTTP status: only a 2xx answer may count as a credit.
      */
-    async adminDeposit(input: AdminDepositInput): Promise<JsonObject> {
+    async adminDeposit(input: AdminDepositInput): Promise<AdminDepositAnswer> {
       const body: JsonObject = { bookmaker: input.bookmaker, user_id: input.userId, amount: input.amount };
       if (nonEmpty(input.reference)) {
         body.network = input.network ?? '';
@@ -152,8 +158,8 @@ export function transactionsEndpoints(t: Transport) {
       }
       const answer = await t.post('/transactions/admin/deposit/', body);
       if (isJsonObject(answer.data) && answer.data.id !== undefined && answer.data.id !== null)
-        return answer.data;
-      return objectAnswer(answer);
+        return { status: answer.status, transaction: answer.data };
+      return { status: answer.status, transaction: objectAnswer(answer) };
     },
 
     /** POST "/transactions/payout/{id}/approve/" with the note. */

@@ -31,7 +31,8 @@ const bodyTitle = async (title: string) =>
   expect(
     await within(
       document.querySelector('.admin-shell__body:not(.admin-shell__body--leaving)') as HTMLElement,
-    ).findByRole('heading', { name: title }),
+      // A real tab screen is fetched on demand: give it time to arrive.
+    ).findByRole('heading', { name: title }, { timeout: 5000 }),
   ).toBeInTheDocument();
 
 beforeEach(() => {
@@ -61,7 +62,7 @@ describe('the tabs of a superadmin', () => {
         expect.stringContaining('Plus'),
       ]),
     );
-    await bodyTitle('Tableau');
+    await bodyTitle('Tableau de bord');
     expect(screen.getByTestId('role-pill')).toHaveTextContent('SUPER ADMIN');
     expect(screen.getByTestId('admin-avatar')).toHaveTextContent('S');
     await waitFor(() => expect(within(bar()).getAllByRole('tab')[4]).toHaveTextContent('99+Plus'));
@@ -93,7 +94,7 @@ describe('the tabs of a superadmin', () => {
     expect(await screen.findByTestId('more-back')).toHaveTextContent('PlusMédias');
     await bodyTitle('Médias');
     await userEvent.click(within(bar()).getByText('Tableau'));
-    await bodyTitle('Tableau');
+    await bodyTitle('Tableau de bord');
     await userEvent.click(within(bar()).getByText('Plus'));
     await bodyTitle('Médias');
     await userEvent.click(within(bar()).getByText('Plus'));

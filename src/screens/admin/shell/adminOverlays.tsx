@@ -104,10 +104,12 @@ export function SwitchRow({
   label,
   checked,
   onChange,
+  disabled = false,
 }: {
   label: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
+  disabled?: boolean;
 }) {
   return (
     <button
@@ -115,6 +117,7 @@ export function SwitchRow({
       role="switch"
       aria-checked={checked}
       className="admin-switch-row"
+      disabled={disabled}
       onClick={() => onChange(!checked)}
     >
       <span>{label}</span>

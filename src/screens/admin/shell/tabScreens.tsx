@@ -4,37 +4,37 @@ import type { TabLabel } from './adminTabs';
 // The screen of each tab, one line per tab, fetched when its tab is first shown. Tabs whose
 // screen is not built yet show their title over an empty page.
 const AdminHomeScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Tableau') })),
+  import('../dashboard/AdminHomeScreen').then((m) => ({ default: m.AdminHomeScreen })),
 );
 
 const AdminTransactionsScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Transactions') })),
+  import('../transactions/AdminTransactionsScreen').then((m) => ({ default: m.AdminTransactionsScreen })),
 );
 
 const AdminMerchantSmsScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('SMS reçus') })),
+  import('../sms/AdminMerchantSmsScreen').then((m) => ({ default: m.AdminMerchantSmsScreen })),
 );
 
 const AdminDepositScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Dépôt') })),
+  import('../deposit/AdminDepositScreen').then((m) => ({ default: m.AdminDepositScreen })),
 );
 
 const UsersScreen = lazy(() => import('../users/UsersScreen').then((m) => ({ default: m.UsersScreen })));
 
 const AdminChatScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.ChatTabPlaceholder })),
+  import('../../chat/admin/AdminChatScreen').then((m) => ({ default: m.AdminChatScreen })),
 );
 
 const AdminKycScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Identités') })),
+  import('../kyc/AdminKycScreen').then((m) => ({ default: m.AdminKycScreen })),
 );
 
 const BookmakersScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Bookmakers') })),
+  import('../bookmakers/BookmakersScreen').then((m) => ({ default: m.BookmakersScreen })),
 );
 
 const AdminReferralScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Parrain') })),
+  import('../referral/AdminReferralScreen').then((m) => ({ default: m.AdminReferralScreen })),
 );
 
 const AdminCouponsScreen = lazy(() =>

@@ -21,6 +21,30 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+/** The round badge over a deposit's outcome, popping in. */
+export function OutcomeBadge({ fill, colour, icon }: { fill: string; colour: string; icon: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <span
+        className="deposit-summary__badge"
+        aria-hidden="true"
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 96,
+          height: 96,
+          borderRadius: '50%',
+          background: fill,
+          color: colour,
+        }}
+      >
+        <IonIcon icon={icon} style={{ fontSize: 52 }} />
+      </span>
+    </div>
+  );
+}
+
 /** The outcome of a deposit that no longer waits for its payment. */
 export function DepositSummary({ transaction: tx, onNew }: { transaction: Transaction; onNew: () => void }) {
   const tr = useTr();
@@ -39,24 +63,7 @@ export function DepositSummary({ transaction: tx, onNew }: { transaction: Transa
   return (
     <div data-testid="deposit-summary" data-outcome={outcome} style={{ padding: '24px 16px 32px' }}>
       <StaggeredFade stepDelay={70} spacing={16}>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <span
-            className="deposit-summary__badge"
-            aria-hidden="true"
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: 96,
-              height: 96,
-              borderRadius: '50%',
-              background: badge.colour,
-              color: '#FFFFFF',
-            }}
-          >
-            <IonIcon icon={badge.icon} style={{ fontSize: 52 }} />
-          </span>
-        </div>
+        <OutcomeBadge fill={badge.colour} colour="#FFFFFF" icon={badge.icon} />
         <h1 style={{ margin: 0, textAlign: 'center', fontSize: 26, fontWeight: 800 }}>{title}</h1>
         {message !== '' && (
           <p style={{ margin: 0, textAlign: 'center', color: Palette.secondaryText }}>{message}</p>

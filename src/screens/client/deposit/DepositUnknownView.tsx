@@ -1,8 +1,9 @@
-import { IonButton, IonIcon } from '../../../ionic';
+import { IonButton } from '../../../ionic';
 import { timeOutline } from 'ionicons/icons';
 import { StaggeredFade } from '../../../components/StaggeredFade';
 import { useTr } from '../../../core/i18n';
 import { Palette } from '../../../core/theme/theme';
+import { OutcomeBadge } from './DepositSummary';
 
 const AMBER = '#B8800F';
 
@@ -15,24 +16,7 @@ export function DepositUnknownView({ onHistory, onNew }: { onHistory?: () => voi
   return (
     <div data-testid="deposit-unknown" style={{ padding: '32px 16px' }}>
       <StaggeredFade stepDelay={70} spacing={16}>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <span
-            className="deposit-summary__badge"
-            aria-hidden="true"
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: 96,
-              height: 96,
-              borderRadius: '50%',
-              background: '#FFF7E0',
-              color: AMBER,
-            }}
-          >
-            <IonIcon icon={timeOutline} style={{ fontSize: 52 }} />
-          </span>
-        </div>
+        <OutcomeBadge fill="#FFF7E0" colour={AMBER} icon={timeOutline} />
         <h1 style={{ margin: 0, textAlign: 'center', fontSize: 24, fontWeight: 800 }}>
           {tr('deposit.unknownTitle')}
         </h1>

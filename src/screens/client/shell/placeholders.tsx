@@ -1,33 +1,79 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { IonIcon } from '../../../ionic';
 import { arrowBackOutline } from 'ionicons/icons';
 import { useTr } from '../../../core/i18n';
 import { usePage } from '../../../core/navigation';
-import type { SiteSettings } from '../../../core/siteSettings';
+import type { ProfileScreenProps } from '../profile/ProfileScreen';
 import { BodyPlaceholder } from './BodyPlaceholder';
 import './ClientShell.css';
 
 // Bodies and pages whose screens come with the account and content screens: each shows its
 // title over an empty page until then.
 
+const DayCoupons = lazy(() => import('../coupons/CouponsScreen').then((m) => ({ default: m.CouponsScreen })));
+
 export function CouponsScreen() {
-  return <BodyPlaceholder title={useTr()('coupons.title')} />;
+  return (
+    <Suspense fallback={null}>
+      <DayCoupons />
+    </Suspense>
+  );
 }
+
+const SavedPlayers = lazy(() =>
+  import('../players/PlayersScreen').then((m) => ({ default: m.PlayersScreen })),
+);
 
 export function PlayersScreen() {
-  return <BodyPlaceholder title={useTr()('players.title')} />;
+  return (
+    <Suspense fallback={null}>
+      <SavedPlayers />
+    </Suspense>
+  );
 }
+
+// The account and content screens load on demand, the first time they are shown.
+const LazyReferral = lazy(() =>
+  import('../referral/ReferralScreen').then((m) => ({ default: m.ReferralScreen })),
+);
+const LazyProfile = lazy(() =>
+  import('../profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+);
+const LazyEditAccount = lazy(() =>
+  import('../profile/EditAccountScreen').then((m) => ({ default: m.EditAccountScreen })),
+);
+const LazyConditions = lazy(() =>
+  import('../conditions/ConditionsScreen').then((m) => ({ default: m.ConditionsScreen })),
+);
 
 export function ReferralScreen() {
-  return <BodyPlaceholder title={useTr()('referral.title')} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyReferral />
+    </Suspense>
+  );
 }
+
+const BookmakerLogins = lazy(() =>
+  import('../credentials/CredentialsScreen').then((m) => ({ default: m.CredentialsScreen })),
+);
 
 export function CredentialsScreen() {
-  return <BodyPlaceholder title={useTr()('credentials.title')} />;
+  return (
+    <Suspense fallback={null}>
+      <BookmakerLogins />
+    </Suspense>
+  );
 }
 
+const MediaLibrary = lazy(() => import('../medias/MediasScreen').then((m) => ({ default: m.MediasScreen })));
+
 export function MediasScreen() {
-  return <BodyPlaceholder title={useTr()('medias.title')} />;
+  return (
+    <Suspense fallback={null}>
+      <MediaLibrary />
+    </Suspense>
+  );
 }
 
 /** A pushed page: a back button over the placeholder. */
@@ -55,30 +101,40 @@ export function PlaceholderPage({ testId, title }: { testId: string; title: stri
 }
 
 /** What the account page gets from the shell. */
-export interface ProfileScreenProps {
-  readonly siteSettings: SiteSettings | null;
-  readonly chatOnly: boolean;
-  readonly goto: (index: number) => Promise<void>;
-  readonly openNotifications: () => void;
-  readonly openConditions: () => void;
-  readonly logout: () => Promise<void>;
-  readonly deleteAccount: () => Promise<void>;
-}
+export type { ProfileScreenProps };
 
-export function ProfileScreen(_props: ProfileScreenProps) {
-  return <PlaceholderPage testId="profile-screen" title={useTr()('nav.myAccount')} />;
+export function ProfileScreen(props: ProfileScreenProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyProfile {...props} />
+    </Suspense>
+  );
 }
 
 export function EditAccountScreen() {
-  return <PlaceholderPage testId="edit-account-screen" title={useTr()('account.title')} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyEditAccount />
+    </Suspense>
+  );
 }
 
 export function ConditionsScreen() {
-  return <PlaceholderPage testId="conditions-screen" title={useTr()('conditions.appBarTitle')} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyConditions />
+    </Suspense>
+  );
 }
 
+const CryptoDesk = lazy(() => import('../../chat/ClientCryptoScreen'));
+
 export function ClientCryptoScreen() {
-  return <PlaceholderPage testId="crypto-screen" title={useTr()('nav.crypto')} />;
+  return (
+    <Suspense fallback={null}>
+      <CryptoDesk />
+    </Suspense>
+  );
 }
 
 export { VerificationScreen } from '../verification/VerificationScreen';

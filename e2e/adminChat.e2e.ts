@@ -1,0 +1,212 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  backendToken,
+  callBackend,
+  closeBroadcast,
+  newPhone,
+  openApp,
+  pageErrors,
+  screenshot,
+  useBrowser,
+} from './app';
+
+/** Signs an administrator in from the visitor's shell and waits for the back office. */
+async function signInAdmin(page: Page, username: string, password = 'Demo1234!') {
+  await page.locator('[data-testid="client-shell"][data-user=""]').last().waitFor();
+  await closeBroadcast(page);
+  await page.locator('.client-shell__header').getByText('Connexion', { exact: true }).click();
+  const login = page.getByTestId('login-screen');
+  await login.locator('[data-testid="login-identifier"] input').fill(username);
+  await login.locator('[data-testid="login-password"] input').fill(password);
+  await login.getByText('Se connecter', { exact: true }).click();
+  await page.locator(`[data-testid="admin-shell"][data-user="${username}"]`).waitFor();
+  await page.locator('ion-toast').waitFor({ state: 'hidden', timeout: 6000 });
+}
+
+/** Opens a chat tab, from the bar or from "Plus". */
+async function openTab(page: Page, label: 'Chat' | 'Crypto') {
+  const shell = page.getByTestId('admin-shell');
+  const own = shell.locator('.admin-tab').filter({ hasText: label });
+  if ((await own.count()) > 0) await own.click();
+  else {
+    await shell.locator('.admin-tab').filter({ hasText: 'Plus' }).click();
+    await shell.locator('.admin-more__tile').filter({ hasText: label }).click();
+  }
+  const inbox = page.locator(
+    `[data-testid="admin-chat"][data-channel="${label === 'Chat' ? 'support' : 'crypto'}"]`,
+  );
+  await inbox.getByTestId('conversation-row').first().waitFor();
+  return inbox;
+}
+
+const row = (inbox: ReturnType<Page['locator']>, name: string) =>
+  inbox.getByTestId('conversation-row').filter({ hasText: name });
+
+describe("the administrators' chat", () => {
+  const browser = useBrowser();
+
+  it('lists the rows with their pills, follows a new message within one beat, and opens a conversation', async () => {
+    const { context, page } = await newPhone(browser());
+    const errors = pageErrors(page);
+    await page.clock.install();
+    await openApp(page);
+    await signInAdmin(page, 'afi.admin');
+    const inbox = await openTab(page, 'Chat');
+    await expect(row(inbox, 'edem.tchalla').getByTestId('unread-pill').textContent()).resolves.toBe('1');
+    await expect(row(inbox, 'ama.koffi').getByTestId('unread-pill').textContent()).resolves.toBe('2');
+    await expect(row(inbox, 'ama.koffi').textContent()).resolves.toContain('📎 Fichier');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'admin-chat-inbox');
+
+    // A client writes: the next heartbeat brings his row up with one more unread.
+    const kossi = await backendToken(page, 'kossi');
+    await page.evaluate(async (token) => {
+      const form = new FormData();
+      form.append('channel', 'support');
+      form.append('content', 'Vous êtes là ?');
+      await fetch('/api/chat/messages/me/', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+      });
+    }, kossi);
+    await page.clock.runFor(6000);
+    await row(inbox, 'kossi').getByText('Vous êtes là ?').waitFor();
+    await expect(inbox.getByTestId('conversation-row').first().textContent()).resolves.toContain('kossi');
+    await expect(row(inbox, 'kossi').getByTestId('unread-pill').textContent()).resolves.toBe('1');
+
+    await row(inbox, 'kossi').click();
+    const pageEl = page.getByTestId('admin-conversation');
+    await expect(pageEl.locator('.admin-conversation__name').textContent()).resolves.toBe('kossi');
+    await expect(pageEl.locator('.admin-conversation__phone').textContent()).resolves.toMatch(
+      /90\s?11\s?22\s?33/,
+    );
+    await pageEl.getByTestId('chat-message').first().waitFor();
+    await expect(row(inbox, 'kossi').getByTestId('unread-pill').count()).resolves.toBe(0);
+    await pageEl.getByLabel("Plus d'actions").click();
+    await pageEl.getByText('Dépôts et retraits du client').click();
+    await page.getByTestId('client-transactions').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'admin-chat-transactions');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the rows of the last text typed even when the first answer comes late', async () => {
+    const { context, page } = await newPhone(browser());
+    await openApp(page);
+    await signInAdmin(page, 'afi.admin');
+    const inbox = await openTab(page, 'Chat');
+    await callBackend(page, 'POST', '/__dev/delay/', { path: '/chat/conversations/', ms: 2500 });
+    const search = inbox.getByLabel('Rechercher un client…');
+    await search.fill('ko');
+    await page.waitForTimeout(500);
+    await search.fill('komi');
+    await row(inbox, 'komi.adzima').waitFor();
+    await page.waitForTimeout(2800);
+    await expect(inbox.getByTestId('conversation-row').allTextContents()).resolves.toEqual([
+      expect.stringContaining('komi.adzima'),
+    ]);
+    await context.close();
+  });
+
+  it('answers with a quick reply, the pencil, "✅", edits an automatic message and deletes a client’s', async () => {
+    const { context, page } = await newPhone(browser());
+    await openApp(page);
+    await signInAdmin(page, 'afi.admin');
+    const inbox = await openTab(page, 'Chat');
+    await row(inbox, 'kossi').click();
+    const conv = page.getByTestId('admin-conversation');
+    const thread = conv.getByTestId('chat-thread');
+    await thread.getByTestId('chat-message').first().waitFor();
+
+    await thread.getByLabel('Réponses rapides').click();
+    const sheet = page.getByTestId('quick-replies');
+    await sheet.getByText('Horaires', { exact: true }).click();
+    await thread.getByText('Nos caissiers répondent de 7h à 23h, 7j/7.', { exact: true }).last().waitFor();
+
+    await thread.getByLabel('Réponses rapides').click();
+    await page
+      .getByTestId('quick-replies')
+      .locator('.chat-quick')
+      .filter({ hasText: 'Salutation' })
+      .getByLabel("Modifier avant d'envoyer")
+      .click();
+    await expect
+      .poll(() => thread.locator('textarea.chat-input').inputValue())
+      .toBe('Bonjour Kossi, merci pour ton message. Je regarde ça tout de suite.');
+
+    const before = await thread.getByTestId('chat-message').count();
+    await thread.getByLabel('Envoyer ✅').click();
+    await expect.poll(() => thread.getByTestId('chat-message').count()).toBe(before + 1);
+    await expect(thread.getByTestId('chat-message').last().textContent()).resolves.toContain('✅');
+    await expect(thread.locator('textarea.chat-input').inputValue()).resolves.toContain('Bonjour Kossi');
+
+    const automatic = thread.getByTestId('chat-message').filter({ hasText: 'Bienvenue !' });
+    await automatic.locator('.chat-bubble').click({ button: 'right' });
+    await page.getByTestId('message-actions').getByText('Modifier', { exact: true }).click();
+    await page.getByTestId('edit-dialog').locator('textarea').fill('Bienvenue chez VANTIRO !');
+    await page.getByTestId('edit-dialog').getByText('Enregistrer', { exact: true }).click();
+    await thread.getByText('Bienvenue chez VANTIRO !').waitFor();
+
+    const clients = thread.locator('[data-testid="chat-message"][data-id="104"]');
+    await clients.locator('.chat-bubble').click({ button: 'right' });
+    const actions = page.getByTestId('message-actions');
+    await expect(actions.getByText('Modifier', { exact: true }).count()).resolves.toBe(0);
+    await actions.getByText('Supprimer', { exact: true }).click();
+    await page.getByTestId('delete-dialog').getByText('Supprimer', { exact: true }).click();
+    await clients.getByText('Ce message a été supprimé').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'admin-chat-conversation');
+    await context.close();
+  });
+
+  it('starts a conversation through the picker; the crypto inbox has no such button', async () => {
+    const { context, page } = await newPhone(browser());
+    await openApp(page);
+    await signInAdmin(page, 'afi.admin');
+    const inbox = await openTab(page, 'Chat');
+    await inbox.getByLabel('Nouvelle conversation').click();
+    const picker = page.getByTestId('client-picker');
+    await picker.getByLabel('Rechercher par nom ou téléphone…').fill('nadia');
+    await picker.locator('.admin-chat__row').filter({ hasText: 'nadia.alassani' }).click();
+    await page.getByTestId('admin-conversation').getByText('nadia.alassani').waitFor();
+    await page.getByTestId('admin-conversation').getByLabel('Retour').click();
+    await row(inbox, 'nadia.alassani').waitFor();
+
+    const crypto = await openTab(page, 'Crypto');
+    await expect(crypto.getByLabel('Nouvelle conversation').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('says why a start fails, and shows no menu to an administrator without transactions', async () => {
+    const { context, page } = await newPhone(browser());
+    await openApp(page);
+    const boss = await backendToken(page, 'super');
+    const created = await callBackend(
+      page,
+      'POST',
+      '/auth/admins/',
+      { username: 'chat.seul', email: 'chat.seul@vantiro.tg', permissions: ['chat.read', 'chat.write'] },
+      boss,
+    );
+    const password = (created.body as { temporary_password: string }).temporary_password;
+    await signInAdmin(page, 'chat.seul', password);
+    const inbox = await openTab(page, 'Chat');
+    await inbox.getByLabel('Nouvelle conversation').click();
+    const picker = page.getByTestId('client-picker');
+    await picker.locator('.admin-chat__row').filter({ hasText: 'nadia.alassani' }).waitFor();
+    // The client closes her account while the picker is open.
+    await callBackend(page, 'DELETE', '/auth/me/', {}, await backendToken(page, 'nadia.alassani'));
+    await picker.locator('.admin-chat__row').filter({ hasText: 'nadia.alassani' }).click();
+    await page.locator('ion-toast').getByText('Client introuvable', { exact: false }).waitFor();
+    await expect(page.getByTestId('admin-conversation').count()).resolves.toBe(0);
+
+    await row(inbox, 'kossi').click();
+    const conv = page.getByTestId('admin-conversation');
+    await conv.getByTestId('chat-message').first().waitFor();
+    await expect(conv.getByLabel("Plus d'actions").count()).resolves.toBe(0);
+    await context.close();
+  });
+});

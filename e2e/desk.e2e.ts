@@ -1,0 +1,156 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { backendToken, callBackend, newPhone, openApp, pageErrors, screenshot, useBrowser } from './app';
+import { createAdmin, ionButton, openTab, signInFromVisitor, signInToBackOffice, toast } from './backOffice';
+
+async function openDesk(page: Page, username = 'afi.admin', password?: string): Promise<Locator> {
+  await signInToBackOffice(page, username, password);
+  await openTab(page, 'Transactions');
+  const desk = page.getByTestId('admin-transactions');
+  await desk.getByTestId('desk-queue').waitFor();
+  return desk;
+}
+
+const pending = (desk: Locator, id: number) => desk.getByTestId(`desk-pending-${id}`);
+
+describe('transaction review desk', () => {
+  const browser = useBrowser();
+
+  it('claims a withdrawal, cashes its code in and pays it', async () => {
+    const { context, page } = await newPhone(browser());
+    const errors = pageErrors(page);
+    const desk = await openDesk(page);
+    await screenshot(page, 'desk-queues');
+    const card = pending(desk, 203);
+    await ionButton(card, 'Prendre en charge').click();
+    await card.getByText('Prise par vous').waitFor();
+    await ionButton(card, 'Encaisser').click();
+    await ionButton(page.getByTestId('desk-cashin-dialog'), 'Oui, encaisser').click();
+    await card.getByText('Encaissement…').waitFor();
+    await toast(page, 'toast-success', 'Code encaissé — à envoyer');
+    await ionButton(card, 'Payé').click();
+    const dialog = page.getByTestId('desk-approve-dialog');
+    await dialog.locator('input').fill('MP240501');
+    await ionButton(dialog, "Oui, j'ai envoyé").click();
+    await toast(page, 'toast-success', 'Retrait validé');
+    await card.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('refuses a blank rejection reason, then rejects with one', async () => {
+    const { context, page } = await newPhone(browser());
+    const desk = await openDesk(page);
+    const card = pending(desk, 204);
+    await ionButton(card, 'Rejeter').click();
+    let dialog = page.getByTestId('desk-reject-dialog');
+    await dialog.locator('input').fill('   ');
+    await screenshot(page, 'desk-reject-dialog');
+    await ionButton(dialog, 'Confirmer le rejet').click();
+    await toast(page, 'toast-error', 'Indique la raison du rejet.');
+    await dialog.waitFor({ state: 'detached' });
+    await ionButton(card, 'Rejeter').click();
+    dialog = page.getByTestId('desk-reject-dialog');
+    await dialog.locator('input').fill('Numéro injoignable');
+    await ionButton(dialog, 'Confirmer le rejet').click();
+    await toast(page, 'toast-success', 'Retrait rejeté');
+    await card.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it("lets only a superadmin take over another administrator's claim", async () => {
+    const { context, page } = await newPhone(browser());
+    let desk = await openDesk(page);
+    await pending(desk, 205).getByText('Prise par sena.caisse').waitFor();
+    await expect(ionButton(pending(desk, 205), 'Reprendre').count()).resolves.toBe(0);
+    await context.close();
+    const other = await newPhone(browser());
+    desk = await openDesk(other.page, 'super');
+    await ionButton(pending(desk, 205), 'Reprendre').click();
+    await pending(desk, 205).getByText('Prise par vous').waitFor();
+    await other.context.close();
+  });
+
+  it('resolves an orphan once claimed: 0 is refused, 5000 sends it to the queue', async () => {
+    const { context, page } = await newPhone(browser());
+    const desk = await openDesk(page);
+    const orphan = desk.getByTestId('desk-orphan-207');
+    await ionButton(orphan, 'Prendre en charge').click();
+    await ionButton(orphan, 'Résoudre').click();
+    const sheet = page.getByTestId('orphan-sheet');
+    await sheet.locator('ion-input.orphan-amount input').fill('0');
+    await ionButton(sheet, 'Confirmer').click();
+    await sheet.getByText('Saisis le montant lu chez le bookmaker.').waitFor();
+    await screenshot(page, 'desk-orphan-sheet');
+    await sheet.locator('ion-input.orphan-amount input').fill('5000');
+    await ionButton(sheet, 'Confirmer').click();
+    await sheet.waitFor({ state: 'detached' });
+    await orphan.waitFor({ state: 'detached' });
+    await pending(desk, 207).waitFor();
+    await context.close();
+  });
+
+  it('shows a change made elsewhere within 2 s', async () => {
+    const { context, page } = await newPhone(browser());
+    const desk = await openDesk(page);
+    const token = await backendToken(page, 'super');
+    await callBackend(page, 'POST', '/transactions/206/claim/', {}, token);
+    await pending(desk, 206).getByText('Prise par super').waitFor({ timeout: 2000 });
+    await context.close();
+  });
+
+  it('sends each chip, and shows a retry when the backend cannot be reached', async () => {
+    const { context, page } = await newPhone(browser());
+    const desk = await openDesk(page);
+    const asked: URLSearchParams[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/transactions/') && url.searchParams.get('page_size') === '200') {
+        asked.push(url.searchParams);
+      }
+    });
+    await desk.getByRole('button', { name: 'Retraits', exact: true }).click();
+    await desk.getByRole('button', { name: 'Rejetés', exact: true }).click();
+    await expect
+      .poll(() => asked.map((q) => `${q.get('kind')}/${q.get('status')}`))
+      .toContain('payout/rejected');
+    await callBackend(page, 'POST', '/__dev/offline/', { on: true });
+    await desk.getByRole('button', { name: 'Dépôts', exact: true }).click();
+    await ionButton(desk, 'Réessayer').waitFor();
+    await screenshot(page, 'desk-offline');
+    await callBackend(page, 'POST', '/__dev/offline/', { on: false });
+    await ionButton(desk, 'Réessayer').click();
+    await ionButton(desk, 'Réessayer').waitFor({ state: 'detached' });
+    await desk.getByText('Aucune transaction', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it("shows the backend's refusal to an administrator who may only read", async () => {
+    const { context, page } = await newPhone(browser());
+    await openApp(page);
+    const password = await createAdmin(page, 'lecteur.caisse', ['transactions.read']);
+    await signInFromVisitor(page, 'lecteur.caisse', password);
+    await openTab(page, 'Transactions');
+    const desk = page.getByTestId('admin-transactions');
+    await ionButton(pending(desk, 203), 'Prendre en charge').click();
+    await toast(page, 'toast-error', "Vous n'avez pas la permission d'effectuer cette action.");
+    await context.close();
+  });
+
+  it('downloads the CSV export with its header and filter label', async () => {
+    const { context, page } = await newPhone(browser());
+    const desk = await openDesk(page);
+    await desk.getByRole('button', { name: 'Retraits', exact: true }).click();
+    await desk.getByTestId('desk-loading').waitFor({ state: 'detached' });
+    await desk.getByLabel('Exporter la liste complète').click();
+    const download = page.waitForEvent('download');
+    await page.getByText('Exporter en Excel (CSV)').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^transactions-\d{8}-\d{4}\.csv$/);
+    const text = readFileSync(await file.path(), 'utf8');
+    expect(text).toContain('Transactions - Toutes périodes');
+    expect(text).toContain('Type : Retraits');
+    await context.close();
+  });
+});

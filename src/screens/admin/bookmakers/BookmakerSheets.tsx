@@ -1,0 +1,346 @@
+import { IonIcon, IonSpinner } from '../../../ionic';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ApiClient, extractError } from '../../../core/api';
+import { presentOverlay } from '../../../core/overlays';
+import type { Bookmaker } from '../../../models/bookmaker';
+import { camera, type PickedPhoto } from '../../../platform/camera';
+import {
+  NAME_REQUIRED,
+  accentColor,
+  createBody,
+  initialCreateForm,
+  rgbaCss,
+  type CreateForm,
+} from './bookmakersRules';
+import { imageOutline } from './icons';
+
+export interface Busy {
+  current: boolean;
+}
+
+/** Tells whether the component is still mounted, after an await. */
+function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}
+
+export function Field({
+  label,
+  value,
+  onChange,
+  numeric = false,
+  hint,
+  type = 'text',
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  numeric?: boolean;
+  hint?: string;
+  type?: 'text' | 'password';
+}) {
+  return (
+    <label className="bk-field">
+      <span className="bk-field__label">{label}</span>
+      <input
+        type={type}
+        value={value}
+        placeholder={hint}
+        inputMode={numeric ? 'decimal' : undefined}
+        autoComplete={type === 'password' ? 'new-password' : 'off'}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
+  );
+}
+
+export function Switch({
+  label,
+  checked,
+  onChange,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  return (
+    <label className="bk-switch">
+      <span>{label}</span>
+      <input type="checkbox" role="switch" checked={checked} onChange={(e) => onChange(e.target.checked)} />
+    </label>
+  );
+}
+
+function SheetScaffold({
+  title,
+  busy,
+  error,
+  submitLabel,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  busy: boolean;
+  error: string | null;
+  submitLabel: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="bk-sheet">
+      <div className="bk-sheet__handle" />
+      <h2 className="bk-sheet__title">{title}</h2>
+      <div className="bk-sheet__fields">{children}</div>
+      {error && (
+        <p className="bk-form-error" role="alert">
+          {error}
+        </p>
+      )}
+      <button type="button" className="bk-submit" disabled={busy} onClick={onSubmit}>
+        {busy ? <IonSpinner name="crescent" aria-label="Envoi" /> : submitLabel}
+      </button>
+    </div>
+  );
+}
+
+function Pair({ children }: { children: ReactNode }) {
+  return <div className="bk-pair">{children}</div>;
+}
+
+function CreateBookmakerSheet({
+  codes,
+  busyRef,
+  onDone,
+}: {
+  codes: readonly string[];
+  busyRef: Busy;
+  onDone: () => void;
+}) {
+  const mounted = useMounted();
+  const [form, setForm] = useState<CreateForm>(() => initialCreateForm(codes));
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const set =
+    <K extends keyof CreateForm>(key: K) =>
+    (value: CreateForm[K]) =>
+      setForm((f) => ({ ...f, [key]: value }));
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    if (form.name.trim() === '') {
+      setError(NAME_REQUIRED);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await ApiClient.instance.createBookmaker(createBody(form));
+      busyRef.current = false;
+      if (mounted()) onDone();
+    } catch (e) {
+      if (mounted()) setError(extractError(e));
+    } finally {
+      busyRef.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <SheetScaffold
+      title="Nouveau bookmaker"
+      busy={busy}
+      error={error}
+      submitLabel="Créer"
+      onSubmit={() => void submit()}
+    >
+      <label className="bk-field">
+        <span className="bk-field__label">Code (adapter)</span>
+        <select value={form.code} onChange={(e) => e.target.value && set('code')(e.target.value)}>
+          {codes.map((c) => (
+            <option key={c} value={c}>
+              {c}
+            </option>
+          ))}
+        </select>
+      </label>
+      <Field label="Nom" value={form.name} onChange={set('name')} />
+      <Field label="Base URL" value={form.baseUrl} onChange={set('baseUrl')} />
+      <Field label="Langue par défaut" value={form.lang} onChange={set('lang')} />
+      <Pair>
+        <Field label="Rue" value={form.street} onChange={set('street')} />
+        <Field label="Ville" value={form.city} onChange={set('city')} />
+      </Pair>
+      <Pair>
+        <Field label="Dépôt minimum" value={form.minDeposit} onChange={set('minDeposit')} numeric />
+        <Field label="Retrait minimum" value={form.minPayout} onChange={set('minPayout')} numeric />
+      </Pair>
+      <Switch label="Actif" checked={form.active} onChange={set('active')} />
+    </SheetScaffold>
+  );
+}
+
+interface PickedLogo {
+  readonly photo: PickedPhoto;
+  /** An object URL of the picked bytes, for the preview. */
+  readonly url: string;
+}
+
+function LogoPreview({ picked, logoUrl }: { picked: PickedLogo | null; logoUrl: string | null }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const src = picked ? picked.url : logoUrl && failed !== logoUrl ? logoUrl : null;
+  if (!src) {
+    return (
+      <span className="bk-logo bk-logo--empty" data-testid="logo-placeholder">
+        <IonIcon icon={imageOutline} aria-hidden="true" />
+      </span>
+    );
+  }
+  return (
+    <img
+      className="bk-logo"
+      src={src}
+      alt=""
+      width={88}
+      height={88}
+      data-testid="logo-preview"
+      onError={() => !picked && setFailed(logoUrl)}
+    />
+  );
+}
+
+function EditBookmakerSheet({
+  bookmaker,
+  busyRef,
+  onDone,
+}: {
+  bookmaker: Bookmaker;
+  busyRef: Busy;
+  onDone: () => void;
+}) {
+  const mounted = useMounted();
+  const [name, setName] = useState(bookmaker.name);
+  const [accent, setAccent] = useState(bookmaker.accentColor ?? '');
+  const [street, setStreet] = useState(bookmaker.street);
+  const [city, setCity] = useState(bookmaker.city);
+  const [minDeposit, setMinDeposit] = useState(String(bookmaker.minDeposit));
+  const [minPayout, setMinPayout] = useState(String(bookmaker.minPayout));
+  const [logo, setLogo] = useState<PickedLogo | null>(null);
+  const logoUrl = useRef<string | null>(null);
+  useEffect(
+    () => () => {
+      if (logoUrl.current) URL.revokeObjectURL(logoUrl.current);
+    },
+    [],
+  );
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const swatch = accentColor(accent);
+
+  const pickLogo = async () => {
+    try {
+      const picked = await camera.get().pickImage({ quality: 85 });
+      if (!picked || !mounted()) return;
+      if (logoUrl.current) URL.revokeObjectURL(logoUrl.current);
+      const url = URL.createObjectURL(picked.blob);
+      logoUrl.current = url;
+      setLogo({ photo: picked, url });
+    } catch (e) {
+      if (mounted()) setError(`Sélection image impossible : ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    if (name.trim() === '') {
+      setError(NAME_REQUIRED);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    const form = new FormData();
+    form.append('name', name.trim());
+    form.append('accent_color', accent.trim());
+    form.append('street', street.trim());
+    form.append('city', city.trim());
+    form.append('min_deposit', minDeposit.trim());
+    form.append('min_payout', minPayout.trim());
+    if (logo) {
+      const name = `logo-${bookmaker.code}.jpg`;
+      form.append('logo', new File([logo.photo.blob], name, { type: 'image/jpeg' }), name);
+    }
+    try {
+      await ApiClient.instance.updateBookmaker(bookmaker.id, {}, form);
+      busyRef.current = false;
+      if (mounted()) onDone();
+    } catch (e) {
+      if (mounted()) setError(extractError(e));
+    } finally {
+      busyRef.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <SheetScaffold
+      title={`Modifier ${bookmaker.code}`}
+      busy={busy}
+      error={error}
+      submitLabel="Enregistrer"
+      onSubmit={() => void submit()}
+    >
+      <Field label="Nom affiché" value={name} onChange={setName} />
+      <div className="bk-accent">
+        <Field label="Couleur d'accent (hex)" value={accent} onChange={setAccent} hint="#E11D2E" />
+        <span
+          className="bk-accent__swatch"
+          data-testid="accent-swatch"
+          style={{ background: swatch ? rgbaCss(swatch) : '#E6E2E3' }}
+        />
+      </div>
+      <Pair>
+        <Field label="Rue" value={street} onChange={setStreet} />
+        <Field label="Ville" value={city} onChange={setCity} />
+      </Pair>
+      <Pair>
+        <Field label="Dépôt minimum" value={minDeposit} onChange={setMinDeposit} numeric />
+        <Field label="Retrait minimum" value={minPayout} onChange={setMinPayout} numeric />
+      </Pair>
+      <span className="bk-field__label">Logo</span>
+      <button type="button" className="bk-logo-box" onClick={() => void pickLogo()}>
+        <LogoPreview picked={logo} logoUrl={bookmaker.logoUrl} />
+        <span className="bk-logo-box__hint">
+          <IonIcon icon={imageOutline} aria-hidden="true" />
+          Choisir une image
+        </span>
+      </button>
+    </SheetScaffold>
+  );
+}
+
+/** The creation sheet; true once a bookmaker was created. Not closed while its request runs. */
+export async function showCreateSheet(codes: readonly string[]): Promise<boolean> {
+  const busy: Busy = { current: false };
+  const done = await presentOverlay<boolean>(
+    (close) => <CreateBookmakerSheet codes={codes} busyRef={busy} onDone={() => close(true)} />,
+    { kind: 'sheet', label: 'Nouveau bookmaker', canDismiss: () => !busy.current },
+  );
+  return done === true;
+}
+
+/** The edit sheet; true once the bookmaker was saved. Not closed while its request runs. */
+export async function showEditSheet(bookmaker: Bookmaker): Promise<boolean> {
+  const busy: Busy = { current: false };
+  const done = await presentOverlay<boolean>(
+    (close) => <EditBookmakerSheet bookmaker={bookmaker} busyRef={busy} onDone={() => close(true)} />,
+    { kind: 'sheet', label: `Modifier ${bookmaker.code}`, canDismiss: () => !busy.current },
+  );
+  return done === true;
+}

@@ -1,0 +1,188 @@
+import { IonSpinner } from '../../../ionic';
+import { useEffect, useRef, useState } from 'react';
+import { ApiClient, extractError } from '../../../core/api';
+import { presentOverlay } from '../../../core/overlays';
+import type { Bookmaker, BookmakerCredential } from '../../../models/bookmaker';
+import { Field, Switch, type Busy } from './BookmakerSheets';
+import {
+  MOBCASH_API_URL,
+  deskBody,
+  deskShape,
+  initialDeskForm,
+  isOneWin,
+  newDeskBody,
+  secretLabel,
+  type DeskForm as DeskValues,
+} from './bookmakersRules';
+
+const WITHDRAW_POINT_NOTE =
+  'Une caisse avec une adresse devient le point de retrait : le client voit cette adresse pour générer son code, et cette caisse est interrogée en premier pour ses retraits.';
+
+function DeskFormDialog({
+  bookmaker,
+  desk,
+  busyRef,
+  onSaved,
+  onCancel,
+}: {
+  bookmaker: Bookmaker;
+  desk: BookmakerCredential | null;
+  busyRef: Busy;
+  onSaved: () => void;
+  onCancel: () => void;
+}) {
+  const oneWin = isOneWin(bookmaker);
+  const editing = desk !== null;
+  // Secrets typed here live in this state only, until the form closes.
+  const [form, setForm] = useState<DeskValues>(() => initialDeskForm(bookmaker, desk));
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const set =
+    <K extends keyof DeskValues>(key: K) =>
+    (value: DeskValues[K]) =>
+      setForm((f) => ({ ...f, [key]: value }));
+  const shape = deskShape(form.kind, oneWin);
+  const passLabel = secretLabel('Mot de passe caissier', editing, desk?.hasCashierPass ?? false);
+
+  const save = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      if (desk) await ApiClient.instance.updateCredential(desk.id, deskBody(form, oneWin));
+      else await ApiClient.instance.addCredential(newDeskBody(bookmaker.id, form, oneWin));
+      busyRef.current = false;
+      if (mounted.current) onSaved();
+    } catch (e) {
+      // The form stays open with everything typed, secrets included, for another try.
+      if (mounted.current) setError(extractError(e));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <div className="bk-dialog bk-desk-form">
+      <h2 className="bk-dialog__title">
+        {`${editing ? 'Modifier la caisse — ' : 'Nouvelle caisse — '}${bookmaker.name}`}
+      </h2>
+      <div className="bk-desk-form__scroll">
+        <Field label="Libellé" value={form.label} onChange={set('label')} />
+        {!oneWin && (
+          <div className="bk-kinds" role="group" aria-label="Interface de caisse">
+            {(
+              [
+                ['mobcash', 'Mob-Cash'],
+                ['bookmaker', 'Servcul (hash)'],
+              ] as const
+            ).map(([kind, label]) => (
+              <button
+                key={kind}
+                type="button"
+                className={`bk-kind${form.kind === kind ? ' bk-kind--on' : ''}`}
+                aria-pressed={form.kind === kind}
+                onClick={() => set('kind')(kind)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        )}
+        {shape === 'onewin' && (
+          <Field
+            label={secretLabel('X-API-KEY', editing, desk?.hasApiHash ?? false)}
+            value={form.apiHash}
+            onChange={set('apiHash')}
+            type="password"
+          />
+        )}
+        {shape === 'mobcash' && (
+          <>
+            <Field label="Code de caisse" value={form.cashdeskId} onChange={set('cashdeskId')} numeric />
+            <Field label="Login caissier" value={form.login} onChange={set('login')} />
+            <Field label={passLabel} value={form.cashierPass} onChange={set('cashierPass')} type="password" />
+            <Field label="Latitude du point de vente" value={form.lat} onChange={set('lat')} numeric />
+            <Field label="Longitude du point de vente" value={form.lon} onChange={set('lon')} numeric />
+            <Field label="Adresse de l'API (facultatif)" value={form.apiUrl} onChange={set('apiUrl')} />
+            <p className="bk-note">
+              {`Mob-Cash exige la position de la caisse à chaque opération. Adresse vide = ${MOBCASH_API_URL}`}
+            </p>
+          </>
+        )}
+        {shape === 'servcul' && (
+          <>
+            <Field label="Cashdesk ID" value={form.cashdeskId} onChange={set('cashdeskId')} numeric />
+            <Field label="Login caissier" value={form.login} onChange={set('login')} />
+            <Field label={passLabel} value={form.cashierPass} onChange={set('cashierPass')} type="password" />
+            <Field
+              label={secretLabel('API Hash', editing, desk?.hasApiHash ?? false)}
+              value={form.apiHash}
+              onChange={set('apiHash')}
+              type="password"
+            />
+          </>
+        )}
+        <Field label="Rue du point de vente (facultatif)" value={form.street} onChange={set('street')} />
+        <Field label="Ville du point de vente (facultatif)" value={form.city} onChange={set('city')} />
+        <p className="bk-note">{WITHDRAW_POINT_NOTE}</p>
+        <Switch label="Par défaut" checked={form.isDefault} onChange={set('isDefault')} />
+        <Switch label="Active" checked={form.isActive} onChange={set('isActive')} />
+      </div>
+      {error && (
+        <p className="bk-form-error" role="alert">
+          {error}
+        </p>
+      )}
+      <div className="bk-dialog__actions">
+        <button type="button" className="bk-text-button" disabled={busy} onClick={onCancel}>
+          Annuler
+        </button>
+        <button
+          type="button"
+          className="bk-submit bk-submit--inline"
+          disabled={busy}
+          onClick={() => void save()}
+        >
+          {busy ? <IonSpinner name="crescent" aria-label="Envoi" /> : editing ? 'Enregistrer' : 'Ajouter'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The form of a new desk (no `desk`) or of one desk; saves itself and resolves true once saved.
+ * It cannot be closed while its request runs, and stays open with its values when refused.
+ */
+export async function showDeskForm(
+  bookmaker: Bookmaker,
+  desk: BookmakerCredential | null = null,
+): Promise<boolean> {
+  const busy: Busy = { current: false };
+  const saved = await presentOverlay<boolean>(
+    (close) => (
+      <DeskFormDialog
+        bookmaker={bookmaker}
+        desk={desk}
+        busyRef={busy}
+        onSaved={() => close(true)}
+        onCancel={() => close(false)}
+      />
+    ),
+    {
+      kind: 'dialog',
+      label: desk ? 'Modifier la caisse' : 'Nouvelle caisse',
+      canDismiss: () => !busy.current,
+    },
+  );
+  return saved === true;
+}

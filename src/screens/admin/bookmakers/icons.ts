@@ -1,0 +1,31 @@
+import { svgIcon } from '../../../components/svgIcon';
+import addOutlineSvg from 'ionicons-svg/add-outline.svg?raw';
+import chevronUpOutlineSvg from 'ionicons-svg/chevron-up-outline.svg?raw';
+import chevronDownOutlineSvg from 'ionicons-svg/chevron-down-outline.svg?raw';
+import createOutlineSvg from 'ionicons-svg/create-outline.svg?raw';
+import powerOutlineSvg from 'ionicons-svg/power-outline.svg?raw';
+import locationOutlineSvg from 'ionicons-svg/location-outline.svg?raw';
+import walletOutlineSvg from 'ionicons-svg/wallet-outline.svg?raw';
+import starOutlineSvg from 'ionicons-svg/star-outline.svg?raw';
+import ellipseOutlineSvg from 'ionicons-svg/ellipse-outline.svg?raw';
+import flashOutlineSvg from 'ionicons-svg/flash-outline.svg?raw';
+import trashOutlineSvg from 'ionicons-svg/trash-outline.svg?raw';
+import pauseCircleOutlineSvg from 'ionicons-svg/pause-circle-outline.svg?raw';
+import playCircleOutlineSvg from 'ionicons-svg/play-circle-outline.svg?raw';
+import imageOutlineSvg from 'ionicons-svg/image-outline.svg?raw';
+
+// Loaded with this screen, not with the first page.
+export const addOutline = svgIcon(addOutlineSvg);
+export const chevronUpOutline = svgIcon(chevronUpOutlineSvg);
+export const chevronDownOutline = svgIcon(chevronDownOutlineSvg);
+export const createOutline = svgIcon(createOutlineSvg);
+export const powerOutline = svgIcon(powerOutlineSvg);
+export const locationOutline = svgIcon(locationOutlineSvg);
+export const walletOutline = svgIcon(walletOutlineSvg);
+export const starOutline = svgIcon(starOutlineSvg);
+export const ellipseOutline = svgIcon(ellipseOutlineSvg);
+export const flashOutline = svgIcon(flashOutlineSvg);
+export const trashOutline = svgIcon(trashOutlineSvg);
+export const pauseCircleOutline = svgIcon(pauseCircleOutlineSvg);
+export const playCircleOutline = svgIcon(playCircleOutlineSvg);
+export const imageOutline = svgIcon(imageOutlineSvg);

@@ -1,0 +1,37 @@
+import { svgIcon } from '../../../components/svgIcon';
+import alertCircleOutlineSvg from 'ionicons-svg/alert-circle-outline.svg?raw';
+import businessOutlineSvg from 'ionicons-svg/business-outline.svg?raw';
+import calendarOutlineSvg from 'ionicons-svg/calendar-outline.svg?raw';
+import cashOutlineSvg from 'ionicons-svg/cash-outline.svg?raw';
+import checkmarkCircleOutlineSvg from 'ionicons-svg/checkmark-circle-outline.svg?raw';
+import chevronBackOutlineSvg from 'ionicons-svg/chevron-back-outline.svg?raw';
+import chevronDownOutlineSvg from 'ionicons-svg/chevron-down-outline.svg?raw';
+import chevronForwardOutlineSvg from 'ionicons-svg/chevron-forward-outline.svg?raw';
+import closeOutlineSvg from 'ionicons-svg/close-outline.svg?raw';
+import peopleOutlineSvg from 'ionicons-svg/people-outline.svg?raw';
+import phonePortraitOutlineSvg from 'ionicons-svg/phone-portrait-outline.svg?raw';
+import pulseOutlineSvg from 'ionicons-svg/pulse-outline.svg?raw';
+import speedometerOutlineSvg from 'ionicons-svg/speedometer-outline.svg?raw';
+import trendingDownOutlineSvg from 'ionicons-svg/trending-down-outline.svg?raw';
+import trendingUpOutlineSvg from 'ionicons-svg/trending-up-outline.svg?raw';
+import trophyOutlineSvg from 'ionicons-svg/trophy-outline.svg?raw';
+import walletOutlineSvg from 'ionicons-svg/wallet-outline.svg?raw';
+
+// Loaded with this screen, not with the first page.
+export const alertCircleOutline = svgIcon(alertCircleOutlineSvg);
+export const businessOutline = svgIcon(businessOutlineSvg);
+export const calendarOutline = svgIcon(calendarOutlineSvg);
+export const cashOutline = svgIcon(cashOutlineSvg);
+export const checkmarkCircleOutline = svgIcon(checkmarkCircleOutlineSvg);
+export const chevronBackOutline = svgIcon(chevronBackOutlineSvg);
+export const chevronDownOutline = svgIcon(chevronDownOutlineSvg);
+export const chevronForwardOutline = svgIcon(chevronForwardOutlineSvg);
+export const closeOutline = svgIcon(closeOutlineSvg);
+export const peopleOutline = svgIcon(peopleOutlineSvg);
+export const phonePortraitOutline = svgIcon(phonePortraitOutlineSvg);
+export const pulseOutline = svgIcon(pulseOutlineSvg);
+export const speedometerOutline = svgIcon(speedometerOutlineSvg);
+export const trendingDownOutline = svgIcon(trendingDownOutlineSvg);
+export const trendingUpOutline = svgIcon(trendingUpOutlineSvg);
+export const trophyOutline = svgIcon(trophyOutlineSvg);
+export const walletOutline = svgIcon(walletOutlineSvg);

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
+import { standInServer } from '../../../../mock-backend/node';
+import { api, json } from '../../../../mock-backend/http';
+import { overlayStore } from '../../../core/overlays';
+import { files } from '../../../platform/files';
+import { share } from '../../../platform/share';
+import { forgetToasts, holdNextPost, recordRequests, shownToast } from '../../../test/entry';
+import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
+import { smallerPages } from '../../../test/smallerPages';
+import { MAIN_PAGE_SIZE } from './deskLoad';
+import { AdminTransactionsScreen } from './AdminTransactionsScreen';
+
+const user = userEvent.setup();
+
+const button = (root: HTMLElement, text: string) => {
+  const b = [...root.querySelectorAll<HTMLElement>('ion-button')].find((e) => e.textContent?.trim() === text);
+  if (!b) throw new Error(`no button "${text}"`);
+  return b;
+};
+const orphan = () => screen.getByTestId('desk-orphan-207');
+const sheet = () => screen.getByTestId('orphan-sheet');
+const input = (label: string, selector = 'input') =>
+  within(sheet()).getByLabelText<HTMLInputElement>(label, { selector });
+const note = () => sheet().querySelector<HTMLTextAreaElement>('.orphan-note textarea')!;
+const error = () => within(sheet()).queryByRole('alert')?.textContent ?? null;
+
+beforeEach(async () => {
+  resetAppState();
+  forgetToasts();
+  await signInAs('admin');
+  // The stand-in's rows, fewer of them: jsdom draws every card.
+  smallerPages('/transactions/', MAIN_PAGE_SIZE, 25);
+  renderApp(<AdminTransactionsScreen />);
+  await waitFor(() => expect(screen.queryByTestId('desk-loading')).toBeNull());
+});
+
+afterEach(() => {
+  files.reset();
+  share.reset();
+  resetAppState();
+});
+
+async function openSheet() {
+  await user.click(button(orphan(), 'Prendre en charge'));
+  await waitFor(() => expect(button(orphan(), 'Résoudre')).toBeInTheDocument());
+  await user.click(button(orphan(), 'Résoudre'));
+  await screen.findByTestId('orphan-sheet');
+  await waitFor(() => expect(input('Montant lu chez le bookmaker')).toBeInTheDocument());
+}
+
+describe('OrphanResolveSheet', () => {
+  it('refuses a missing or zero amount and a blank reason, keeping what was typed', async () => {
+    await openSheet();
+    const sent = recordRequests();
+    await user.click(button(sheet(), 'Confirmer'));
+    expect(error()).toBe('Saisis le montant lu chez le bookmaker.');
+    await user.type(input('Montant lu chez le bookmaker'), '0');
+    await user.click(button(sheet(), 'Confirmer'));
+    expect(error()).toBe('Saisis le montant lu chez le bookmaker.');
+    await user.clear(input('Montant lu chez le bookmaker'));
+    await user.type(input('Montant lu chez le bookmaker'), '5a0-00');
+    expect(input('Montant lu chez le bookmaker').value).toBe('5000');
+    await user.click(within(sheet()).getByText('Code intact'));
+    expect(within(sheet()).queryByLabelText('Montant lu chez le bookmaker')).toBeNull();
+    await user.type(note(), '   ');
+    await user.click(button(sheet(), 'Confirmer'));
+    expect(error()).toBe('Indique pourquoi tu marques en échec.');
+    await user.click(within(sheet()).getByText('Code consommé chez Servcul'));
+    await waitFor(() => expect(input('Montant lu chez le bookmaker').value).toBe('5000'));
+    expect(await sent.sent('/transactions/payout/207/resolve_orphan/')).toHaveLength(0);
+    sent.stop();
+  });
+
+  it('sends outcome, amount and note in order; the refusal stays in the sheet', async () => {
+    await openSheet();
+    standInServer.use(
+      http.post(
+        api('/transactions/payout/207/resolve_orphan/'),
+        () => json({ detail: 'Montant hors limite.' }, 400),
+        {
+          once: true,
+        },
+      ),
+    );
+    const sent = recordRequests();
+    await user.type(input('Montant lu chez le bookmaker'), '5000');
+    await user.click(button(sheet(), 'Confirmer'));
+    await waitFor(() => expect(error()).toBe('Montant hors limite.'));
+    expect(button(sheet(), 'Confirmer')).toHaveProperty('disabled', false);
+    const hold = holdNextPost('/transactions/payout/207/resolve_orphan/');
+    await user.click(button(sheet(), 'Confirmer'));
+    await hold.arrived;
+    // Mid-request the sheet cannot be dismissed.
+    overlayStore.dismissTop();
+    expect(screen.getByTestId('orphan-sheet')).toBeInTheDocument();
+    hold.release();
+    await waitFor(() => expect(screen.queryByTestId('orphan-sheet')).toBeNull());
+    const bodies = (await sent.sent('/transactions/payout/207/resolve_orphan/')).map((r) =>
+      JSON.stringify(r.body),
+    );
+    expect(bodies).toEqual(['{"outcome":"awaiting_admin","amount":"5000","note":""}', bodies[0]]);
+    // Resolved, the withdrawal joins the queue to pay.
+    await waitFor(() => expect(screen.queryByTestId('desk-orphan-207')).toBeNull());
+    expect(screen.getByTestId('desk-pending-207')).toBeInTheDocument();
+    expect(shownToast()).toBeNull();
+    sent.stop();
+  });
+
+  it('sends no amount with "failed"', async () => {
+    await openSheet();
+    const sent = recordRequests();
+    await user.type(input('Montant lu chez le bookmaker'), '5000');
+    await user.click(within(sheet()).getByText('Code intact'));
+    await user.type(note(), ' intact ');
+    await user.click(button(sheet(), 'Confirmer'));
+    await waitFor(() => expect(screen.queryByTestId('orphan-sheet')).toBeNull());
+    expect((await sent.sent('/transactions/payout/207/resolve_orphan/'))[0]?.body).toEqual({
+      outcome: 'failed',
+      note: 'intact',
+    });
+    sent.stop();
+  });
+});
+
+describe('desk export', () => {
+  it('says when nothing matches, and puts a spinner in place of the menu meanwhile', async () => {
+    const hold = { release: () => undefined as void };
+    let released!: () => void;
+    const gate = new Promise<void>((r) => (released = r));
+    hold.release = released;
+    standInServer.use(
+      http.get(api('/transactions/'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('page_size') !== '500') return undefined;
+        await gate;
+        return json({ results: [], next: null });
+      }),
+    );
+    await user.click(screen.getByLabelText('Exporter la liste complète'));
+    await user.click(await screen.findByText('Exporter en Excel (CSV)'));
+    await screen.findByTestId('desk-exporting');
+    expect(screen.queryByLabelText('Exporter la liste complète')).toBeNull();
+    hold.release();
+    await waitFor(() =>
+      expect(shownToast()).toEqual({
+        kind: 'error',
+        message: 'Aucune transaction à exporter sur cette période.',
+      }),
+    );
+    await screen.findByLabelText('Exporter la liste complète');
+  });
+
+  it('reports a failed share with its sentence', async () => {
+    files.set({ writeCacheFile: () => Promise.reject(new Error('disque plein')) });
+    await user.click(screen.getByLabelText('Exporter la liste complète'));
+    await user.click(await screen.findByText('Exporter en Excel (CSV)'));
+    await waitFor(
+      () =>
+        expect(shownToast()).toEqual({ kind: 'error', message: "Échec de l'export : Error: disque plein" }),
+      {
+        timeout: 8000,
+      },
+    );
+  });
+});

@@ -1,0 +1,207 @@
+import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
+import { NoteField } from '../../../components/NoteField';
+import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { withAlpha } from '../../../components/style';
+import { ApiClient, extractError } from '../../../core/api';
+import { parseDecimalText } from '../../../core/json';
+import { presentOverlay } from '../../../core/overlays';
+import { Palette } from '../../../core/theme/theme';
+import type { Transaction } from '../../../models/transaction';
+
+const AMBER = '#B8800F';
+const DANGER = '#7A1818';
+
+type Outcome = 'awaiting_admin' | 'failed';
+
+function OutcomeOption({
+  selected,
+  icon,
+  colour,
+  title,
+  explanation,
+  onTap,
+}: {
+  selected: boolean;
+  icon: string;
+  colour: string;
+  title: string;
+  explanation: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        gap: 10,
+        alignItems: 'flex-start',
+        textAlign: 'left',
+        width: '100%',
+        padding: 12,
+        borderRadius: 12,
+        font: 'inherit',
+        cursor: 'pointer',
+        background: selected ? withAlpha(colour, 0.08) : '#FFFFFF',
+        border: selected ? `1.5px solid ${colour}` : `1px solid ${Palette.hairline}`,
+        transition: 'background 160ms, border-color 160ms',
+      }}
+    >
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 22, color: colour, flex: 'none' }} />
+      <span>
+        <span style={{ display: 'block', fontWeight: 800, color: colour }}>{title}</span>
+        <span style={{ display: 'block', fontSize: 13, color: Palette.mutedText }}>{explanation}</span>
+      </span>
+    </button>
+  );
+}
+
+/** Records what the cash desk's own back office says about an orphan's code. */
+export function OrphanResolveSheet({
+  transaction: tx,
+  close,
+  hold,
+}: {
+  transaction: Transaction;
+  close: (value?: boolean) => void;
+  /** Keeps the sheet from being dismissed while the request runs. */
+  hold: (held: boolean) => void;
+}) {
+  const [outcome, setOutcome] = useState<Outcome>('awaiting_admin');
+  const [amount, setAmount] = useState('');
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const sending = useRef(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (sending.current) return;
+    const trimmedAmount = amount.trim();
+    const trimmedNote = note.trim();
+    if (outcome === 'awaiting_admin' && !((parseDecimalText(trimmedAmount) ?? 0) > 0)) {
+      setError('Saisis le montant lu chez le bookmaker.');
+      return;
+    }
+    if (outcome === 'failed' && trimmedNote === '') {
+      setError('Indique pourquoi tu marques en échec.');
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    setError(null);
+    hold(true);
+    try {
+      await ApiClient.instance.payoutResolveOrphan(tx.id, {
+        outcome,
+        amount: outcome === 'awaiting_admin' ? trimmedAmount : null,
+        note: trimmedNote,
+      });
+      hold(false);
+      if (live.current) close(true);
+    } catch (e) {
+      hold(false);
+      sending.current = false;
+      if (!live.current) return;
+      setError(extractError(e));
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div
+      data-testid="orphan-sheet"
+      style={{ padding: 16, paddingBottom: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
+    >
+      <div
+        aria-hidden="true"
+        style={{ width: 40, height: 4, borderRadius: 2, background: Palette.outline, alignSelf: 'center' }}
+      />
+      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>Résoudre l&apos;orphelin #{tx.id}</h2>
+      <div
+        style={{
+          background: '#FFF7E0',
+          border: '1px solid #FDE68A',
+          color: AMBER,
+          borderRadius: 12,
+          padding: 12,
+          fontSize: 13,
+        }}
+      >
+        Vérifie dans le back-office {tx.bookmakerName} si le code « {tx.payoutCode} » a été consommé (joueur{' '}
+        {tx.bookmakerUserId}), puis choisis ci-dessous.
+      </div>
+      <OutcomeOption
+        selected={outcome === 'awaiting_admin'}
+        icon={checkmarkCircleOutline}
+        colour={Palette.success}
+        title="Code consommé chez Servcul"
+        explanation="Le joueur a été débité. La demande passe en file admin à payer."
+        onTap={() => setOutcome('awaiting_admin')}
+      />
+      <OutcomeOption
+        selected={outcome === 'failed'}
+        icon={closeCircleOutline}
+        colour={Palette.error}
+        title="Code intact"
+        explanation="Aucun débit côté Servcul. La transaction est clôturée en échec."
+        onTap={() => setOutcome('failed')}
+      />
+      {outcome === 'awaiting_admin' && (
+        <IonInput
+          className="orphan-amount"
+          fill="outline"
+          label="Montant lu chez le bookmaker"
+          labelPlacement="stacked"
+          placeholder="ex. 5000"
+          inputmode="numeric"
+          value={amount}
+          onIonInput={(e) => {
+            const digits = String(e.detail.value ?? '').replace(/\D/g, '');
+            setAmount(digits);
+            // The field itself must not keep what was refused.
+            const el = e.target as HTMLIonInputElement | null;
+            if (el && el.value !== digits) el.value = digits;
+          }}
+        />
+      )}
+      <NoteField
+        className="orphan-note"
+        label={outcome === 'failed' ? 'Note *' : 'Note (optionnel)'}
+        placeholder={
+          outcome === 'failed' ? 'Pourquoi tu marques en échec ?' : 'ex. vérifié à 14h30 dans le BO Servcul'
+        }
+        rows={2}
+        maxRows={4}
+        value={note}
+        onChange={setNote}
+      />
+      {error !== null && (
+        <div role="alert" style={{ color: DANGER, fontSize: 13 }}>
+          {error}
+        </div>
+      )}
+      <IonButton expand="block" className="orphan-confirm" disabled={busy} onClick={() => void submit()}>
+        {busy ? <IonSpinner name="crescent" style={{ width: 18, height: 18, color: '#fff' }} /> : 'Confirmer'}
+      </IonButton>
+    </div>
+  );
+}
+
+/** Opens the resolution sheet; true once the resolution was recorded. */
+export async function openOrphanSheet(tx: Transaction): Promise<boolean> {
+  let held = false;
+  const value = await presentOverlay<boolean>(
+    (close) => <OrphanResolveSheet transaction={tx} close={close} hold={(h) => (held = h)} />,
+    { kind: 'sheet', label: `Résoudre l'orphelin #${tx.id}`, canDismiss: () => !held },
+  );
+  return value === true;
+}

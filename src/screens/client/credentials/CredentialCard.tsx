@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon } from '../../../ionic';
+import {
+  checkmarkOutline,
+  copyOutline,
+  createOutline,
+  eyeOffOutline,
+  eyeOutline,
+  keyOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { SmallButton } from '../../../components/RecordParts';
+import { Fmt } from '../../../core/format';
+import { useTr } from '../../../core/i18n';
+import { toast } from '../../../core/toast';
+import type { BookmakerIdentifier } from '../../../models/bookmaker';
+import { clipboard } from '../../../platform/clipboard';
+import { shownValue } from './credentialsRules';
+
+export const COPIED_MS = 1600;
+
+/** One line of a card: its caption over the value, then reveal (secrets) and copy. */
+function Field({
+  caption,
+  value,
+  secret = false,
+  revealed = false,
+  onReveal,
+  copiedText,
+}: {
+  caption: string;
+  value: string;
+  secret?: boolean;
+  revealed?: boolean;
+  onReveal?: () => void;
+  copiedText: string;
+}) {
+  const tr = useTr();
+  const [copied, setCopied] = useState(false);
+  const live = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  // The real value is copied, masked or not; the mark and the toast come only once it is there.
+  const copy = async () => {
+    if (!value) return;
+    try {
+      await clipboard.get().writeText(value);
+    } catch {
+      return;
+    }
+    if (!live.current) return;
+    toast.success(copiedText);
+    setCopied(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      if (live.current) setCopied(false);
+    }, COPIED_MS);
+  };
+
+  return (
+    <div className="credential-field">
+      <div className="credential-field__text">
+        <div className="credential-field__caption">{caption}</div>
+        <div className="credential-field__value" data-testid={secret ? 'password-value' : 'login-value'}>
+          {shownValue(value, secret, revealed)}
+        </div>
+      </div>
+      {value !== '' && secret && onReveal && (
+        <button
+          type="button"
+          className="credential-field__button"
+          title={revealed ? tr('common.hide') : tr('common.show')}
+          aria-label={revealed ? tr('common.hide') : tr('common.show')}
+          aria-pressed={revealed}
+          onClick={onReveal}
+        >
+          <IonIcon icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+        </button>
+      )}
+      {value !== '' && (
+        <button
+          type="button"
+          className={`credential-field__button${copied ? ' credential-field__button--done' : ''}`}
+          title={tr('common.copy')}
+          aria-label={tr('common.copy')}
+          data-copied={copied}
+          onClick={() => void copy()}
+        >
+          <IonIcon icon={copied ? checkmarkOutline : copyOutline} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function CredentialCard({
+  record,
+  onEdit,
+  onDelete,
+}: {
+  record: BookmakerIdentifier;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const tr = useTr();
+  // Each card is revealed on its own, and starts masked.
+  const [revealed, setRevealed] = useState(false);
+  const meta = record.createdAt
+    ? `${record.bookmakerName} · ${Fmt.shortDate(record.createdAt)}`
+    : record.bookmakerName;
+  return (
+    <article className="record-card" data-testid={`credential-${record.id}`}>
+      <div className="record-card__top">
+        <div className="record-card__badge" aria-hidden="true">
+          <IonIcon icon={keyOutline} />
+        </div>
+        <div className="record-card__text">
+          <div className="record-card__title">{record.label || record.login}</div>
+          <div className="record-card__mono">{meta}</div>
+        </div>
+      </div>
+      <Field
+        caption={tr('credentials.fieldLogin')}
+        value={record.login}
+        copiedText={tr('credentials.loginCopied')}
+      />
+      <Field
+        caption={tr('credentials.fieldPassword')}
+        value={record.password}
+        secret
+        revealed={revealed}
+        onReveal={() => setRevealed((r) => !r)}
+        copiedText={tr('credentials.passwordCopied')}
+      />
+      <div className="record-card__actions">
+        <SmallButton icon={createOutline} text={tr('common.edit')} onTap={onEdit} />
+        <SmallButton icon={trashOutline} text={tr('common.delete')} danger onTap={onDelete} />
+      </div>
+    </article>
+  );
+}

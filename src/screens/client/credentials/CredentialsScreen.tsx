@@ -1,0 +1,108 @@
+import { useCallback } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../ionic';
+import { keyOutline } from 'ionicons/icons';
+import {
+  EmptyState,
+  FilterChips,
+  ListSpinner,
+  LoadError,
+  RecordsHeader,
+  confirmDelete,
+} from '../../../components/RecordParts';
+import { filterByBookmaker, putFirst, removeId, showsFilterChips } from '../../../components/recordRules';
+import { useBookmakerRecords } from '../../../components/useBookmakerRecords';
+import { ApiClient, extractError } from '../../../core/api';
+import { useTr } from '../../../core/i18n';
+import { appPageRoute, useNavigator } from '../../../core/navigation';
+import { toast } from '../../../core/toast';
+import { useStillShown } from '../../../core/useStillShown';
+import { BookmakerIdentifier } from '../../../models/bookmaker';
+import { CredentialCard } from './CredentialCard';
+import { CredentialForm } from './CredentialForm';
+import { countKey } from './credentialsRules';
+import '../../../components/RecordParts.css';
+import './credentials.css';
+
+const fetchLogins = () => ApiClient.instance.bookmakerIdentifiers();
+const decodeLogin = (j: Parameters<typeof BookmakerIdentifier.fromJson>[0]) =>
+  BookmakerIdentifier.fromJson(j);
+
+/** Body 8 of the client's shell: the logins of his own betting accounts. */
+export function CredentialsScreen() {
+  const tr = useTr();
+  const nav = useNavigator();
+  const shown = useStillShown();
+  const { view, load, setFilter, update } = useBookmakerRecords(fetchLogins, decodeLogin);
+
+  const openForm = useCallback(
+    async (existing: BookmakerIdentifier | null) => {
+      const saved = await nav.push<BookmakerIdentifier>(
+        appPageRoute(<CredentialForm bookmakers={view.bookmakers} existing={existing} />),
+      );
+      // A creation and an edit alike go first.
+      if (saved && shown()) update((list) => putFirst(list, saved));
+    },
+    [nav, view.bookmakers, shown, update],
+  );
+
+  const remove = useCallback(
+    async (r: BookmakerIdentifier) => {
+      const content = `${r.label || r.login} · ${r.bookmakerName}`;
+      if (!(await confirmDelete(tr('credentials.deleteTitle'), content))) return;
+      try {
+        await ApiClient.instance.bookmakerIdentifierDelete(r.id);
+      } catch (error) {
+        toast.error(extractError(error));
+        return;
+      }
+      if (!shown()) return;
+      update((list) => removeId(list, r.id));
+      toast.success(tr('credentials.deleted'));
+    },
+    [tr, shown, update],
+  );
+
+  const pull = (e: CustomEvent<RefresherEventDetail>) => {
+    void load('pull').finally(() => e.detail.complete());
+  };
+
+  const shownList = filterByBookmaker(view.records, view.filter);
+  let list;
+  if (view.status === 'loading') list = <ListSpinner />;
+  else if (view.status === 'error')
+    list = <LoadError sentence={view.error ?? ''} onRetry={() => void load('spinner')} />;
+  else if (shownList.length > 0)
+    list = shownList.map((r) => (
+      <CredentialCard key={r.id} record={r} onEdit={() => void openForm(r)} onDelete={() => void remove(r)} />
+    ));
+  else
+    list = (
+      <EmptyState
+        icon={keyOutline}
+        text={tr('credentials.empty')}
+        buttonText={tr('credentials.addTitle')}
+        onTap={() => void openForm(null)}
+      />
+    );
+
+  return (
+    <IonContent data-testid="credentials-screen">
+      <IonRefresher slot="fixed" onIonRefresh={pull}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="record-body">
+        <RecordsHeader
+          count={tr(countKey(view.records.length), { n: view.records.length })}
+          title={tr('credentials.title')}
+          onAdd={() => void openForm(null)}
+        >
+          <p className="record-header__subtitle">{tr('credentials.subtitle')}</p>
+        </RecordsHeader>
+        {showsFilterChips(view.bookmakers) && (
+          <FilterChips choices={view.bookmakers} filter={view.filter} onFilter={setFilter} />
+        )}
+        {list}
+      </div>
+    </IonContent>
+  );
+}

@@ -144,8 +144,8 @@ describe('the coupon page', () => {
     );
     await user.click(within(sheet).getByRole('button', { name: 'Ajouter' }));
     await waitFor(() => expect(within(sheet).getByRole('button', { name: 'Annuler' })).toBeDisabled());
-    fireEvent.click(document.querySelector('.app-overlay-backdrop')!);
-    expect(screen.getByRole('dialog', { name: 'Nouveau coupon' })).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('overlay-backdrop'));
+    expect(document.querySelector('.app-overlay')).toHaveAttribute('data-open', 'true');
     await act(async () => answer());
     await waitFor(() => expect(shownToast()?.message).toContain('Code déjà utilisé.'));
     const still = screen.getByRole('dialog', { name: 'Nouveau coupon' });

@@ -4,6 +4,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { standInServer } from './mock-backend/node';
 import { resetDb } from './mock-backend/db';
+import { loadStrings } from './src/core/i18n/localeStore';
 
 // The whole suite runs its files in parallel: a busy machine draws a screen later than a second.
 configure({ asyncUtilTimeout: 4000 });
@@ -11,6 +12,11 @@ configure({ asyncUtilTimeout: 4000 });
 setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: false });
 
 beforeAll(() => standInServer.listen({ onUnhandledRequest: 'error' }));
+// The text table loads on demand in the app; here every test gets it (or its own mock of it).
+beforeAll(() => loadStrings());
+// So is the HTTP library (fetched beside the first page in the app): a test's first request
+// should not wait for it to be compiled.
+beforeAll(() => import('./src/core/api/http'));
 afterEach(() => {
   cleanup();
   standInServer.resetHandlers();

@@ -7,6 +7,10 @@ describe('the app', () => {
   it('opens on its first page with the theme and the bundled fonts', async () => {
     const { context, page } = await newPhone(browser());
     const errors = pageErrors(page);
+    const fonts: string[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'font') fonts.push(new URL(r.url()).pathname);
+    });
     await openApp(page);
     await expect(page.getByTestId('splash').isVisible()).resolves.toBe(true);
     const look = await page.evaluate(async () => {
@@ -19,6 +23,9 @@ describe('the app', () => {
         nunito: faces.length > 0 && faces.every((f) => f.status === 'loaded'),
         firaMono: mono.length > 0 && mono.every((f) => f.status === 'loaded'),
         ionApp: !!document.querySelector('ion-app.ion-page, ion-app'),
+        icon: await fetch(document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href).then(
+          (r) => r.ok,
+        ),
         spinner: !!customElements.get('ion-spinner'),
         // The stand-in backend answers inside the page.
         backend: await fetch('/api/app/version/').then((r) => r.json() as Promise<{ build?: unknown }>),
@@ -30,9 +37,13 @@ describe('the app', () => {
       nunito: true,
       firaMono: true,
       ionApp: true,
+      icon: true,
       spinner: true,
       backend: expect.objectContaining({ build: 1 }),
     });
+    // Only the Latin subsets, in woff2.
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((f) => !/-latin-\d+-normal-[\w-]+\.woff2$/.test(f))).toEqual([]);
     expect(errors).toEqual([]);
     await screenshot(page, 'smoke-first-page');
     await context.close();

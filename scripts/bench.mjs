@@ -1,62 +1,218 @@
-// Benchmark figures (printed, never asserted): gzip size of every JS and CSS chunk, the gzip JS
-// loaded before the first page is shown, and start-up time under 4x CPU throttling, each beside
-// the same figure for a bare React + Ionic page built by the same Vite in the same run.
+/* global window */
+// Benchmark figures (printed, never asserted), for the app beside a bare React + Ionic page
+// (bench/baseline: IonApp, IonContent, an IonSpinner and an IonButton, nothing else) built by
+// the same Vite with the same settings in the same run:
+// - gzip KB of the JS before the first page (the entry and its static imports), of all JS, CSS
+//   and fonts;
+// - time to the splash and to the visitor's home at 4x CPU (median of BENCH_RUNS);
+// - LCP and total blocking time at 4x CPU on a throttled network (150 ms RTT, 1.6 Mbps);
+// - the main thread's busy share while the home sits idle (5 s, no throttling);
+// - the JSON reader's time on a 1 MB list against JSON.parse, in Chromium.
+// The app is built as shipped (VITE_API_BASE_URL, no stand-in inside) against the stand-in
+// served over HTTP (`npm run standin`). BENCH_APP_ROOT measures another checkout of the app.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
+import { buildStandIn } from './standin.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = 4;
-const configFile = resolve('vite.config.ts');
-
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6e6 / 8) * 0.9,
+  uploadThroughput: (750e3 / 8) * 0.9,
+};
+const STANDIN_PORT = 8799;
+const API = `http://127.0.0.1:${STANDIN_PORT}/api`;
+const appRoot = resolve(process.env.BENCH_APP_ROOT ?? '.');
+const configFile = join(appRoot, 'vite.config.ts');
 const targets = [
-  { name: 'app', root: resolve('.'), outDir: resolve('dist-bench/app') },
-  { name: 'baseline', root: resolve('bench/baseline'), outDir: resolve('dist-bench/baseline') },
+  {
+    name: 'app',
+    root: appRoot,
+    outDir: resolve('dist-bench/app'),
+    splash: '[data-testid="splash"]',
+    home: '[data-testid="home-hero"]',
+  },
+  {
+    name: 'bare',
+    root: resolve('bench/baseline'),
+    outDir: resolve('dist-bench/baseline'),
+    splash: '.nav-page',
+    home: '.nav-page',
+  },
 ];
 
-function gz(file) {
-  return gzipSync(readFileSync(file), { level: 9 }).length;
-}
+const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (v) => (v === null || v === undefined ? '—' : `${Math.round(v)} ms`);
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-function kb(bytes) {
-  return `${(bytes / 1024).toFixed(1)} KB`;
-}
-
-function chunks(outDir) {
+function sizes(outDir) {
   const dir = join(outDir, 'assets');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
-    .map((f) => ({ file: f, raw: statSync(join(dir, f)).size, gzip: gz(join(dir, f)) }))
-    .sort((a, b) => b.gzip - a.gzip);
+  const files = readdirSync(dir)
+    .filter((f) => statSync(join(dir, f)).isFile())
+    .map((f) => ({
+      file: f,
+      raw: statSync(join(dir, f)).size,
+      gzip: gz(join(dir, f)),
+    }));
+  const sum = (re) => files.filter((f) => re.test(f.file)).reduce((s, f) => s + f.gzip, 0);
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const firstPage = files.filter((f) => first.includes(f.file)).reduce((s, f) => s + f.gzip, 0);
+  return {
+    files,
+    firstPage,
+    js: sum(/\.js$/),
+    css: sum(/\.css$/),
+    fonts: sum(/\.(woff2?|ttf|otf)$/),
+    fontFiles: files.filter((f) => /\.(woff2?|ttf|otf)$/.test(f.file)).length,
+  };
 }
 
-async function measure(browser, url, outDir) {
-  const times = [];
-  let jsBeforeFirstPage = 0;
+// Marks when each selector first appears, on the page's own clock; LCP and long tasks.
+const PROBE = `
+  window.__marks = {};
+  window.__long = [];
+  window.__lcp = 0;
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__lcp = e.startTime; }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const watch = () => { for (const [k, s] of Object.entries(window.__watch || {})) if (!window.__marks[k] && document.querySelector(s)) window.__marks[k] = performance.now(); };
+  new MutationObserver(watch).observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
+async function open(browser, url, target, { network = false } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  }
+  await page.addInitScript(
+    `window.__watch = ${JSON.stringify({ splash: target.splash, home: target.home })};${PROBE}`,
+  );
+  await page.goto(url);
+  await page.locator(target.home).first().waitFor({ timeout: 60_000 });
+  return { context, page, cdp };
+}
+
+async function startUp(browser, url, target) {
+  const splash = [];
+  const home = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const scripts = new Set();
-    let shown = false;
-    page.on('response', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (!shown && path.endsWith('.js') && path.includes('/assets/')) scripts.add(path);
-    });
-    const start = Date.now();
-    await page.goto(url);
-    await page.locator('.nav-page').first().waitFor({ state: 'attached' });
-    shown = true;
-    times.push(Date.now() - start);
-    jsBeforeFirstPage = [...scripts].reduce((sum, p) => sum + gz(join(outDir, p)), 0);
+    const { context, page } = await open(browser, url, target);
+    const marks = await page.evaluate(() => window.__marks);
+    splash.push(marks.splash);
+    home.push(marks.home);
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], jsBeforeFirstPage };
+  return { splash: median(splash), home: median(home) };
+}
+
+async function loadMetrics(browser, url, target) {
+  const lcp = [];
+  const tbt = [];
+  for (let i = 0; i < Math.max(1, Math.ceil(RUNS / 2)); i++) {
+    const { context, page } = await open(browser, url, target, { network: true });
+    await page.waitForTimeout(3000);
+    const r = await page.evaluate(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+      const blocking = window.__long
+        .filter(([start]) => start >= fcp)
+        .reduce((s, [, d]) => s + Math.max(0, d - 50), 0);
+      return { lcp: window.__lcp, tbt: blocking };
+    });
+    lcp.push(r.lcp);
+    tbt.push(r.tbt);
+    await context.close();
+  }
+  return { lcp: median(lcp), tbt: median(tbt) };
+}
+
+async function idleShare(browser, url, target) {
+  const { context, page, cdp } = await open(browser, url, target);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('Performance.enable');
+  await page.waitForTimeout(3000);
+  const busy = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const t0 = await busy();
+  const w0 = Date.now();
+  await page.waitForTimeout(5000);
+  const share = (await busy()) - t0;
+  const wall = (Date.now() - w0) / 1000;
+  await context.close();
+  return share / wall;
+}
+
+async function jsonRatio(browser) {
+  const out = await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: appRoot,
+    build: {
+      write: false,
+      lib: { entry: join(appRoot, 'bench/jsonEntry.ts'), formats: ['iife'], name: 'benchJson' },
+      minify: true,
+    },
+  });
+  const code = (Array.isArray(out) ? out[0] : out).output[0].code;
+  const page = await browser.newPage();
+  await page.addScriptTag({ content: code });
+  const r = await page.evaluate(() => {
+    const item = (i) => ({
+      id: i,
+      reference: `TX-${i}`,
+      amount: `${1000 + i}.50`,
+      fee: 0,
+      status: 'accept',
+      created_at: '2026-12-01T10:00:00Z',
+      user: { id: i * 7, username: `user${i}`, phone: '+22890000000', is_active: true },
+      bookmaker: { id: 3, name: 'Book', logo: null },
+      rate: 1.5,
+      note: 'Dépôt effectué — merci',
+    });
+    const results = [];
+    let text = '';
+    for (let i = 0; text.length < 1 << 20; i++) {
+      results.push(item(i));
+      if (i % 200 === 0) text = JSON.stringify({ count: results.length, next: null, results });
+    }
+    // Amounts as JSON decimals ("1500.50" written as a number), as the backend sends them.
+    text = JSON.stringify({ count: results.length, next: null, results }).replace(
+      /"amount":"([\d.]+)"/g,
+      '"amount":$1',
+    );
+    const time = (f) => {
+      for (let i = 0; i < 3; i++) f();
+      const t = [];
+      for (let i = 0; i < 15; i++) {
+        const t0 = performance.now();
+        f();
+        t.push(performance.now() - t0);
+      }
+      // The quickest run: the least disturbed by other work on the machine.
+      return Math.min(...t);
+    };
+    const native = time(() => JSON.parse(text));
+    const app = time(() => globalThis.parseJson(text));
+    return { size: text.length, native, app };
+  });
+  await page.close();
+  return r;
 }
 
 const chromePath = findChromium();
@@ -65,12 +221,13 @@ if (!chromePath) {
   process.exit(1);
 }
 
-// The app is measured as shipped to a real backend: no stand-in in its bundle.
-process.env.VITE_API_BASE_URL = 'http://127.0.0.1:9/api';
+const serveStandIn = await buildStandIn(API, resolve('dist-bench/standin'));
+const backend = await serveStandIn(STANDIN_PORT);
+process.env.VITE_API_BASE_URL = API;
 const results = {};
 for (const t of targets) {
   await build({ configFile, root: t.root, logLevel: 'warn', build: { outDir: t.outDir, emptyOutDir: true } });
-  results[t.name] = { chunks: chunks(t.outDir) };
+  results[t.name] = sizes(t.outDir);
 }
 
 const browser = await chromium.launch({
@@ -87,24 +244,37 @@ for (const [i, t] of targets.entries()) {
     preview: { port: 4400 + i, strictPort: false, host: '127.0.0.1' },
   });
   const url = server.resolvedUrls?.local[0];
-  Object.assign(results[t.name], await measure(browser, url, t.outDir));
+  Object.assign(results[t.name], await startUp(browser, url, t), await loadMetrics(browser, url, t));
+  results[t.name].idle = await idleShare(browser, url, t);
   await server.close();
 }
+const json = await jsonRatio(browser);
 await browser.close();
-
-console.log('\nChunks of the app (gzip):');
-for (const c of results.app.chunks)
-  console.log(`  ${c.file.padEnd(48)} ${kb(c.gzip).padStart(10)}   (raw ${kb(c.raw)})`);
-const jsTotal = results.app.chunks.filter((c) => c.file.endsWith('.js')).reduce((s, c) => s + c.gzip, 0);
-console.log(`  ${'all JS'.padEnd(48)} ${kb(jsTotal).padStart(10)}`);
+await new Promise((r) => backend.close(r));
 
 const a = results.app;
-const b = results.baseline;
-console.log('\n                                   app     bare React + Ionic   ratio');
+const b = results.bare;
+console.log('\nChunks of the app (gzip):');
+for (const c of a.files.sort((x, y) => y.gzip - x.gzip).slice(0, 25))
+  console.log(`  ${c.file.padEnd(48)} ${kb(c.gzip).padStart(10)}   (raw ${kb(c.raw)})`);
+const row = (label, x, y, f = kb, ratio = true) =>
+  console.log(
+    `${label.padEnd(44)} ${f(x).padStart(10)} ${f(y).padStart(10)} ${ratio && y ? (x / y).toFixed(2).padStart(7) : ''}`,
+  );
+console.log(`\n${''.padEnd(44)} ${'app'.padStart(10)} ${'bare'.padStart(10)}   ratio`);
+row('JS before the first page (gzip)', a.firstPage, b.firstPage);
+row('All JS (gzip)', a.js, b.js);
+row('CSS (gzip)', a.css, b.css);
+row(`Fonts (gzip, ${a.fontFiles} files)`, a.fonts, b.fonts, kb, false);
+row(`Splash drawn, ${THROTTLE}x CPU (median)`, a.splash, b.splash, ms);
+row(`Visitor's home drawn, ${THROTTLE}x CPU (median)`, a.home, b.home, ms);
+row(`LCP, ${THROTTLE}x CPU, 150 ms RTT, 1.6 Mbps`, a.lcp, b.lcp, ms);
+row(`Total blocking time, same`, a.tbt, b.tbt, ms, false);
+const pct = (v) => `${(v * 100).toFixed(1)} %`;
+row('Main thread busy, home idle (5 s)', a.idle, b.idle, pct, false);
 console.log(
-  `JS before the first page (gzip) ${kb(a.jsBeforeFirstPage).padStart(9)} ${kb(b.jsBeforeFirstPage).padStart(14)} ${(a.jsBeforeFirstPage / b.jsBeforeFirstPage).toFixed(2).padStart(11)}`,
+  `JSON reader on ${kb(json.size)}: ${json.app.toFixed(1)} ms against JSON.parse ${json.native.toFixed(1)} ms = ${(json.app / json.native).toFixed(1)}x`,
 );
 console.log(
-  `Start-up, ${THROTTLE}x CPU throttle (median) ${`${a.median} ms`.padStart(7)} ${`${b.median} ms`.padStart(14)} ${(a.median / b.median).toFixed(2).padStart(11)}`,
+  `(${RUNS} runs each; times from navigation on the page's clock; bare page: IonApp, IonContent, IonSpinner, IonButton)`,
 );
-console.log(`(${RUNS} runs each; start-up = navigation to the first page in the DOM)`);

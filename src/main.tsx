@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { AppTheme, Palette, applyTheme } from './core/theme/theme';
@@ -23,8 +23,8 @@ import { orientation } from './platform/orientation';
 import { systemBars } from './platform/systemBars';
 import { SplashScreen } from './screens/entry/SplashScreen';
 import { entryScreens } from './screens/entry/entryScreens';
-import { NotificationsScreen } from './screens/notifications/NotificationsScreen';
 import { OverlayHost, overlayStore } from './core/overlays';
+import { lazyScreen } from './core/lazyScreen';
 import { shellFor } from './screens/shells';
 import { ToastHost } from './core/toast';
 import { NotificationsService } from './core/services/notificationsService';
@@ -34,14 +34,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/nunito/400.css';
-import '@fontsource/nunito/500.css';
-import '@fontsource/nunito/600.css';
-import '@fontsource/nunito/700.css';
-import '@fontsource/nunito/800.css';
-import '@fontsource/fira-mono/400.css';
-import '@fontsource/fira-mono/500.css';
-import '@fontsource/fira-mono/700.css';
+import './core/theme/fonts.css';
 import './core/theme/theme.css';
 
 export interface StartupSteps {
@@ -68,7 +61,7 @@ export async function startUp(steps: StartupSteps): Promise<void> {
   };
   await run('orientation', () => steps.lockPortrait());
   await run('system bars', () => steps.styleSystemBars());
-  // Date formats: the French and English locale data are bundled with date-fns; nothing to load.
+  // Date formats come from the platform (Intl): nothing to load.
   await run('backend', () => steps.startBackend());
   await run('notifications', () => steps.initNotifications());
   await run('deep links', () => steps.initDeepLinks());
@@ -100,19 +93,20 @@ export async function main(
   });
 }
 
-// The chat is heavy: loaded the first time a page opens it.
-const ClientChatPage = lazy(() => import('./screens/chat/ClientChatScreen'));
+// Only the splash is in the first page: every other screen is fetched when it first opens.
+const NotificationsPage = lazyScreen('NotificationsScreen', () =>
+  import('./screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
+const ClientChatPage = lazyScreen('ClientChatScreen', () =>
+  import('./screens/chat/ClientChatScreen').then((m) => m.default),
+);
 
 /** Hands the services the backend client and each other (core modules never import upwards). */
 export function connectServices(): void {
   registerScreens({
     ...entryScreens,
-    notifications: () => <NotificationsScreen />,
-    clientChat: () => (
-      <Suspense fallback={null}>
-        <ClientChatPage />
-      </Suspense>
-    ),
+    notifications: () => <NotificationsPage />,
+    clientChat: () => <ClientChatPage />,
   });
   NotificationsService.setBackend(() => ApiClient.instance);
   setDeviceTokenHooks(NotificationsService.instance);

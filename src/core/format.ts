@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { fr } from 'date-fns/locale';
+import { dayMonthYear, hoursMinutes, longMonth, shortMonth } from './dateText';
 import { decimalDigitsOf, groupWhole, roundDigits, type DecimalDigits } from './decimalText';
 import { parseIsoDate, textForm, type JsonValue } from './json';
 
@@ -21,12 +20,12 @@ function writeAmount(value: unknown): string {
   return `${rounded.negative ? '-' : ''}${groupWhole(rounded.whole, GROUP_SEPARATOR)}`;
 }
 
-function writeDate(text: string | null | undefined, pattern: string): string {
+function writeDate(text: string | null | undefined, write: (date: Date) => string): string {
   if (!text) return '—';
   const date = parseIsoDate(text);
   if (!date) return text;
   try {
-    return format(date, pattern, { locale: fr });
+    return write(date);
   } catch {
     return text;
   }
@@ -49,18 +48,18 @@ export const Fmt = {
 
   /** "dd/MM/yyyy HH:mm" in local time; "—" when empty; the input itself when unreadable. */
   dateTime(text: string | null | undefined): string {
-    return writeDate(text, 'dd/MM/yyyy HH:mm');
+    return writeDate(text, (d) => `${dayMonthYear(d)} ${hoursMinutes(d)}`);
   },
 
   /** "dd MMM" with the French short month name. */
   shortDate(text: string | null | undefined): string {
-    return writeDate(text, 'dd MMM');
+    return writeDate(text, (d) => `${String(d.getDate()).padStart(2, '0')} ${shortMonth(d)}`);
   },
 
   /** "janvier 2025". */
   monthLabel(date: Date): string {
     try {
-      return format(date, 'MMMM yyyy', { locale: fr });
+      return `${longMonth(date)} ${date.getFullYear()}`;
     } catch {
       return `${date.getMonth() + 1}/${date.getFullYear()}`;
     }

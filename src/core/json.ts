@@ -1,4 +1,4 @@
-import { parse } from 'lossless-json';
+import { readJsonText } from './jsonText';
 import { decimalDigitsOf, decimalWriting as writtenDecimal } from './decimalText';
 
 /**
@@ -43,10 +43,8 @@ export class JsonDecodeError extends Error {
   }
 }
 
-const INTEGER_LITERAL = /^-?(0|[1-9]\d*)$/;
-
-function parseNumberLiteral(text: string): number | JsonDecimal {
-  if (INTEGER_LITERAL.test(text)) {
+function numberLiteral(text: string, isInteger: boolean): number | JsonDecimal {
+  if (isInteger) {
     const n = Number(text);
     // "-0" is still an integer written without fraction; keep it a plain 0.
     if (Number.isSafeInteger(n)) return n === 0 ? 0 : n;
@@ -54,28 +52,12 @@ function parseNumberLiteral(text: string): number | JsonDecimal {
   return new JsonDecimal(text);
 }
 
-/** Parses a JSON text with the number rule above. Throws a `SyntaxError` on malformed text. */
+/**
+ * Parses a JSON text with the number rule above, into objects without a prototype whose keys
+ * are all plain own keys ("__proto__" too). Throws a `SyntaxError` on malformed text.
+ */
 export function parseJson(text: string): JsonValue {
-  const value = parse(text, null, parseNumberLiteral) as JsonValue;
-  return sanitize(value);
-}
-
-// Own data properties only: a "__proto__" key must stay a plain key, never a prototype.
-function sanitize(value: JsonValue): JsonValue {
-  if (Array.isArray(value)) return value.map(sanitize);
-  if (isJsonObject(value)) {
-    const out: JsonObject = Object.create(null) as JsonObject;
-    for (const key of Object.keys(value)) {
-      Object.defineProperty(out, key, {
-        value: sanitize(value[key] as JsonValue),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    }
-    return out;
-  }
-  return value;
+  return readJsonText(text, numberLiteral) as JsonValue;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

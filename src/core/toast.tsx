@@ -1,9 +1,8 @@
-import { IonToast } from '../ionic';
-import { useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
 
-type ToastKind = 'success' | 'error' | 'plain' | 'snack';
+export type ToastKind = 'success' | 'error' | 'plain' | 'snack';
 
-interface ToastState {
+export interface ToastState {
   readonly id: number;
   readonly kind: ToastKind;
   readonly message: string;
@@ -30,7 +29,7 @@ function show(kind: ToastKind, message: string, duration = 2600): void {
   for (const l of [...listeners]) l();
 }
 
-function hide(id: number): void {
+export function hide(id: number): void {
   if (current?.id !== id) return;
   current = null;
   for (const l of [...listeners]) l();
@@ -47,21 +46,8 @@ export const toast = {
   current: (): ToastState | null => current,
 };
 
-const CLASS: Record<ToastKind, string> = {
-  success: 'toast-success',
-  error: 'toast-error',
-  plain: 'snack-bar',
-  snack: 'snack-bar',
-};
-
-/**
- * Draws the current toast; placed once in the root view. One toast element stays mounted and is
- * opened and closed: Ionic takes a dismissed toast out of the page itself, so unmounting it
- * afterwards would make React remove a node that is no longer there. A toast that replaces an
- * open one waits for that one to close first.
- */
-export function ToastHost() {
-  const state = useSyncExternalStore(
+export function useCurrentToast(): ToastState | null {
+  return useSyncExternalStore(
     (l) => {
       listeners.add(l);
       return () => listeners.delete(l);
@@ -69,25 +55,19 @@ export function ToastHost() {
     () => current,
     () => current,
   );
-  const [shown, setShown] = useState<ToastState | null>(null);
-  const [presenting, setPresenting] = useState(false);
-  if (!presenting && state && shown?.id !== state.id) {
-    setShown(state);
-    setPresenting(true);
-  }
-  const open = presenting && shown !== null && state?.id === shown.id;
-  return (
-    <IonToast
-      isOpen={open}
-      message={shown?.message ?? ''}
-      duration={shown?.duration ?? 0}
-      position="bottom"
-      positionAnchor={shown?.anchor}
-      className={shown ? CLASS[shown.kind] : undefined}
-      onDidDismiss={() => {
-        if (shown) hide(shown.id);
-        setPresenting(false);
-      }}
-    />
-  );
+}
+
+// Drawn by Ionic's toast, which is fetched with the first message.
+const ToastView = lazy(() => import('./toastView').then((m) => ({ default: m.ToastView })));
+
+/** Draws the current toast; placed once in the root view. */
+export function ToastHost() {
+  const state = useCurrentToast();
+  const [wanted, setWanted] = useState(false);
+  if (state && !wanted) setWanted(true);
+  return wanted ? (
+    <Suspense fallback={null}>
+      <ToastView />
+    </Suspense>
+  ) : null;
 }

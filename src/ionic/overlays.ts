@@ -4,13 +4,6 @@
 import React, { createElement, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { componentOnReady } from '@ionic/core/components';
-import type * as R from '@ionic/react';
-import * as actionSheet from '@ionic/core/components/ion-action-sheet.js';
-import * as alert from '@ionic/core/components/ion-alert.js';
-import * as loading from '@ionic/core/components/ion-loading.js';
-import * as modal from '@ionic/core/components/ion-modal.js';
-import * as popover from '@ionic/core/components/ion-popover.js';
-import * as toast from '@ionic/core/components/ion-toast.js';
 import { attachProps, dashToPascalCase, detachProps, jsxProps, mergeRefs, type Props } from './props';
 
 /** Inside another inline overlay: rendered in place (no portal), so Ionic finds its parent. */
@@ -28,7 +21,7 @@ type OverlayProps = Props & {
   onWillPresent?: (e: Event) => void;
 };
 
-function createInlineOverlay<T>(tagName: string, define: () => void, pageWrapper = false): T {
+export function createInlineOverlay<T>(tagName: string, define: () => void, pageWrapper = false): T {
   define();
   const displayName = dashToPascalCase(tagName);
 
@@ -192,29 +185,3 @@ function createInlineOverlay<T>(tagName: string, define: () => void, pageWrapper
   WithNesting.displayName = displayName;
   return WithNesting as unknown as T;
 }
-
-export const IonActionSheet = /*@__PURE__*/ createInlineOverlay<typeof R.IonActionSheet>(
-  'ion-action-sheet',
-  actionSheet.defineCustomElement,
-);
-export const IonAlert = /*@__PURE__*/ createInlineOverlay<typeof R.IonAlert>(
-  'ion-alert',
-  alert.defineCustomElement,
-);
-export const IonLoading = /*@__PURE__*/ createInlineOverlay<typeof R.IonLoading>(
-  'ion-loading',
-  loading.defineCustomElement,
-);
-export const IonModal = /*@__PURE__*/ createInlineOverlay<typeof R.IonModal>(
-  'ion-modal',
-  modal.defineCustomElement,
-  true,
-);
-export const IonPopover = /*@__PURE__*/ createInlineOverlay<typeof R.IonPopover>(
-  'ion-popover',
-  popover.defineCustomElement,
-);
-export const IonToast = /*@__PURE__*/ createInlineOverlay<typeof R.IonToast>(
-  'ion-toast',
-  toast.defineCustomElement,
-);

@@ -2,20 +2,14 @@
 // which sets every prop as a property at once (a `disabled` that turns false is cleared in the
 // same render). Same here, without the router links (the app navigates by itself).
 import React, { createElement, type ForwardRefExoticComponent, type Ref } from 'react';
-import type * as R from '@ionic/react';
-import * as button from '@ionic/core/components/ion-button.js';
-import * as card from '@ionic/core/components/ion-card.js';
-import * as fabButton from '@ionic/core/components/ion-fab-button.js';
-import * as item from '@ionic/core/components/ion-item.js';
-import * as itemOption from '@ionic/core/components/ion-item-option.js';
 import { attachProps, dashToPascalCase, jsxProps, mergeRefs, type Props } from './props';
 
 type RouterProps = 'routerLink' | 'routerDirection' | 'routerOptions' | 'routerAnimation';
-type WithoutRouter<C, E> = ForwardRefExoticComponent<
+export type WithoutRouter<C, E> = ForwardRefExoticComponent<
   Omit<C extends ForwardRefExoticComponent<infer P> ? P : never, RouterProps | 'ref'> & React.RefAttributes<E>
 >;
 
-function wrapElement<T>(tagName: string, elementClass: CustomElementConstructor): T {
+export function wrapElement<T>(tagName: string, elementClass: CustomElementConstructor): T {
   if (typeof customElements !== 'undefined' && !customElements.get(tagName)) {
     customElements.define(tagName, elementClass);
   }
@@ -45,22 +39,3 @@ function wrapElement<T>(tagName: string, elementClass: CustomElementConstructor)
   Forwarded.displayName = dashToPascalCase(tagName);
   return Forwarded as unknown as T;
 }
-
-export const IonButton = /*@__PURE__*/ wrapElement<WithoutRouter<typeof R.IonButton, HTMLIonButtonElement>>(
-  'ion-button',
-  button.IonButton,
-);
-export const IonCard = /*@__PURE__*/ wrapElement<WithoutRouter<typeof R.IonCard, HTMLIonCardElement>>(
-  'ion-card',
-  card.IonCard,
-);
-export const IonFabButton = /*@__PURE__*/ wrapElement<
-  WithoutRouter<typeof R.IonFabButton, HTMLIonFabButtonElement>
->('ion-fab-button', fabButton.IonFabButton);
-export const IonItem = /*@__PURE__*/ wrapElement<WithoutRouter<typeof R.IonItem, HTMLIonItemElement>>(
-  'ion-item',
-  item.IonItem,
-);
-export const IonItemOption = /*@__PURE__*/ wrapElement<
-  WithoutRouter<typeof R.IonItemOption, HTMLIonItemOptionElement>
->('ion-item-option', itemOption.IonItemOption);

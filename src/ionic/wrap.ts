@@ -1,7 +1,4 @@
-// Ionic components for screens that load on demand. @ionic/react is a single module: whatever
-// any screen takes from it is bundled into the first page. These wrappers import each element
-// from its own file in @ionic/core/components, so a component lands in the chunk that draws it.
-// Names and props match @ionic/react's.
+// The wrapper of most components (el/), through the same output target as @ionic/react's.
 import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 

@@ -1,7 +1,7 @@
-import axios, { AxiosHeaders, type AxiosInstance } from 'axios';
+import type { AxiosHeaders, AxiosInstance } from 'axios';
+import type * as HttpModule from './http';
 import { parseJson, type JsonValue } from '../json';
 import { TransportError, meansOffline, type TransportErrorKind } from './errors';
-import { xhrAdapter } from './xhrAdapter';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -116,7 +116,11 @@ function decodeBody(raw: unknown): JsonValue {
   }
 }
 
-function lowerCaseHeaders(headers: unknown): Record<string, string> {
+type Http = typeof HttpModule;
+let httpModule: Promise<Http> | null = null;
+const loadHttp = () => (httpModule ??= import('./http'));
+
+function lowerCaseHeaders({ AxiosHeaders }: Http, headers: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   const plain = AxiosHeaders.from(headers as Record<string, string>).toJSON();
   for (const [name, value] of Object.entries(plain)) {
@@ -125,7 +129,7 @@ function lowerCaseHeaders(headers: unknown): Record<string, string> {
   return out;
 }
 
-function toTransportError(error: unknown, timedOut: TransportErrorKind | null): unknown {
+function toTransportError({ axios }: Http, error: unknown, timedOut: TransportErrorKind | null): unknown {
   if (timedOut) return new TransportError(timedOut, 'timeout exceeded');
   if (axios.isCancel(error)) return new TransportError('cancel', 'canceled');
   if (!axios.isAxiosError(error)) return error;
@@ -154,7 +158,7 @@ function toTransportError(error: unknown, timedOut: TransportErrorKind | null): 
  * `TransportError`. Answers arrive as text and are parsed once by the app's JSON reader.
  */
 export class Transport {
-  private readonly http: AxiosInstance;
+  private readonly http: Promise<{ lib: Http; instance: AxiosInstance }>;
   private readonly baseUrl: string;
   private readonly origin: string;
   private readonly defaultHeaders: Readonly<Record<string, string>>;
@@ -165,14 +169,19 @@ export class Transport {
     this.origin = new URL(this.baseUrl).origin;
     this.defaultHeaders = options.headers ?? {};
     this.timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
-    this.http = axios.create({
-      // An answer is anything with a status below 500; a missing status is a failure.
-      validateStatus: (status) => status > 0 && status < 500,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      // Bearer tokens only: no cookies cross to the API's origin.
-      withCredentials: false,
-    });
+    this.http = loadHttp().then((lib) => ({
+      lib,
+      instance: lib.axios.create({
+        // An answer is anything with a status below 500; a missing status is a failure.
+        validateStatus: (status) => status > 0 && status < 500,
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+        // Bearer tokens only: no cookies cross to the API's origin.
+        withCredentials: false,
+      }),
+    }));
+    // A failed fetch of the chunk is reported by the first request, not here.
+    this.http.catch(() => undefined);
   }
 
   /** The full URL of `path`: relative paths are appended to the base URL as text. */
@@ -239,8 +248,8 @@ export class Transport {
     }
   }
 
-  private headersFor(req: ApiRequest, url: string, token: string | null): AxiosHeaders {
-    const headers = new AxiosHeaders();
+  private headersFor(lib: Http, req: ApiRequest, url: string, token: string | null): AxiosHeaders {
+    const headers = new lib.AxiosHeaders();
     const own = this.isOwnOrigin(url);
     // The API's headers stay with the API: elsewhere a custom header would only add a preflight.
     if (own) for (const [name, value] of Object.entries(this.defaultHeaders)) headers.set(name, value);
@@ -295,11 +304,14 @@ export class Transport {
     for (const [key, value] of Object.entries(req.query ?? {})) {
       if (value !== null && value !== undefined) query[key] = value;
     }
+    let httpLib: Http | null = null;
     const body = req.body;
     const data = body === undefined || body instanceof FormData ? body : JSON.stringify(body);
 
     try {
-      const res = await this.http.request<unknown>({
+      const { lib, instance } = await this.http;
+      httpLib = lib;
+      const res = await instance.request<unknown>({
         url,
         method: req.method,
         params: query,
@@ -307,9 +319,9 @@ export class Transport {
         responseType: req.bytes ? 'arraybuffer' : 'text',
         // The body is already text or a form: nothing more to transform.
         transformRequest: [(d: unknown) => d],
-        headers: this.headersFor(req, url, token),
+        headers: this.headersFor(lib, req, url, token),
         signal: controller.signal,
-        adapter: xhrAdapter({
+        adapter: lib.xhrAdapter({
           onUploadProgress: () => {
             if (phase === 'receive') return;
             phase = 'send';
@@ -320,7 +332,7 @@ export class Transport {
           onDownloadProgress: receiving,
         }),
       });
-      const headers = lowerCaseHeaders(res.headers);
+      const headers = lowerCaseHeaders(lib, res.headers);
       if (req.bytes) {
         const bytes = bytesOf(res.data) ?? new Uint8Array(0);
         const ok = res.status >= 200 && res.status <= 299;
@@ -334,7 +346,12 @@ export class Transport {
       }
       return { status: res.status, data: decodeBody(res.data), headers, refreshDeferred: false };
     } catch (error) {
-      throw toTransportError(error, timedOut);
+      if (httpLib) throw toTransportError(httpLib, error, timedOut);
+      // The HTTP chunk itself could not be fetched: no connection.
+      throw new TransportError(
+        timedOut ?? 'connectionError',
+        timedOut ? 'timeout exceeded' : 'Network Error',
+      );
     } finally {
       clearTimeout(timer);
       clearTimeout(cap);

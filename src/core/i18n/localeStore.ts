@@ -1,6 +1,6 @@
 import { secureStore } from '../../platform/secureStore';
 import { textForm, type JsonValue } from '../json';
-import { kStrings, type Lang } from './strings';
+import type { Lang } from './strings';
 
 export const LOCALE_KEY = 'app_locale';
 
@@ -22,10 +22,38 @@ function entry(map: Readonly<Record<string, string>> | undefined, key: string): 
   return map && Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
+type Table = Readonly<Record<Lang, Readonly<Record<string, string>>>>;
+const NO_TABLE: Table = { fr: {}, en: {} };
+let table: Table | null = null;
+let loading: Promise<void> | null = null;
+
+/**
+ * The text table is a chunk of its own, kept out of the first page: the splash loads it while
+ * it holds, and every screen that can open before the splash leaves awaits it. A failed load
+ * can be retried.
+ */
+export function loadStrings(): Promise<void> {
+  loading ??= import('./strings').then(
+    (m) => {
+      table = m.kStrings();
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** Whether the text table is there (texts drawn before it would show their keys). */
+export function stringsLoaded(): boolean {
+  return table !== null;
+}
+
 /** Looks `key` up in `lang`, then in French, then gives the key itself; fills "{name}" placeholders. */
 export function translate(lang: Lang, key: string, params?: TextParams): string {
-  const table = kStrings();
-  const text = entry(table[lang], key) ?? entry(table.fr, key) ?? key;
+  const strings = table ?? NO_TABLE;
+  const text = entry(strings[lang], key) ?? entry(strings.fr, key) ?? key;
   if (!params || Object.keys(params).length === 0) return text;
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
     const value = Object.hasOwn(params, name) ? params[name] : undefined;

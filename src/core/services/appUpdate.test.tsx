@@ -1,6 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { AppUpdateChecker, CHECK_INTERVAL_MS, showUpdateDialog, type VersionAnswer } from './appUpdate';
+import {
+  AppUpdateChecker,
+  CHECK_INTERVAL_MS,
+  loadUpdateDialog,
+  showUpdateDialog,
+  type VersionAnswer,
+} from './appUpdate';
 import { OverlayHost, overlayStore } from '../overlays';
 import { toast } from '../toast';
 import { links } from '../../platform/links';
@@ -114,6 +120,9 @@ describe('AppUpdate.check', () => {
 });
 
 describe('the update dialog', () => {
+  // Fetched on demand in the app.
+  beforeAll(() => loadUpdateDialog());
+
   function open(mandatory: boolean, apkUrl = 'https://dl.example/app.apk') {
     render(<OverlayHost />);
     let done!: Promise<void>;

@@ -1,13 +1,8 @@
-import { IonButton, IonIcon } from '../../ionic';
-import { cloudDownloadOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { appInfo, type AppInfoPlatform } from '../../platform/appInfo';
 import { isJsonObject, numberOf, readFlag, readText, type JsonValue } from '../json';
-import { openExternalLink } from '../links';
 import { presentOverlay } from '../overlays';
-import { toast } from '../toast';
-import { localeStore } from '../i18n';
-import { Palette } from '../theme/theme';
+import { loadStrings, localeStore, stringsLoaded } from '../i18n';
+import type * as DialogModule from './updateDialog';
 
 export const CHECK_INTERVAL_MS = 3_600_000;
 
@@ -101,86 +96,26 @@ export class AppUpdateChecker {
   }
 }
 
-function UpdateDialog({ props, close }: { props: UpdateDialogProps; close: () => void }) {
-  const t = localeStore().t;
-  const [busy, setBusy] = useState(false);
-  const notes = props.notes.trim();
-
-  const download = async () => {
-    if (busy) return;
-    setBusy(true);
-    const opened = isSafePackageLink(props.apkUrl) && (await openExternalLink(props.apkUrl));
-    setBusy(false);
-    if (!opened) {
-      toast.error(t('update.openFail'));
-      return;
-    }
-    if (!props.mandatory) close();
-  };
-
-  return (
-    <div style={{ padding: '22px 22px 18px', border: `1px solid ${Palette.hairline}`, borderRadius: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 12,
-            background: Palette.background,
-            display: 'grid',
-            placeItems: 'center',
-            flex: 'none',
-          }}
-        >
-          <IonIcon icon={cloudDownloadOutline} style={{ fontSize: 22, color: Palette.ink }} aria-hidden />
-        </div>
-        <div style={{ fontSize: 18, fontWeight: 800 }}>{t('update.title')}</div>
-      </div>
-      <p style={{ margin: '14px 0 0', fontSize: 14, color: Palette.secondaryText }}>
-        {t('update.body', { version: props.version, current: props.current })}
-      </p>
-      {notes && (
-        <div
-          style={{
-            marginTop: 10,
-            padding: 12,
-            borderRadius: 12,
-            background: Palette.background,
-            fontSize: 13,
-            whiteSpace: 'pre-wrap',
-          }}
-        >
-          {notes}
-        </div>
-      )}
-      {props.mandatory && (
-        <p style={{ margin: '10px 0 0', color: Palette.error, fontSize: 13, fontWeight: 600 }}>
-          {t('update.mandatory')}
-        </p>
-      )}
-      <p style={{ margin: '10px 0 0', fontSize: 12, color: Palette.mutedText }}>{t('update.hint')}</p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 18 }}>
-        {!props.mandatory && (
-          <IonButton fill="clear" onClick={close}>
-            {t('update.later')}
-          </IonButton>
-        )}
-        <IonButton style={{ minHeight: 44 }} disabled={busy} onClick={() => void download()}>
-          {t('update.now')}
-        </IonButton>
-      </div>
-    </div>
-  );
-}
-
 /** The dialog, on the app's overlay layer; a mandatory one cannot be put off. */
 export function showUpdateDialog(props: UpdateDialogProps): Promise<void> {
-  return presentOverlay<void>((close) => <UpdateDialog props={props} close={() => close()} />, {
-    kind: 'dialog',
-    dismissible: !props.mandatory,
-    label: localeStore().t('update.title'),
-    appWide: true,
-  }).then(() => undefined);
+  const present = ({ UpdateDialog }: DialogView) =>
+    presentOverlay<void>((close) => <UpdateDialog props={props} close={() => close()} />, {
+      kind: 'dialog',
+      dismissible: !props.mandatory,
+      label: localeStore().t('update.title'),
+      appWide: true,
+    }).then(() => undefined);
+  if (dialogView && stringsLoaded()) return present(dialogView);
+  return Promise.all([loadUpdateDialog(), loadStrings()]).then(([view]) => present(view));
+}
+
+type DialogView = typeof DialogModule;
+let dialogView: DialogView | null = null;
+
+/** The dialog's view is fetched only when there is an update to offer. */
+export async function loadUpdateDialog(): Promise<DialogView> {
+  dialogView ??= await import('./updateDialog');
+  return dialogView;
 }
 
 let versionSource: (() => Promise<VersionAnswer>) | null = null;

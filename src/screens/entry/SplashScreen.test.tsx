@@ -8,6 +8,9 @@ import { registerScreens } from '../../core/navigation';
 import { entryScreens } from './entryScreens';
 import { renderApp, resetAppState } from '../../test/renderApp';
 import { SplashScreen } from './SplashScreen';
+// Compiled ahead: the splash fetches what follows it on demand, within its hold.
+import '../client/shell/ClientShell';
+import './RegisterScreen';
 
 /** A start through `link`: the referral code it carries becomes the pending one. */
 async function startedBy(link: string | null): Promise<DeepLinkService> {

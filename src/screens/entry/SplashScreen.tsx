@@ -6,7 +6,8 @@ import { useStillShown } from '../../core/useStillShown';
 import { DeepLinkService } from '../../core/services/deepLinkService';
 import markUrl from '../../assets/logo_mark.svg';
 import { SPLASH_FADE_MS, SPLASH_HOLD_MS } from './transitions';
-import { shellFor } from '../shells';
+import { loadStrings } from '../../core/i18n';
+import { loadBackOffice, loadClientShell, shellFor } from '../shells';
 import './splash.css';
 
 /**
@@ -23,11 +24,19 @@ export function SplashScreen() {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const bootstrap = async () => {
+      // What follows the splash is fetched while it shows (the client's shell with its home, or
+      // the back office, and the text table), so nothing waits once it goes.
+      // Started once the sign-in is restored, so that their compiling fills the hold instead
+      // of delaying the restore.
+      const quiet = (p: Promise<unknown>) => p.catch(() => undefined);
       await store.hydrate();
       if (!live || !shown()) return;
+      const strings = quiet(loadStrings());
+      const shell = quiet(store.user?.isPlatformAdmin ? loadBackOffice() : loadClientShell());
       await new Promise<void>((resolve) => {
         timer = setTimeout(resolve, SPLASH_HOLD_MS);
       });
+      await Promise.all([strings, shell]);
       if (!live || !shown()) return;
       const user = store.user;
       let next;

@@ -1,6 +1,11 @@
 import type { RegisteredScreens } from '../../core/navigation';
-import { LoginScreen } from './LoginScreen';
-import { RegisterScreen } from './RegisterScreen';
+import { lazyScreen } from '../../core/lazyScreen';
+
+// Fetched when first opened: the first page carries only the splash.
+const LoginScreen = lazyScreen('LoginScreen', () => import('./LoginScreen').then((m) => m.LoginScreen));
+const RegisterScreen = lazyScreen('RegisterScreen', () =>
+  import('./RegisterScreen').then((m) => m.RegisterScreen),
+);
 
 /**
  * The entry screens others open through the navigator's registry: the sign-in and registration

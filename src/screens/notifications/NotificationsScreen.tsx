@@ -10,8 +10,8 @@ import {
   type RefresherEventDetail,
 } from '../../ionic';
 import { checkmarkDoneOutline, notificationsOffOutline } from 'ionicons/icons';
-import { formatISO } from 'date-fns';
 import { ApiClient } from '../../core/api';
+import { localIsoString } from '../../core/dateText';
 import { isJsonInteger, isJsonObject, JsonDecodeError, textForm, type JsonObject } from '../../core/json';
 import { appPageRoute, useNavigator } from '../../core/navigation';
 import { NotificationDetailScreen } from './NotificationDetailScreen';
@@ -99,7 +99,7 @@ export function NotificationsScreen() {
         try {
           await ApiClient.instance.notificationMarkRead(id);
           if (!mounted.current) return;
-          const marked: NotificationItem = { ...item, read_at: formatISO(new Date()) };
+          const marked: NotificationItem = { ...item, read_at: localIsoString(new Date()) };
           shown = marked;
           setState((s) => {
             const at = s.items.indexOf(item);

@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { fr } from 'date-fns/locale';
+import { hoursMinutes, shortMonth } from '../../core/dateText';
 import {
   arrowDownCircleOutline,
   arrowUpCircleOutline,
@@ -33,12 +32,12 @@ export function formatRelativeDate(text: unknown, now: Date = new Date()): strin
   if (typeof text !== 'string') return '';
   const date = parseIsoDate(text);
   if (!date) return '';
-  const time = format(date, 'HH:mm', { locale: fr });
+  const time = hoursMinutes(date);
   const days = calendarDaysBetween(date, now);
   if (days === 0) return `Aujourd'hui · ${time}`;
   if (days === 1) return `Hier · ${time}`;
-  const pattern = date.getFullYear() === now.getFullYear() ? 'd MMM' : 'd MMM yyyy';
-  return `${format(date, pattern, { locale: fr })} · ${time}`;
+  const day = `${date.getDate()} ${shortMonth(date)}`;
+  return `${date.getFullYear() === now.getFullYear() ? day : `${day} ${date.getFullYear()}`} · ${time}`;
 }
 
 const CATEGORY_ICONS: ReadonlyMap<string, string> = new Map([

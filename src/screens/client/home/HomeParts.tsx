@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { IonIcon } from '../../../ionic';
 import { add, arrowDownOutline, arrowForward, arrowUpOutline, checkmark, copyOutline } from 'ionicons/icons';
-import { format } from 'date-fns';
-import { enUS, fr } from 'date-fns/locale';
+import { shortMonth, shortWeekday } from '../../../core/dateText';
 import { useTr, type Lang } from '../../../core/i18n';
 import { toast } from '../../../core/toast';
 import type { PlayerProfile } from '../../../models/bookmaker';
@@ -16,11 +15,7 @@ const COPIED_MS = 1600;
 
 /** Today as "EEE d MMM" in the chosen language, upper case. */
 export function heroDate(now: Date, lang: Lang): string {
-  try {
-    return format(now, 'EEE d MMM', { locale: lang === 'fr' ? fr : enUS }).toUpperCase();
-  } catch {
-    return format(now, 'EEE d MMM').toUpperCase();
-  }
+  return `${shortWeekday(now, lang)} ${now.getDate()} ${shortMonth(now, lang)}`.toUpperCase();
 }
 
 export interface Slide {

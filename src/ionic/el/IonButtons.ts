@@ -1,0 +1,9 @@
+import type * as R from '@ionic/react';
+import { IonButtons as Element, defineCustomElement } from '@ionic/core/components/ion-buttons.js';
+import { wrap } from '../wrap';
+
+export const IonButtons = /*@__PURE__*/ wrap<typeof R.IonButtons>(
+  'ion-buttons',
+  Element,
+  defineCustomElement,
+);

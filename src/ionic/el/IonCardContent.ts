@@ -1,0 +1,9 @@
+import type * as R from '@ionic/react';
+import { IonCardContent as Element, defineCustomElement } from '@ionic/core/components/ion-card-content.js';
+import { wrap } from '../wrap';
+
+export const IonCardContent = /*@__PURE__*/ wrap<typeof R.IonCardContent>(
+  'ion-card-content',
+  Element,
+  defineCustomElement,
+);

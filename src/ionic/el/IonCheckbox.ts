@@ -1,0 +1,10 @@
+import type * as R from '@ionic/react';
+import { IonCheckbox as Element, defineCustomElement } from '@ionic/core/components/ion-checkbox.js';
+import { wrap } from '../wrap';
+
+export const IonCheckbox = /*@__PURE__*/ wrap<typeof R.IonCheckbox>(
+  'ion-checkbox',
+  Element,
+  defineCustomElement,
+  { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+);

@@ -1,0 +1,10 @@
+import type * as R from '@ionic/react';
+import { IonContent as Element, defineCustomElement } from '@ionic/core/components/ion-content.js';
+import { wrap } from '../wrap';
+
+export const IonContent = /*@__PURE__*/ wrap<typeof R.IonContent>(
+  'ion-content',
+  Element,
+  defineCustomElement,
+  { onIonScrollStart: 'ionScrollStart', onIonScroll: 'ionScroll', onIonScrollEnd: 'ionScrollEnd' },
+);

@@ -1,0 +1,5 @@
+import type * as R from '@ionic/react';
+import { IonHeader as Element, defineCustomElement } from '@ionic/core/components/ion-header.js';
+import { wrap } from '../wrap';
+
+export const IonHeader = /*@__PURE__*/ wrap<typeof R.IonHeader>('ion-header', Element, defineCustomElement);

@@ -1,0 +1,10 @@
+import type * as R from '@ionic/react';
+import { IonInput as Element, defineCustomElement } from '@ionic/core/components/ion-input.js';
+import { wrap } from '../wrap';
+
+export const IonInput = /*@__PURE__*/ wrap<typeof R.IonInput>('ion-input', Element, defineCustomElement, {
+  onIonInput: 'ionInput',
+  onIonChange: 'ionChange',
+  onIonBlur: 'ionBlur',
+  onIonFocus: 'ionFocus',
+});

@@ -1,0 +1,10 @@
+import type * as R from '@ionic/react';
+import { IonItemSliding as Element, defineCustomElement } from '@ionic/core/components/ion-item-sliding.js';
+import { wrap } from '../wrap';
+
+export const IonItemSliding = /*@__PURE__*/ wrap<typeof R.IonItemSliding>(
+  'ion-item-sliding',
+  Element,
+  defineCustomElement,
+  { onIonDrag: 'ionDrag' },
+);

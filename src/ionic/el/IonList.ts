@@ -1,0 +1,5 @@
+import type * as R from '@ionic/react';
+import { IonList as Element, defineCustomElement } from '@ionic/core/components/ion-list.js';
+import { wrap } from '../wrap';
+
+export const IonList = /*@__PURE__*/ wrap<typeof R.IonList>('ion-list', Element, defineCustomElement);

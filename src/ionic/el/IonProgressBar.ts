@@ -1,0 +1,9 @@
+import type * as R from '@ionic/react';
+import { IonProgressBar as Element, defineCustomElement } from '@ionic/core/components/ion-progress-bar.js';
+import { wrap } from '../wrap';
+
+export const IonProgressBar = /*@__PURE__*/ wrap<typeof R.IonProgressBar>(
+  'ion-progress-bar',
+  Element,
+  defineCustomElement,
+);

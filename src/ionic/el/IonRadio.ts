@@ -1,0 +1,8 @@
+import type * as R from '@ionic/react';
+import { IonRadio as Element, defineCustomElement } from '@ionic/core/components/ion-radio.js';
+import { wrap } from '../wrap';
+
+export const IonRadio = /*@__PURE__*/ wrap<typeof R.IonRadio>('ion-radio', Element, defineCustomElement, {
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
+});

@@ -1,0 +1,10 @@
+import type * as R from '@ionic/react';
+import { IonRadioGroup as Element, defineCustomElement } from '@ionic/core/components/ion-radio-group.js';
+import { wrap } from '../wrap';
+
+export const IonRadioGroup = /*@__PURE__*/ wrap<typeof R.IonRadioGroup>(
+  'ion-radio-group',
+  Element,
+  defineCustomElement,
+  { onIonChange: 'ionChange' },
+);

@@ -1,0 +1,12 @@
+import type * as R from '@ionic/react';
+import {
+  IonRefresherContent as Element,
+  defineCustomElement,
+} from '@ionic/core/components/ion-refresher-content.js';
+import { wrap } from '../wrap';
+
+export const IonRefresherContent = /*@__PURE__*/ wrap<typeof R.IonRefresherContent>(
+  'ion-refresher-content',
+  Element,
+  defineCustomElement,
+);

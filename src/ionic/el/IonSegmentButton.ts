@@ -1,0 +1,12 @@
+import type * as R from '@ionic/react';
+import {
+  IonSegmentButton as Element,
+  defineCustomElement,
+} from '@ionic/core/components/ion-segment-button.js';
+import { wrap } from '../wrap';
+
+export const IonSegmentButton = /*@__PURE__*/ wrap<typeof R.IonSegmentButton>(
+  'ion-segment-button',
+  Element,
+  defineCustomElement,
+);

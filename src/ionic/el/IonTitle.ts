@@ -1,0 +1,5 @@
+import type * as R from '@ionic/react';
+import { IonTitle as Element, defineCustomElement } from '@ionic/core/components/ion-title.js';
+import { wrap } from '../wrap';
+
+export const IonTitle = /*@__PURE__*/ wrap<typeof R.IonTitle>('ion-title', Element, defineCustomElement);

@@ -1,0 +1,9 @@
+import type * as R from '@ionic/react';
+import { IonToggle as Element, defineCustomElement } from '@ionic/core/components/ion-toggle.js';
+import { wrap } from '../wrap';
+
+export const IonToggle = /*@__PURE__*/ wrap<typeof R.IonToggle>('ion-toggle', Element, defineCustomElement, {
+  onIonChange: 'ionChange',
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
+});

@@ -1,0 +1,9 @@
+import type * as R from '@ionic/react';
+import { IonToolbar as Element, defineCustomElement } from '@ionic/core/components/ion-toolbar.js';
+import { wrap } from '../wrap';
+
+export const IonToolbar = /*@__PURE__*/ wrap<typeof R.IonToolbar>(
+  'ion-toolbar',
+  Element,
+  defineCustomElement,
+);

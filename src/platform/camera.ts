@@ -20,9 +20,9 @@ export interface CameraPlatform {
    */
   pickPhoto(source: PhotoSource): Promise<PickedPhoto | null>;
   /**
-   * One image from the gallery, always re-encoded as a JPEG (quality 0 to 100, 85 unless
-   * given; no wider than `maxWidth` when given), named "<name>.jpg"; null when the user gives
-   * up. Any other failure is thrown.
+   * One image from the gallery; null when the user gives up, any other failure thrown. Without
+   * options it comes as it is stored; with a quality or a width it is re-encoded as a JPEG
+   * (quality 0 to 100, 85 unless given; no wider than `maxWidth` when given), "<name>.jpg".
    */
   pickImage(options?: PickImageOptions): Promise<PickedPhoto | null>;
 }
@@ -34,6 +34,9 @@ export interface PickImageOptions {
 
 const NO_MAX_WIDTH = Number.POSITIVE_INFINITY;
 
+const asStored = (options: PickImageOptions) =>
+  options.quality === undefined && options.maxWidth === undefined;
+
 /** The plugin rejects a camera or gallery closed without a picture with a "cancelled" message. */
 export function isPickCancel(error: unknown): boolean {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
@@ -41,25 +44,29 @@ export function isPickCancel(error: unknown): boolean {
 }
 
 const nativeCamera = (): CameraPlatform => ({
-  async pickImage({ quality = PHOTO_QUALITY, maxWidth } = {}) {
+  async pickImage(options = {}) {
+    const { quality = PHOTO_QUALITY, maxWidth } = options;
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     let webPath: string | undefined;
+    let format = 'jpeg';
     try {
       const photo = await Camera.getPhoto({
         source: CameraSource.Photos,
         resultType: CameraResultType.Uri,
-        quality,
+        ...(asStored(options) ? {} : { quality }),
         ...(maxWidth === undefined ? {} : { width: maxWidth }),
         correctOrientation: true,
       });
       webPath = photo.webPath;
+      format = photo.format || format;
     } catch (e) {
       if (isPickCancel(e)) return null;
       throw e;
     }
     if (!webPath) return null;
-    // The gallery hands PNG, WebP or HEIC as they are: the upload must really be a JPEG.
     const picked = await (await fetch(webPath)).blob();
+    if (asStored(options)) return { blob: picked, name: `image.${format === 'jpg' ? 'jpeg' : format}` };
+    // The gallery hands PNG, WebP or HEIC as they are: the upload must really be a JPEG.
     return { blob: await scaleToJpeg(picked, maxWidth ?? NO_MAX_WIDTH, quality / 100), name: 'image.jpg' };
   },
 
@@ -139,9 +146,11 @@ export function chooseFile(source: PhotoSource): Promise<File | null> {
 }
 
 const webCamera = (): CameraPlatform => ({
-  async pickImage({ quality = PHOTO_QUALITY, maxWidth } = {}) {
+  async pickImage(options = {}) {
+    const { quality = PHOTO_QUALITY, maxWidth } = options;
     const file = await chooseFile('gallery');
     if (!file) return null;
+    if (asStored(options)) return { blob: file, name: file.name };
     const blob = await scaleToJpeg(file, maxWidth ?? NO_MAX_WIDTH, quality / 100);
     const base = file.name.replace(/\.[^.]*$/, '') || 'image';
     return { blob, name: `${base}.jpg` };

@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
 import { api, json } from '../../../../mock-backend/http';
 import { toast } from '../../../core/toast';
-import { gallery } from '../../../platform/gallery';
+import { camera } from '../../../platform/camera';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
 import { AdminHomeSlidesTab } from './AdminHomeSlidesTab';
 
@@ -46,7 +46,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   standInServer.events.removeAllListeners();
-  gallery.reset();
+  camera.reset();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -122,7 +122,10 @@ describe('the home cards', () => {
     vi.stubGlobal('File', NodeFile);
     vi.stubGlobal('Blob', NodeBlob);
     const banner = new NodeFile(['img'], 'banniere.png', { type: 'image/png' }) as unknown as File;
-    gallery.set({ pickImage: vi.fn(async () => ({ blob: banner, name: 'banniere.png' })) });
+    camera.set({
+      pickPhoto: vi.fn(async () => null),
+      pickImage: vi.fn(async () => ({ blob: banner, name: 'banniere.png' })),
+    });
     await open();
     await userEvent.click(screen.getByText('Nouvelle publicité'));
     const form = await screen.findByTestId('slide-form');

@@ -5,7 +5,7 @@ import { ApiClient, extractError } from '../../../core/api';
 import { isJsonInteger, type JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
 import { isPickCancel, type PickedPhoto } from '../../../platform/camera';
-import { gallery } from '../../../platform/gallery';
+import { camera } from '../../../platform/camera';
 import { BusyButton, DragHandle, SwitchRow, useMounted, type HoldOpen } from '../shell/adminOverlays';
 import { AdminAudiencePicker } from './AdminAudiencePicker';
 import { EMPTY_SELECTION, emptySelection } from './audience';
@@ -97,7 +97,7 @@ export function BroadcastForm({
 
   const pickImage = async () => {
     try {
-      const picked = await gallery.get().pickImage();
+      const picked = await camera.get().pickImage();
       if (picked && mounted()) setImage(picked);
     } catch (e) {
       if (!isPickCancel(e) && mounted()) toast.plain(`Échec : ${extractError(e)}`);

@@ -7,7 +7,7 @@ import { ApiClient, ApiException, extractError } from '../../../core/api';
 import { isJsonInteger, isJsonObject, parseIsoDate, textForm, type JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
 import { isPickCancel, type PickedPhoto } from '../../../platform/camera';
-import { gallery } from '../../../platform/gallery';
+import { camera } from '../../../platform/camera';
 import { confirmDialog, useMounted } from '../shell/adminOverlays';
 import { AdminAudiencePicker } from './AdminAudiencePicker';
 import { describeAudience, EMPTY_SELECTION, emptySelection } from './audience';
@@ -68,7 +68,7 @@ export function PushCampaignTab() {
 
   const pickImage = async () => {
     try {
-      const picked = await gallery.get().pickImage();
+      const picked = await camera.get().pickImage();
       if (picked && mounted()) setImage(picked);
     } catch (e) {
       if (!isPickCancel(e) && mounted()) toast.plain(`Échec : ${extractError(e)}`);

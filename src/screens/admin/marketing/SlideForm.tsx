@@ -5,7 +5,7 @@ import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
 import { isPickCancel, type PickedPhoto } from '../../../platform/camera';
-import { gallery } from '../../../platform/gallery';
+import { camera } from '../../../platform/camera';
 import { BusyButton, DragHandle, SwitchRow, useMounted, type HoldOpen } from '../shell/adminOverlays';
 import { idOf, isActive, SLIDE_ICONS, SLIDE_THEMES, slideBody, textOf } from './slidesRules';
 
@@ -80,7 +80,7 @@ export function SlideForm({
 
   const pickImage = async () => {
     try {
-      const picked = await gallery.get().pickImage();
+      const picked = await camera.get().pickImage();
       if (picked && mounted()) setImage(picked);
     } catch (e) {
       if (!isPickCancel(e) && mounted()) toast.plain(`Échec : ${extractError(e)}`);

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { gallery } from './gallery';
+import { camera } from './camera';
 
 afterEach(() => {
   vi.restoreAllMocks();
   document.querySelectorAll('input[type=file]').forEach((i) => i.remove());
 });
 
-describe('gallery in the browser', () => {
+describe('an image picked as it is stored, in the browser', () => {
   it('gives the chosen file as it is when no size or quality is asked', async () => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
-    const picking = gallery.get().pickImage();
+    const picking = camera.get().pickImage();
     const input = document.querySelector<HTMLInputElement>('input[type=file]');
     expect(input?.accept).toBe('image/*');
     expect(input?.getAttribute('capture')).toBeNull();
@@ -21,7 +21,7 @@ describe('gallery in the browser', () => {
 
   it('gives nothing when the chooser is closed', async () => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
-    const picking = gallery.get().pickImage();
+    const picking = camera.get().pickImage();
     document.querySelector('input[type=file]')?.dispatchEvent(new Event('cancel'));
     await expect(picking).resolves.toBeNull();
   });

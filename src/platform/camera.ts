@@ -25,6 +25,8 @@ export interface CameraPlatform {
    * up. Any other failure is thrown.
    */
   pickImage(options?: PickImageOptions): Promise<PickedPhoto | null>;
+  /** One video from the gallery, as stored, under its own name; null when the user gives up. */
+  pickVideo(): Promise<PickedPhoto | null>;
 }
 
 export interface PickImageOptions {
@@ -40,7 +42,16 @@ export function isPickCancel(error: unknown): boolean {
   return /cancel/i.test(message) || /no image picked/i.test(message);
 }
 
+/** The file itself: a video is uploaded as it is stored, never re-encoded. */
+async function pickVideoFile(): Promise<PickedPhoto | null> {
+  const file = await chooseFile('gallery', 'video/*');
+  return file ? { blob: file, name: file.name || 'video.mp4' } : null;
+}
+
 const nativeCamera = (): CameraPlatform => ({
+  // The camera plugin picks pictures only; the web view's file chooser opens the gallery's videos.
+  pickVideo: pickVideoFile,
+
   async pickImage({ quality = PHOTO_QUALITY, maxWidth } = {}) {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     let webPath: string | undefined;
@@ -115,12 +126,12 @@ export async function scaleToJpeg(file: Blob, maxWidth: number, quality: number)
 let pendingInput: { input: HTMLInputElement; finish: (file: File | null) => void } | null = null;
 
 /** A file input in the page: the browser's camera (where it has one) or its file chooser. */
-export function chooseFile(source: PhotoSource): Promise<File | null> {
+export function chooseFile(source: PhotoSource, accept = 'image/*'): Promise<File | null> {
   pendingInput?.finish(null);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = accept;
     if (source === 'camera') input.setAttribute('capture', 'environment');
     input.hidden = true;
     input.dataset.photoPicker = source;
@@ -139,6 +150,8 @@ export function chooseFile(source: PhotoSource): Promise<File | null> {
 }
 
 const webCamera = (): CameraPlatform => ({
+  pickVideo: pickVideoFile,
+
   async pickImage({ quality = PHOTO_QUALITY, maxWidth } = {}) {
     const file = await chooseFile('gallery');
     if (!file) return null;

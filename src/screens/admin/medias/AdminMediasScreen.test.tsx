@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
 import { api, json } from '../../../../mock-backend/http';
 import { toast } from '../../../core/toast';
+import { camera } from '../../../platform/camera';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
 import { AdminMediasScreen } from './AdminMediasScreen';
 
@@ -68,6 +70,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   standInServer.resetHandlers();
+  camera.reset();
+  vi.unstubAllGlobals();
 });
 
 describe('the media tab', () => {
@@ -172,5 +176,34 @@ describe('the media tab', () => {
     await userEvent.click(within(again).getByText('Enregistrer'));
     await waitFor(() => expect(body('PATCH')).toHaveLength(2));
     expect(body('PATCH')[1]).toMatchObject({ starts_at: '' });
+  });
+
+  it('sends the picked image under its own name, and the video only for a hosted video', async () => {
+    // The platform's own form classes: jsdom's Blob loses its bytes on the way to msw.
+    const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor;
+    vi.stubGlobal('FormData', NodeFormData);
+    vi.stubGlobal('Blob', NodeBlob);
+    const file = (text: string, name: string, type: string) =>
+      new NodeFile([text], name, { type }) as unknown as File;
+    camera.set({
+      pickPhoto: () => Promise.resolve(null),
+      pickImage: () =>
+        Promise.resolve({ blob: file('jpeg', 'affiche.jpg', 'image/jpeg'), name: 'affiche.jpg' }),
+      pickVideo: () => Promise.resolve({ blob: file('mp4', 'clip.mp4', 'video/mp4'), name: 'clip.mp4' }),
+    });
+    await open();
+    await userEvent.click(screen.getByText('Nouveau média'));
+    const form = await screen.findByTestId('item-form');
+    await userEvent.selectOptions(field(form, 'Type'), 'video');
+    await userEvent.type(field(form, 'Titre'), 'Clip');
+    await userEvent.click(within(form).getByText('Choisir la vignette'));
+    await userEvent.click(within(form).getByText('Choisir la vidéo'));
+    await within(form).findByText('Vidéo choisie');
+    await userEvent.selectOptions(field(form, 'Type'), 'link');
+    await userEvent.click(within(form).getByText('Enregistrer'));
+    await waitFor(() => expect(writes).toHaveLength(1));
+    expect(writes[0]?.body).toContain('filename="affiche.jpg"');
+    expect(writes[0]?.body).not.toContain('clip.mp4');
+    expect(writes[0]?.body).toContain('name="order"\r\n\r\n2');
   });
 });

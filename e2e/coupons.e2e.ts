@@ -2,6 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { backendToken, callBackend, newPhone, pageErrors, screenshot, useBrowser } from './app';
 import { openTab, signInToBackOffice, toast } from './backOffice';
 
+// A 2 x 2 PNG for the item's image.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFElEQVR4nGP4z8DAwAAi/v///x8AHu8F+5BApdwAAAAASUVORK5CYII=',
+  'base64',
+);
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 describe('the coupons tab', () => {
@@ -68,6 +74,68 @@ describe('the coupons tab', () => {
       .click();
     await toast(page, 'toast-success', 'Coupon supprimé');
     await expect.poll(() => rows.filter({ hasText: tomorrow }).count()).toBe(alreadyThere);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('adds a section and an item on the coupon page; the list reloads on the way back', async () => {
+    const { context, page } = await newPhone(browser());
+    const errors = pageErrors(page);
+    const itemPosts: string[] = [];
+    let listLoads = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/api/coupons/items/')) {
+        itemPosts.push(r.headers()['content-type'] ?? '');
+      }
+      if (r.method() === 'GET' && /\/api\/coupons\/$/.test(r.url())) listLoads += 1;
+    });
+    await signInToBackOffice(page, 'super');
+    await openTab(page, 'Coupons');
+    const screen = page.getByTestId('admin-coupons');
+    await screen.getByTestId('coupon-row').first().waitFor();
+    await screen.getByText('Nouveau coupon').click();
+    const create = page.getByRole('dialog', { name: 'Nouveau coupon' });
+    await create.getByLabel('Date').fill('2029-07-08');
+    await create.getByRole('button', { name: 'Créer' }).click();
+    const row = screen.getByTestId('coupon-row').filter({ hasText: '2029-07-08' });
+    await row.click();
+    const detail = page.getByTestId('coupon-detail');
+    await detail.getByText('Aucune section.').waitFor();
+    const loadsBefore = listLoads;
+
+    await detail.getByRole('button', { name: 'Section' }).click();
+    const pick = page.getByRole('dialog', { name: 'Choisir un bookmaker' });
+    await pick.getByRole('button', { name: /Choisir un bookmaker/ }).click();
+    await page
+      .getByRole('dialog', { name: 'Choisis le bookmaker' })
+      .getByRole('button', { name: /Mono Paris/ })
+      .click();
+    await pick.getByRole('button', { name: 'Ajouter la section' }).click();
+    const section = detail.getByTestId('coupon-section');
+    await section.waitFor();
+
+    await section.getByRole('button', { name: 'Ajouter un coupon' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Nouveau coupon' }).last();
+    await sheet.getByRole('button', { name: 'Ajouter' }).click();
+    await toast(page, 'toast-error', 'Code requis');
+    await sheet.getByPlaceholder('ex. BONUS2026').fill('MP2029');
+    await sheet.getByRole('button', { name: 'Ajouter' }).click();
+    await toast(page, 'toast-error', 'Image requise');
+    expect(itemPosts).toEqual([]);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByTestId('item-image').click();
+    await (await chooser).setFiles({ name: 'coupon.png', mimeType: 'image/png', buffer: PNG });
+    await expect.poll(() => sheet.getByTestId('item-image').getAttribute('data-picked')).toBe('yes');
+    await screenshot(page, 'coupon-item-sheet');
+    await sheet.getByRole('button', { name: 'Ajouter' }).click();
+    await section.getByTestId('coupon-item').filter({ hasText: 'MP2029' }).waitFor();
+    expect(itemPosts).toHaveLength(1);
+    expect(itemPosts[0]).toMatch(/^multipart\/form-data/);
+    await screenshot(page, 'coupon-detail');
+
+    await detail.getByRole('button', { name: 'Retour' }).click();
+    await expect.poll(() => listLoads).toBe(loadsBefore + 1);
+    await expect.poll(() => row.textContent()).toContain('1 section(s) · 1 coupon(s)');
     expect(errors).toEqual([]);
     await context.close();
   });

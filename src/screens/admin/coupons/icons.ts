@@ -8,6 +8,11 @@ import calendarOutlineSvg from 'ionicons-svg/calendar-outline.svg?raw';
 import alertCircleOutlineSvg from 'ionicons-svg/alert-circle-outline.svg?raw';
 import refreshOutlineSvg from 'ionicons-svg/refresh-outline.svg?raw';
 import arrowBackOutlineSvg from 'ionicons-svg/arrow-back-outline.svg?raw';
+import notificationsOutlineSvg from 'ionicons-svg/notifications-outline.svg?raw';
+import notificationsOffOutlineSvg from 'ionicons-svg/notifications-off-outline.svg?raw';
+import notificationsSvg from 'ionicons-svg/notifications.svg?raw';
+import createOutlineSvg from 'ionicons-svg/create-outline.svg?raw';
+import imageOutlineSvg from 'ionicons-svg/image-outline.svg?raw';
 
 // Loaded with this screen, not with the first page.
 export const addOutline = svgIcon(addOutlineSvg);
@@ -19,3 +24,8 @@ export const calendarOutline = svgIcon(calendarOutlineSvg);
 export const alertCircleOutline = svgIcon(alertCircleOutlineSvg);
 export const refreshOutline = svgIcon(refreshOutlineSvg);
 export const arrowBackOutline = svgIcon(arrowBackOutlineSvg);
+export const notificationsOutline = svgIcon(notificationsOutlineSvg);
+export const notificationsOffOutline = svgIcon(notificationsOffOutlineSvg);
+export const notificationsFilled = svgIcon(notificationsSvg);
+export const createOutline = svgIcon(createOutlineSvg);
+export const imageOutline = svgIcon(imageOutlineSvg);

@@ -11,7 +11,7 @@ import { imageTypeOf } from './kycRules';
 
 // These screens draw many cards on a shared, busy machine: give each wait and each test room.
 configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 40_000 });
+vi.setConfig({ testTimeout: 40_000, hookTimeout: 40_000 });
 
 const user = userEvent.setup();
 const objectUrls = URL as unknown as Record<'createObjectURL' | 'revokeObjectURL', unknown>;

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonIcon } from '../../../ionic';
-import { peopleOutline } from 'ionicons/icons';
+import { peopleOutline } from './icons';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { useMounted } from '../shell/adminOverlays';

@@ -16,7 +16,7 @@ import {
   phonePortraitOutline,
   repeatOutline,
   trashOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { ApiClient, extractError } from '../../../core/api';
 import { isJsonInteger, isJsonObject, type JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';

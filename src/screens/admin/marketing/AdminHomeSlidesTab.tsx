@@ -7,7 +7,7 @@ import {
   createOutline,
   imagesOutline,
   trashOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { ApiClient, extractError } from '../../../core/api';
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonIcon } from '../../../ionic';
-import { addOutline, calendarOutline, closeCircleOutline, imageOutline, trashOutline } from 'ionicons/icons';
+import { addOutline, calendarOutline, closeCircleOutline, imageOutline, trashOutline } from './icons';
 import { ApiClient, extractError } from '../../../core/api';
 import { isJsonInteger, type JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
-import { imageOutline, notificationsOutline, sendOutline } from 'ionicons/icons';
+import { imageOutline, notificationsOutline, sendOutline } from './icons';
 import { ApiClient, ApiException, extractError } from '../../../core/api';
 import { isJsonInteger, isJsonObject, parseIsoDate, textForm, type JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';

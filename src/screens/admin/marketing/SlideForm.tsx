@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonIcon } from '../../../ionic';
-import { imageOutline } from 'ionicons/icons';
+import { imageOutline } from './icons';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
-import { alertCircleOutline, refreshOutline, saveOutline } from 'ionicons/icons';
+import { alertCircleOutline, refreshOutline, saveOutline } from './icons';
 import { SECTIONS, type Row, type RowContext, type SectionKey } from './settingsSections';
 import {
   CallbackAddress,

@@ -11,7 +11,7 @@ import {
   peopleOutline,
   phonePortraitOutline,
   playCircleOutline,
-} from 'ionicons/icons';
+} from './icons';
 import type { FlagKey, GatewayInfo, Provider, TextKey } from './settingsRules';
 
 export type SectionKey =

@@ -14,7 +14,7 @@ import { HEARTBEAT_MS, RELOAD_MS } from './useDeskLists';
 
 // These screens draw many cards on a shared, busy machine: give each wait and each test room.
 configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 40_000 });
+vi.setConfig({ testTimeout: 40_000, hookTimeout: 40_000 });
 
 const user = userEvent.setup();
 

@@ -15,7 +15,7 @@ import { AdminTransactionsScreen } from './AdminTransactionsScreen';
 
 // These screens draw many cards on a shared, busy machine: give each wait and each test room.
 configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 40_000 });
+vi.setConfig({ testTimeout: 40_000, hookTimeout: 40_000 });
 
 const user = userEvent.setup();
 

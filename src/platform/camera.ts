@@ -25,8 +25,6 @@ export interface CameraPlatform {
    * up. Any other failure is thrown.
    */
   pickImage(options?: PickImageOptions): Promise<PickedPhoto | null>;
-  /** One video from the gallery, as stored, under its own name; null when the user gives up. */
-  pickVideo(): Promise<PickedPhoto | null>;
 }
 
 export interface PickImageOptions {
@@ -42,16 +40,7 @@ export function isPickCancel(error: unknown): boolean {
   return /cancel/i.test(message) || /no image picked/i.test(message);
 }
 
-/** The file itself: a video is uploaded as it is stored, never re-encoded. */
-async function pickVideoFile(): Promise<PickedPhoto | null> {
-  const file = await chooseFile('gallery', 'video/*');
-  return file ? { blob: file, name: file.name || 'video.mp4' } : null;
-}
-
 const nativeCamera = (): CameraPlatform => ({
-  // The camera plugin picks pictures only; the web view's file chooser opens the gallery's videos.
-  pickVideo: pickVideoFile,
-
   async pickImage({ quality = PHOTO_QUALITY, maxWidth } = {}) {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     let webPath: string | undefined;
@@ -150,8 +139,6 @@ export function chooseFile(source: PhotoSource, accept = 'image/*'): Promise<Fil
 }
 
 const webCamera = (): CameraPlatform => ({
-  pickVideo: pickVideoFile,
-
   async pickImage({ quality = PHOTO_QUALITY, maxWidth } = {}) {
     const file = await chooseFile('gallery');
     if (!file) return null;
@@ -170,3 +157,22 @@ const webCamera = (): CameraPlatform => ({
 });
 
 export const camera = createAdapter<CameraPlatform>(nativeCamera, webCamera);
+
+/** The gallery's videos. */
+export interface VideoPlatform {
+  /** One video from the gallery, as stored, under its own name; null when the user gives up. */
+  pickVideo(): Promise<PickedPhoto | null>;
+}
+
+/** The file itself: a video is uploaded as it is stored, never re-encoded. */
+async function pickVideoFile(): Promise<PickedPhoto | null> {
+  const file = await chooseFile('gallery', 'video/*');
+  return file ? { blob: file, name: file.name || 'video.mp4' } : null;
+}
+
+// The camera plugin picks pictures only: on the device too, the web view's file chooser opens
+// the gallery's videos.
+export const videos = createAdapter<VideoPlatform>(
+  () => ({ pickVideo: pickVideoFile }),
+  () => ({ pickVideo: pickVideoFile }),
+);

@@ -190,7 +190,6 @@ describe('the edit sheet', () => {
     const jpeg = new Blob(['jpeg'], { type: 'image/jpeg' });
     camera.set({
       pickPhoto: () => Promise.resolve(null),
-      pickVideo: () => Promise.resolve(null),
       pickImage: () => Promise.resolve({ blob: jpeg, name: 'x.jpg' }),
     });
     URL.createObjectURL = () => 'blob:picked';
@@ -239,7 +238,6 @@ describe('the edit sheet', () => {
   it('says why a pick failed, and refuses a blank name', async () => {
     camera.set({
       pickPhoto: () => Promise.resolve(null),
-      pickVideo: () => Promise.resolve(null),
       pickImage: () => Promise.reject(new Error('Accès refusé à la galerie')),
     });
     await open();

@@ -6,7 +6,7 @@ import { http } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
 import { api, json } from '../../../../mock-backend/http';
 import { toast } from '../../../core/toast';
-import { camera } from '../../../platform/camera';
+import { camera, videos } from '../../../platform/camera';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
 import { AdminMediasScreen } from './AdminMediasScreen';
 
@@ -71,6 +71,7 @@ beforeEach(async () => {
 afterEach(() => {
   standInServer.resetHandlers();
   camera.reset();
+  videos.reset();
   vi.unstubAllGlobals();
 });
 
@@ -189,6 +190,8 @@ describe('the media tab', () => {
       pickPhoto: () => Promise.resolve(null),
       pickImage: () =>
         Promise.resolve({ blob: file('jpeg', 'affiche.jpg', 'image/jpeg'), name: 'affiche.jpg' }),
+    });
+    videos.set({
       pickVideo: () => Promise.resolve({ blob: file('mp4', 'clip.mp4', 'video/mp4'), name: 'clip.mp4' }),
     });
     await open();

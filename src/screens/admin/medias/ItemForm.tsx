@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
 import type { Bookmaker } from '../../../models/bookmaker';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
-import { camera, isPickCancel, type PickedPhoto } from '../../../platform/camera';
+import { camera, isPickCancel, videos, type PickedPhoto } from '../../../platform/camera';
 import { BusyButton, DragHandle, SwitchRow, useMounted, type HoldOpen } from '../shell/adminOverlays';
 import { SelectField, TextField } from './FormFields';
 import { filmOutline, imageOutline } from './icons';
@@ -81,7 +81,7 @@ export function ItemForm({
 
   const pick = async (which: 'image' | 'video') => {
     try {
-      const picked = which === 'image' ? await camera.get().pickImage() : await camera.get().pickVideo();
+      const picked = which === 'image' ? await camera.get().pickImage() : await videos.get().pickVideo();
       if (!picked || !mounted()) return;
       if (which === 'image') setImage(picked);
       else setVideo(picked);

@@ -22,7 +22,7 @@ function fakeCamera(...answers: (PickedPhoto | null | Error)[]) {
     if (next instanceof Error) throw next;
     return next ?? null;
   });
-  camera.set({ pickPhoto, pickImage: () => Promise.resolve(null), pickVideo: () => Promise.resolve(null) });
+  camera.set({ pickPhoto, pickImage: () => Promise.resolve(null) });
   return pickPhoto;
 }
 
@@ -180,7 +180,7 @@ describe('VerificationScreen sending', () => {
       .fn<CameraPlatform['pickPhoto']>()
       .mockReturnValueOnce(new Promise<never>(() => undefined))
       .mockResolvedValueOnce(photo('back.jpg'));
-    camera.set({ pickPhoto, pickImage: () => Promise.resolve(null), pickVideo: () => Promise.resolve(null) });
+    camera.set({ pickPhoto, pickImage: () => Promise.resolve(null) });
     await open();
     await pickInto('Pièce — recto', 'Prendre une photo');
     await waitFor(() => expect(screen.queryByTestId('kyc-source-sheet')).toBeNull());

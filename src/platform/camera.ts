@@ -122,12 +122,12 @@ export async function scaleToJpeg(file: Blob, maxWidth: number, quality: number)
 let pendingInput: { input: HTMLInputElement; finish: (file: File | null) => void } | null = null;
 
 /** A file input in the page: the browser's camera (where it has one) or its file chooser. */
-export function chooseFile(source: PhotoSource): Promise<File | null> {
+export function chooseFile(source: PhotoSource, accept = 'image/*'): Promise<File | null> {
   pendingInput?.finish(null);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = accept;
     if (source === 'camera') input.setAttribute('capture', 'environment');
     input.hidden = true;
     input.dataset.photoPicker = source;
@@ -166,3 +166,22 @@ const webCamera = (): CameraPlatform => ({
 });
 
 export const camera = createAdapter<CameraPlatform>(nativeCamera, webCamera);
+
+/** The gallery's videos. */
+export interface VideoPlatform {
+  /** One video from the gallery, as stored, under its own name; null when the user gives up. */
+  pickVideo(): Promise<PickedPhoto | null>;
+}
+
+/** The file itself: a video is uploaded as it is stored, never re-encoded. */
+async function pickVideoFile(): Promise<PickedPhoto | null> {
+  const file = await chooseFile('gallery', 'video/*');
+  return file ? { blob: file, name: file.name || 'video.mp4' } : null;
+}
+
+// The camera plugin picks pictures only: on the device too, the web view's file chooser opens
+// the gallery's videos.
+export const videos = createAdapter<VideoPlatform>(
+  () => ({ pickVideo: pickVideoFile }),
+  () => ({ pickVideo: pickVideoFile }),
+);

@@ -92,11 +92,11 @@ describe('the tabs of a superadmin', () => {
     await userEvent.click(within(bar()).getByText('Plus'));
     await userEvent.click(within(await screen.findByTestId('more-menu')).getByText('Médias'));
     expect(await screen.findByTestId('more-back')).toHaveTextContent('PlusMédias');
-    await bodyTitle('Médias');
+    expect(await screen.findByTestId('medias-tab')).toBeInTheDocument();
     await userEvent.click(within(bar()).getByText('Tableau'));
     await bodyTitle('Tableau de bord');
     await userEvent.click(within(bar()).getByText('Plus'));
-    await bodyTitle('Médias');
+    expect(await screen.findByTestId('medias-tab')).toBeInTheDocument();
     await userEvent.click(within(bar()).getByText('Plus'));
     expect(await screen.findByTestId('more-menu')).toBeInTheDocument();
   });

@@ -42,7 +42,7 @@ const AdminCouponsScreen = lazy(() =>
 );
 
 const AdminMediasScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Médias') })),
+  import('../medias/AdminMediasScreen').then((m) => ({ default: m.AdminMediasScreen })),
 );
 
 const AdminSettingsScreen = lazy(() =>

@@ -1,0 +1,63 @@
+import { useRef, useState } from 'react';
+import { ApiClient, extractError } from '../../../core/api';
+import type { JsonObject } from '../../../core/json';
+import { toast } from '../../../core/toast';
+import { BusyButton, DragHandle, SwitchRow, useMounted, type HoldOpen } from '../shell/adminOverlays';
+import { SelectField, TextField } from './FormFields';
+import { SECTION_ICONS, idOf, initialIcon, isOn, sectionBody, textOf } from './mediasRules';
+
+export function SectionForm({
+  section,
+  count,
+  close,
+  holdOpen,
+}: {
+  section: JsonObject | null;
+  count: number;
+  close: (saved?: boolean) => void;
+  holdOpen: HoldOpen;
+}) {
+  const mounted = useMounted();
+  const [name, setName] = useState(textOf(section, 'name'));
+  const [description, setDescription] = useState(textOf(section, 'description'));
+  const [icon, setIcon] = useState(initialIcon(section));
+  const [active, setActive] = useState(section === null ? true : isOn(section, 'is_active'));
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const save = async () => {
+    if (running.current) return;
+    const made = sectionBody({ name, description, icon, active }, section, count);
+    if ('refusal' in made) {
+      toast.error(made.refusal);
+      return;
+    }
+    running.current = true;
+    holdOpen(true);
+    setBusy(true);
+    try {
+      await ApiClient.instance.adminMediaSectionSave(made.body, section ? idOf(section) : null);
+      holdOpen(false);
+      if (mounted()) close(true);
+    } catch (e) {
+      toast.error(extractError(e));
+      running.current = false;
+      holdOpen(false);
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <div className="admin-sheet medias-form" data-testid="section-form">
+      <DragHandle />
+      <h2 className="admin-sheet__title">{section ? 'Modifier la rubrique' : 'Nouvelle rubrique'}</h2>
+      <TextField label="Nom de l'onglet" value={name} onChange={setName} />
+      <TextField label="Phrase d'accroche" value={description} onChange={setDescription} />
+      <SelectField label="Icône" value={icon} table={SECTION_ICONS} onChange={setIcon} />
+      <SwitchRow label="Active" checked={active} onChange={setActive} />
+      <BusyButton busy={busy} onClick={() => void save()} testId="section-save">
+        Enregistrer
+      </BusyButton>
+    </div>
+  );
+}

@@ -19,7 +19,7 @@ import {
   PICK_DAYS_BACK,
   type BroadcastDraft,
 } from './broadcastsRules';
-import { pickDateTime } from './dateTimePicker';
+import { pickDateTime } from '../shell/pickDateTime';
 
 const FREQUENCIES: readonly (readonly [string, string])[] = [
   ['once_per_user', '1 fois par utilisateur'],

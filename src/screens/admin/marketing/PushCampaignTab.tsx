@@ -1,6 +1,5 @@
+import { shortTime } from './broadcastsRules';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { format } from 'date-fns';
-import { fr } from 'date-fns/locale';
 import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
 import { imageOutline, notificationsOutline, sendOutline } from './icons';
 import { ApiClient, ApiException, extractError } from '../../../core/api';
@@ -18,7 +17,7 @@ const int = (o: JsonObject, k: string) => (isJsonInteger(o[k]) ? (o[k] as number
 export function campaignLine(c: JsonObject): string {
   const sent = typeof c.sent_at === 'string' ? parseIsoDate(c.sent_at) : null;
   const base = `${int(c, 'recipient_count')} dest. · ${int(c, 'push_success_count')} push OK`;
-  return sent ? `${base} · ${format(sent, 'd MMM HH:mm', { locale: fr })}` : base;
+  return sent ? `${base} · ${shortTime(sent)}` : base;
 }
 
 /** Push campaigns: the form with its audience, then the history of the first page. */

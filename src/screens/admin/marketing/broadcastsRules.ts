@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { fr } from 'date-fns/locale';
+import { hoursMinutes, shortMonth } from '../../../core/dateText';
 import { isJsonObject, parseIsoDate, textForm, type JsonObject, type JsonValue } from '../../../core/json';
 
 export interface Status {
@@ -31,7 +30,8 @@ export function freqLabel(frequency: JsonValue | undefined): string {
   return 'À chaque ouverture';
 }
 
-const shortTime = (d: Date) => format(d, 'd MMM HH:mm', { locale: fr });
+/** "5 mars 14:30". */
+export const shortTime = (d: Date) => `${d.getDate()} ${shortMonth(d)} ${hoursMinutes(d)}`;
 
 /** Start, end and author, each only when present; null when none is. */
 export function datesLine(record: JsonObject): string | null {
@@ -47,7 +47,7 @@ export function datesLine(record: JsonObject): string | null {
 
 /** A date row's text. */
 export function longTime(d: Date | null): string {
-  return d ? format(d, 'd MMM yyyy · HH:mm', { locale: fr }) : 'Aucune';
+  return d ? `${d.getDate()} ${shortMonth(d)} ${d.getFullYear()} · ${hoursMinutes(d)}` : 'Aucune';
 }
 
 export interface BroadcastDraft {

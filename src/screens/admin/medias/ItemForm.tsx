@@ -19,7 +19,11 @@ import {
   textOf,
   type ItemInput,
 } from './mediasRules';
-import { pickDateTime } from './pickDateTime';
+import { pickDateTime } from '../shell/pickDateTime';
+
+// A media item's dates: from a year back to three years ahead.
+const DAYS_BACK = 365;
+const DAYS_AHEAD = 1095;
 
 function DateRow({
   label,
@@ -35,7 +39,7 @@ function DateRow({
   shown: () => boolean;
 }) {
   const choose = async () => {
-    const picked = await pickDateTime(value, shown);
+    const picked = await pickDateTime(value ?? new Date(), DAYS_BACK, DAYS_AHEAD, shown);
     if (picked && shown()) onChange(picked);
   };
   return (

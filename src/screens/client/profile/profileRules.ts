@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { enUS, fr } from 'date-fns/locale';
+import { longMonth } from '../../../core/dateText';
 import { parseIsoDate } from '../../../core/json';
 import type { SiteSettings } from '../../../core/siteSettings';
 
@@ -33,7 +32,7 @@ export function since(createdAt: string | null | undefined, lang: string): strin
   const date = parseIsoDate(createdAt);
   if (!date) return '';
   try {
-    return format(date, 'MMMM yyyy', { locale: lang === 'fr' ? fr : enUS });
+    return `${longMonth(date, lang === 'fr' ? 'fr' : 'en')} ${date.getFullYear()}`;
   } catch {
     return '';
   }

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { format } from 'date-fns';
 import { IonButton } from '../../../ionic';
 import { presentOverlay } from '../../../core/overlays';
 
@@ -23,7 +22,7 @@ function InputDialog({
     <div className="admin-dialog" data-testid={`${type}-picker`}>
       <h2 className="admin-dialog__title">{title}</h2>
       <input
-        className="marketing-picker-input"
+        className="admin-picker-input"
         type={type}
         value={value}
         min={min}
@@ -45,8 +44,13 @@ function InputDialog({
 
 const DAY = 24 * 3600 * 1000;
 
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The local calendar day, as a date input writes it. */
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const timeText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+
 /**
- * A day between `daysBack` days ago and `daysAhead` days ahead, then its hour and minute; a
+ * The back office's date and time picker: a local day between `daysBack` days ago and `daysAhead` days ahead, then its hour and minute; a
  * cancelled day gives null, a cancelled time midnight. `shown` is asked between the two steps.
  */
 export async function pickDateTime(
@@ -61,9 +65,9 @@ export async function pickDateTime(
       <InputDialog
         title="Date"
         type="date"
-        initial={format(start, 'yyyy-MM-dd')}
-        min={format(new Date(now - daysBack * DAY), 'yyyy-MM-dd')}
-        max={format(new Date(now + daysAhead * DAY), 'yyyy-MM-dd')}
+        initial={dayText(start)}
+        min={dayText(new Date(now - daysBack * DAY))}
+        max={dayText(new Date(now + daysAhead * DAY))}
         close={close}
       />
     ),
@@ -71,7 +75,7 @@ export async function pickDateTime(
   );
   if (!day || !shown()) return null;
   const time = await presentOverlay<string>(
-    (close) => <InputDialog title="Heure" type="time" initial={format(start, 'HH:mm')} close={close} />,
+    (close) => <InputDialog title="Heure" type="time" initial={timeText(start)} close={close} />,
     { kind: 'dialog', label: 'Heure' },
   );
   const [y, m, d] = day.split('-').map(Number);

@@ -151,4 +151,18 @@ describe('back office', () => {
     await expect.poll(() => page.getByTestId('admin-shell').count()).toBe(0);
     await context.close();
   });
+
+  it("shows the sign-in screen, not the no-access page, once super ends an administrator's sign-in", async () => {
+    const { context, page } = await newPhone(browser());
+    await signInAdmin(page, 'afi.admin');
+    const token = await backendToken(page, 'super');
+    const off = await callBackend(page, 'PATCH', '/auth/admins/2/', { is_active: false }, token);
+    expect(off.status).toBe(200);
+    await callBackend(page, 'POST', '/__dev/tokens/expire/');
+    // The next chat poll meets the refused sign-in.
+    await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+    await expect(page.getByTestId('admin-shell').count()).resolves.toBe(0);
+    await expect(page.getByText('Aucune permission attribuée').count()).resolves.toBe(0);
+    await context.close();
+  });
 });

@@ -44,3 +44,10 @@ export async function createAdmin(page: Page, username: string, permissions: str
   );
   return (answer.body as { temporary_password: string }).temporary_password;
 }
+
+/** Opens a back-office tab of the "Plus" menu. */
+export async function openMoreTab(page: Page, label: string): Promise<void> {
+  await barItem(page, 'Plus').click();
+  await page.getByTestId('more-menu').getByText(label, { exact: true }).click();
+  await page.getByTestId('more-back').waitFor();
+}

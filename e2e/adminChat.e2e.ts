@@ -209,4 +209,24 @@ describe("the administrators' chat", () => {
     await expect(conv.getByLabel("Plus d'actions").count()).resolves.toBe(0);
     await context.close();
   });
+
+  it("opens a client's conversation from a desk card's link, and says why when it cannot", async () => {
+    const { context, page } = await newPhone(browser());
+    await openApp(page);
+    await signInAdmin(page, 'afi.admin');
+    await page.getByTestId('admin-shell').locator('.admin-tab').filter({ hasText: 'Transactions' }).click();
+    const link = page.locator('.desk-client-link').filter({ hasText: 'kossi' }).first();
+    await link.click();
+    const conv = page.getByTestId('admin-conversation');
+    await conv.getByTestId('chat-message').first().waitFor();
+    await conv.getByLabel('Retour').click();
+    await conv.waitFor({ state: 'detached' });
+
+    // The client closes his account meanwhile: the link says why nothing opens.
+    await callBackend(page, 'DELETE', '/auth/me/', {}, await backendToken(page, 'kossi'));
+    await link.click();
+    await page.locator('ion-toast').getByText('Client introuvable', { exact: false }).waitFor();
+    await expect(conv.count()).resolves.toBe(0);
+    await context.close();
+  });
 });

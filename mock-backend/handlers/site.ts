@@ -297,7 +297,7 @@ export const homeSlides = defineTable<StandInSlide[]>('homeSlides', () => [
     theme: 'blue',
     image_url: artUrl('slide', 'Les coupons du jour sont en ligne', '#0E7C66'),
     is_active: true,
-    order: 1,
+    order: 10,
   },
   {
     id: 3,
@@ -309,7 +309,7 @@ export const homeSlides = defineTable<StandInSlide[]>('homeSlides', () => [
     theme: 'green',
     image_url: null,
     is_active: true,
-    order: 2,
+    order: 20,
   },
   {
     id: 4,
@@ -321,7 +321,7 @@ export const homeSlides = defineTable<StandInSlide[]>('homeSlides', () => [
     theme: 'rose',
     image_url: null,
     is_active: false,
-    order: 3,
+    order: 30,
   },
 ]);
 

@@ -115,7 +115,7 @@ export async function scaleToJpeg(file: Blob, maxWidth: number, quality: number)
 let pendingInput: { input: HTMLInputElement; finish: (file: File | null) => void } | null = null;
 
 /** A file input in the page: the browser's camera (where it has one) or its file chooser. */
-function chooseFile(source: PhotoSource): Promise<File | null> {
+export function chooseFile(source: PhotoSource): Promise<File | null> {
   pendingInput?.finish(null);
   return new Promise((resolve) => {
     const input = document.createElement('input');

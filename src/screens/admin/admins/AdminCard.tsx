@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '../../../ionic';
-import { keyOutline, shieldCheckmarkOutline, trashOutline } from 'ionicons/icons';
+import { keyOutline, shieldCheckmarkOutline, trashOutline } from './icons';
 import type { AuthUser } from '../../../models/authUser';
 import { GlassCard } from '../../../components/GlassCard';
 import { ScopeChips } from '../../../components/ScopeChips';

@@ -20,7 +20,8 @@ const scopeRows = (sheet: HTMLElement) => sheet.querySelectorAll('div[role="chec
 
 async function openScreen() {
   renderApp(<AdminsScreen />);
-  await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  // The first render of a file compiles the screen's components: give it time.
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 5000 });
 }
 
 beforeEach(async () => {

@@ -7,7 +7,7 @@ import {
   IonRefresherContent,
   IonSpinner,
 } from '../../../ionic';
-import { addOutline, warningOutline } from 'ionicons/icons';
+import { addOutline, warningOutline } from './icons';
 import { extractError } from '../../../core/api';
 import { toast } from '../../../core/toast';
 import type { AuthUser } from '../../../models/authUser';

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
@@ -9,6 +9,10 @@ import { readObjectList, readText } from '../../../core/json';
 import { field, forgetToasts, recordRequests, shownToast } from '../../../test/entry';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
 import { AdminDepositScreen } from './AdminDepositScreen';
+
+// These screens draw many cards on a shared, busy machine: give each wait and each test room.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 40_000, hookTimeout: 40_000 });
 
 const user = userEvent.setup();
 

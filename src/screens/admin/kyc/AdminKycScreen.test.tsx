@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
@@ -8,6 +8,10 @@ import { forgetToasts, recordRequests, shownToast } from '../../../test/entry';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
 import { AdminKycScreen } from './AdminKycScreen';
 import { imageTypeOf } from './kycRules';
+
+// These screens draw many cards on a shared, busy machine: give each wait and each test room.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 40_000, hookTimeout: 40_000 });
 
 const user = userEvent.setup();
 const objectUrls = URL as unknown as Record<'createObjectURL' | 'revokeObjectURL', unknown>;

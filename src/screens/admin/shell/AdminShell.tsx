@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
-import { logOutOutline } from 'ionicons/icons';
+import { logOutOutline } from './icons';
 import { ApiClient } from '../../../core/api';
 import { useAuth, useAuthStore } from '../../../core/auth';
 import { appPageRoute, fadeRoute, registeredScreen, useNavigator } from '../../../core/navigation';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, type RefCallback } from 'react';
 import { IonIcon } from '../../../ionic';
-import { arrowBackOutline, gridOutline, lockClosedOutline } from 'ionicons/icons';
+import { arrowBackOutline, gridOutline, lockClosedOutline } from './icons';
 import { CountBadge } from '../../../components/CountBadge';
 import type { AdminTab, TabLabel } from './adminTabs';
 

@@ -13,7 +13,7 @@ import {
   swapHorizontalOutline,
   ticketOutline,
   logoBitcoin,
-} from 'ionicons/icons';
+} from './icons';
 import type { AuthUser } from '../../../models/authUser';
 import type { SiteSettings } from '../../../core/siteSettings';
 

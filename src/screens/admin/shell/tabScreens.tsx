@@ -38,7 +38,7 @@ const AdminReferralScreen = lazy(() =>
 );
 
 const AdminCouponsScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Coupons') })),
+  import('../coupons/AdminCouponsScreen').then((m) => ({ default: m.AdminCouponsScreen })),
 );
 
 const AdminMediasScreen = lazy(() =>
@@ -46,11 +46,11 @@ const AdminMediasScreen = lazy(() =>
 );
 
 const AdminSettingsScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Réglages') })),
+  import('../settings/AdminSettingsScreen').then((m) => ({ default: m.AdminSettingsScreen })),
 );
 
 const AdminMarketingScreen = lazy(() =>
-  import('./TabPlaceholder').then((m) => ({ default: m.titledPlaceholder('Marketing') })),
+  import('../marketing/AdminMarketingScreen').then((m) => ({ default: m.AdminMarketingScreen })),
 );
 
 const AdminsScreen = lazy(() => import('../admins/AdminsScreen').then((m) => ({ default: m.AdminsScreen })));

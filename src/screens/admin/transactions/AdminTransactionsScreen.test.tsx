@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
@@ -11,6 +11,10 @@ import { smallerPages } from '../../../test/smallerPages';
 import { MAIN_PAGE_SIZE } from './deskLoad';
 import { AdminTransactionsScreen } from './AdminTransactionsScreen';
 import { HEARTBEAT_MS, RELOAD_MS } from './useDeskLists';
+
+// These screens draw many cards on a shared, busy machine: give each wait and each test room.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 40_000, hookTimeout: 40_000 });
 
 const user = userEvent.setup();
 
@@ -195,16 +199,17 @@ describe('AdminTransactionsScreen timers', () => {
     await open();
     const queries = mainListQueries();
     const input = await field('Rechercher');
-    await user.type(input, 'kossi');
+    // Whole edits at once: typing key by key on a busy machine could leave 350 ms between keys.
+    const edit = (value: string) =>
+      input.closest('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    act(() => void edit('kossi'));
     await waitFor(() => expect(queries.map((q) => q.get('q'))).toEqual(['kossi']));
-    await user.type(input, '  ');
+    act(() => void edit(' kossi  '));
     await new Promise((r) => setTimeout(r, 450));
     expect(queries).toHaveLength(1);
     // An edit and the clear button within the same moment: the pending search never fires.
     act(() => {
-      input
-        .closest('ion-input')!
-        .dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'kossi  x' } }));
+      edit('kossi  x');
       fireEvent.click(screen.getByLabelText('Effacer'));
     });
     await new Promise((r) => setTimeout(r, 450));

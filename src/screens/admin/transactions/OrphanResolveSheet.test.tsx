@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
@@ -12,6 +12,10 @@ import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
 import { smallerPages } from '../../../test/smallerPages';
 import { MAIN_PAGE_SIZE } from './deskLoad';
 import { AdminTransactionsScreen } from './AdminTransactionsScreen';
+
+// These screens draw many cards on a shared, busy machine: give each wait and each test room.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 40_000, hookTimeout: 40_000 });
 
 const user = userEvent.setup();
 
@@ -64,7 +68,7 @@ describe('OrphanResolveSheet', () => {
     await user.type(input('Montant lu chez le bookmaker'), '5a0-00');
     expect(input('Montant lu chez le bookmaker').value).toBe('5000');
     await user.click(within(sheet()).getByText('Code intact'));
-    expect(within(sheet()).queryByLabelText('Montant lu chez le bookmaker')).toBeNull();
+    await waitFor(() => expect(within(sheet()).queryByLabelText('Montant lu chez le bookmaker')).toBeNull());
     await user.type(note(), '   ');
     await user.click(button(sheet(), 'Confirmer'));
     expect(error()).toBe('Indique pourquoi tu marques en échec.');

@@ -10,7 +10,7 @@ import {
   shieldCheckmarkOutline,
   shieldOutline,
   trashOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { Fmt } from '../../../core/format';
 import type { AuthUser } from '../../../models/authUser';
 import { GlassCard } from '../../../components/GlassCard';

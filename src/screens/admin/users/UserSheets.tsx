@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonIcon } from '../../../ionic';
-import { ribbonOutline } from 'ionicons/icons';
+import { ribbonOutline } from './icons';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { AuthUser } from '../../../models/authUser';

@@ -13,7 +13,9 @@ import { UsersScreen } from './UsersScreen';
 const names = () => screen.queryAllByTestId('user-card').map((c) => c.getAttribute('data-user'));
 const card = (name: string) =>
   screen.getAllByTestId('user-card').find((c) => c.getAttribute('data-user') === name) as HTMLElement;
-const loaded = () => waitFor(() => expect(screen.queryByTestId('users-loading')).toBeNull());
+// The first render of a file compiles the screen's components: give it time.
+const loaded = () =>
+  waitFor(() => expect(screen.queryByTestId('users-loading')).toBeNull(), { timeout: 5000 });
 const search = () => screen.getByLabelText('Rechercher');
 
 async function openAs(role: 'admin' | 'superadmin') {

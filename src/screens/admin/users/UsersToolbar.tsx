@@ -7,7 +7,7 @@ import {
   peopleOutline,
   searchOutline,
   swapVerticalOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { ADMIN_ICON } from './UserCard';
 import type { Counts, RoleFilter, SortKey } from './usersRules';
 

@@ -1,0 +1,286 @@
+import { IonIcon, IonSpinner } from '../../../ionic';
+import { useEffect, useRef, useState } from 'react';
+import { BookmakerPicker } from '../../../components/BookmakerPicker';
+import { MONO_FONT } from '../../../components/style';
+import { ApiClient, extractError } from '../../../core/api';
+import { decodeScreenWidth } from '../../../core/imageSize';
+import { readId, readOptText, readText, type JsonObject } from '../../../core/json';
+import { presentOverlay } from '../../../core/overlays';
+import { toast } from '../../../core/toast';
+import type { Bookmaker } from '../../../models/bookmaker';
+import { camera, isPickCancel, type PickedPhoto } from '../../../platform/camera';
+import { CODE_MAX, ITEM_IMAGE_QUALITY, ITEM_IMAGE_WIDTH, itemFormError } from './couponDetailRules';
+import { TITLE_MAX } from './couponsRules';
+import { addOutline, alertCircleOutline } from './icons';
+
+/** The rename dialog: the typed text, or nothing when cancelled. */
+export function askTitle(current: string): Promise<string | undefined> {
+  return presentOverlay<string>((close) => <RenameDialog initial={current} onClose={close} />, {
+    kind: 'dialog',
+    label: 'Renommer le coupon',
+  });
+}
+
+function RenameDialog({ initial, onClose }: { initial: string; onClose: (v?: string) => void }) {
+  const [text, setText] = useState(initial);
+  return (
+    <div className="cp-dialog">
+      <h2 className="cp-dialog__title">Renommer le coupon</h2>
+      <label className="cp-field">
+        <input
+          type="text"
+          aria-label="Titre"
+          autoFocus
+          value={text}
+          maxLength={TITLE_MAX}
+          placeholder="Laisse vide pour titre auto"
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onClose(text);
+          }}
+        />
+        <span className="cp-field__counter">{`${text.length}/${TITLE_MAX}`}</span>
+      </label>
+      <div className="cp-dialog__actions">
+        <button type="button" className="cp-button cp-button--outline" onClick={() => onClose(undefined)}>
+          Annuler
+        </button>
+        <button type="button" className="cp-button cp-button--filled" onClick={() => onClose(text)}>
+          Enregistrer
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The bookmaker of a new section, or nothing when the sheet is dismissed. */
+export function pickSectionBookmaker(candidates: readonly Bookmaker[]): Promise<Bookmaker | undefined> {
+  return presentOverlay<Bookmaker>((close) => <BookmakerPickSheet candidates={candidates} onPick={close} />, {
+    kind: 'sheet',
+    label: 'Choisir un bookmaker',
+  });
+}
+
+function BookmakerPickSheet({
+  candidates,
+  onPick,
+}: {
+  candidates: readonly Bookmaker[];
+  onPick: (b: Bookmaker) => void;
+}) {
+  const [chosen, setChosen] = useState<Bookmaker | null>(null);
+  return (
+    <div className="cp-sheet">
+      <h2 className="cp-sheet__title">Choisir un bookmaker</h2>
+      <BookmakerPicker bookmakers={candidates} selected={chosen} onChange={setChosen} />
+      <button
+        type="button"
+        className="cp-button cp-button--filled cp-button--wide"
+        disabled={chosen === null}
+        onClick={() => chosen && onPick(chosen)}
+      >
+        Ajouter la section
+      </button>
+    </div>
+  );
+}
+
+interface ItemTarget {
+  /** The section a new item goes into. */
+  readonly sectionId: number;
+  readonly bookmakerName: string;
+  /** The item being edited; none when adding. */
+  readonly item?: JsonObject;
+}
+
+interface Busy {
+  current: boolean;
+}
+
+/**
+ * The item form. It sends the item itself and closes (true) only once the backend took it: a
+ * refusal keeps the code, the text and the picked image. It cannot be dismissed while sending.
+ */
+export async function showItemSheet(target: ItemTarget): Promise<boolean> {
+  const busy: Busy = { current: false };
+  const saved = await presentOverlay<boolean>(
+    (close) => <ItemFormSheet target={target} busyRef={busy} onDone={close} />,
+    {
+      kind: 'sheet',
+      label: target.item ? 'Éditer le coupon' : 'Nouveau coupon',
+      canDismiss: () => !busy.current,
+    },
+  );
+  return saved === true;
+}
+
+interface Picked {
+  readonly photo: PickedPhoto;
+  /** An object URL for the preview; none where the browser cannot make one. */
+  readonly url: string | null;
+}
+
+function withPreview(photo: PickedPhoto): Picked {
+  const url = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(photo.blob) : null;
+  return { photo, url };
+}
+
+function ItemFormSheet({
+  target,
+  busyRef,
+  onDone,
+}: {
+  target: ItemTarget;
+  busyRef: Busy;
+  onDone: (saved?: boolean) => void;
+}) {
+  const { item } = target;
+  const editing = item !== undefined;
+  const [code, setCode] = useState(() => (item ? readText(item, 'code') : ''));
+  const [text, setText] = useState(() => (item ? readText(item, 'text') : ''));
+  const [picked, setPicked] = useState<Picked | null>(null);
+  const image = picked?.photo ?? null;
+  const pickedUrl = picked?.url ?? null;
+  const [pickedFailed, setPickedFailed] = useState(false);
+  const [currentFailed, setCurrentFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(
+    () => () => {
+      if (picked?.url) URL.revokeObjectURL(picked.url);
+    },
+    [picked],
+  );
+  const currentUrl = item ? readOptText(item, 'image_url') : null;
+
+  const pick = async () => {
+    if (busyRef.current) return;
+    try {
+      const photo = await camera.get().pickImage({ maxWidth: ITEM_IMAGE_WIDTH, quality: ITEM_IMAGE_QUALITY });
+      if (photo && mounted.current) {
+        setPickedFailed(false);
+        setPicked(withPreview(photo));
+      }
+    } catch (e) {
+      if (!isPickCancel(e) && mounted.current) toast.error(extractError(e));
+    }
+  };
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const refusal = itemFormError(code, image !== null, editing);
+    if (refusal) {
+      toast.error(refusal);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const trimmed = code.trim();
+      if (item) {
+        await ApiClient.instance.itemAdminUpdate(readId(item), { code: trimmed, text, image });
+      } else if (image) {
+        await ApiClient.instance.itemAdminCreate({ section: target.sectionId, code: trimmed, text, image });
+      }
+      busyRef.current = false;
+      if (mounted.current) onDone(true);
+    } catch (e) {
+      toast.error(extractError(e));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const placeholder = (failed: boolean) => (
+    <span className="cp-pick__placeholder">
+      <IonIcon icon={failed ? alertCircleOutline : addOutline} aria-hidden="true" />
+      <small>JPG / PNG / WEBP</small>
+    </span>
+  );
+
+  let preview;
+  if (image) {
+    preview =
+      pickedUrl && !pickedFailed ? (
+        <img src={pickedUrl} alt="" onError={() => setPickedFailed(true)} />
+      ) : (
+        placeholder(pickedFailed || !pickedUrl)
+      );
+  } else if (currentUrl && !currentFailed) {
+    preview = (
+      <img
+        src={currentUrl}
+        alt=""
+        width={decodeScreenWidth()}
+        decoding="async"
+        onError={() => setCurrentFailed(true)}
+      />
+    );
+  } else {
+    preview = placeholder(false);
+  }
+
+  return (
+    <div className="cp-sheet cp-item-sheet">
+      <h2 className="cp-sheet__title">
+        {editing ? 'Éditer le coupon' : `Nouveau coupon — ${target.bookmakerName}`}
+      </h2>
+      <button
+        type="button"
+        className="cp-pick"
+        aria-label="Choisir une image"
+        data-testid="item-image"
+        data-picked={image ? 'yes' : 'no'}
+        onClick={() => void pick()}
+      >
+        {preview}
+      </button>
+      <small className="cp-hint">
+        {editing
+          ? "Touche pour remplacer (sinon l'image actuelle est conservée)."
+          : 'Touche pour choisir une image depuis la galerie.'}
+      </small>
+      <label className="cp-field">
+        <span className="cp-field__label">Code à copier *</span>
+        <input
+          type="text"
+          value={code}
+          maxLength={CODE_MAX}
+          placeholder="ex. BONUS2026"
+          style={{ fontFamily: MONO_FONT }}
+          onChange={(e) => setCode(e.target.value)}
+        />
+        <span className="cp-field__counter">{`${code.length}/${CODE_MAX}`}</span>
+      </label>
+      <label className="cp-field">
+        <span className="cp-field__label">Texte (optionnel)</span>
+        <textarea className="cp-textarea" rows={3} value={text} onChange={(e) => setText(e.target.value)} />
+      </label>
+      <div className="cp-sheet__actions">
+        <button
+          type="button"
+          className="cp-button cp-button--outline"
+          disabled={busy}
+          onClick={() => onDone(false)}
+        >
+          Annuler
+        </button>
+        <button
+          type="button"
+          className="cp-button cp-button--filled"
+          disabled={busy}
+          onClick={() => void submit()}
+        >
+          {busy ? <IonSpinner name="crescent" aria-label="Envoi" /> : editing ? 'Enregistrer' : 'Ajouter'}
+        </button>
+      </div>
+    </div>
+  );
+}

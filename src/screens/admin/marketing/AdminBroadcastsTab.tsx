@@ -1,0 +1,221 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '../../../ionic';
+import {
+  addOutline,
+  desktopOutline,
+  imageOutline,
+  megaphoneOutline,
+  peopleOutline,
+  phonePortraitOutline,
+  repeatOutline,
+  trashOutline,
+} from './icons';
+import { ApiClient, extractError } from '../../../core/api';
+import { isJsonInteger, isJsonObject, type JsonObject } from '../../../core/json';
+import { toast } from '../../../core/toast';
+import { confirmDialog, presentAdminSheet, useMounted } from '../shell/adminOverlays';
+import { describeAudience } from './audience';
+import { BroadcastForm } from './BroadcastForm';
+import { datesLine, freqLabel, statusOf } from './broadcastsRules';
+
+type View =
+  | { readonly status: 'loading' }
+  | { readonly status: 'error'; readonly error: string }
+  | { readonly status: 'ready' };
+
+function Meta({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span className="marketing-meta">
+      <IonIcon icon={icon} aria-hidden="true" />
+      {text}
+    </span>
+  );
+}
+
+function BroadcastCard({
+  record,
+  onToggle,
+  onEdit,
+  onDelete,
+}: {
+  record: JsonObject;
+  onToggle: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const status = statusOf(record);
+  const image = typeof record.image_url === 'string' ? record.image_url : '';
+  const subtitle = typeof record.subtitle === 'string' ? record.subtitle : '';
+  const dates = datesLine(record);
+  return (
+    <div className="marketing-broadcast" data-testid="broadcast-card" data-title={String(record.title ?? '')}>
+      <div className="marketing-broadcast__top">
+        {image ? (
+          <img
+            className="marketing-thumb"
+            src={image}
+            alt=""
+            width={56}
+            height={56}
+            loading="lazy"
+            decoding="async"
+          />
+        ) : (
+          <span className="marketing-thumb marketing-thumb--empty">
+            <IonIcon icon={imageOutline} aria-hidden="true" />
+          </span>
+        )}
+        <div className="marketing-broadcast__text">
+          <strong>{typeof record.title === 'string' ? record.title : ''}</strong>
+          {subtitle && <span className="marketing-broadcast__sub">{subtitle}</span>}
+          <div className="marketing-broadcast__metas">
+            <Meta icon={repeatOutline} text={freqLabel(record.frequency)} />
+            {record.show_on_web === true && <Meta icon={desktopOutline} text="Web" />}
+            {record.show_on_mobile === true && <Meta icon={phonePortraitOutline} text="Mobile" />}
+            <Meta icon={peopleOutline} text={describeAudience(record.audience_filters)} />
+          </div>
+          {dates && <span className="marketing-broadcast__dates">{dates}</span>}
+        </div>
+        <span className="marketing-pill" style={{ background: status.background, color: status.colour }}>
+          {status.label}
+        </span>
+      </div>
+      <div className="marketing-broadcast__actions">
+        <IonButton fill="outline" color="dark" size="small" onClick={onToggle}>
+          {record.is_active === true ? 'Mettre en pause' : 'Activer'}
+        </IonButton>
+        <IonButton fill="outline" color="dark" size="small" onClick={onEdit}>
+          Modifier
+        </IonButton>
+        <button
+          type="button"
+          className="slides-mini marketing-delete"
+          aria-label="Supprimer"
+          onClick={onDelete}
+        >
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The in-app broadcasts: status, pause or activation, edition and deletion. */
+export function AdminBroadcastsTab() {
+  const mounted = useMounted();
+  const [view, setView] = useState<View>({ status: 'loading' });
+  const [records, setRecords] = useState<readonly JsonObject[]>([]);
+
+  const fetchAll = useCallback(
+    () =>
+      ApiClient.instance.adminBroadcasts().then(
+        (list) => {
+          if (!mounted()) return;
+          setRecords(list.filter(isJsonObject).map((r) => ({ ...r })));
+          setView({ status: 'ready' });
+        },
+        (e: unknown) => {
+          if (mounted()) setView({ status: 'error', error: extractError(e) });
+        },
+      ),
+    [mounted],
+  );
+
+  const reload = useCallback(() => {
+    setView({ status: 'loading' });
+    return fetchAll();
+  }, [fetchAll]);
+
+  useEffect(() => {
+    void fetchAll();
+  }, [fetchAll]);
+
+  const failed = (e: unknown) => {
+    if (mounted()) toast.plain(`Échec : ${extractError(e)}`);
+  };
+  const idOf = (r: JsonObject) => (isJsonInteger(r.id) ? r.id : null);
+
+  const toggle = async (record: JsonObject) => {
+    try {
+      await ApiClient.instance.adminBroadcastSave(
+        { is_active: record.is_active === true ? 'false' : 'true' },
+        idOf(record),
+      );
+      if (mounted()) await reload();
+    } catch (e) {
+      failed(e);
+    }
+  };
+
+  const remove = async (record: JsonObject) => {
+    const id = idOf(record);
+    const yes = await confirmDialog({
+      title: 'Supprimer la diffusion ?',
+      body: `« ${typeof record.title === 'string' ? record.title : ''} » sera supprimée définitivement.`,
+      confirmLabel: 'Supprimer',
+      danger: true,
+    });
+    if (!yes || id === null || !mounted()) return;
+    try {
+      await ApiClient.instance.adminBroadcastDelete(id);
+      if (mounted()) void reload();
+    } catch (e) {
+      failed(e);
+    }
+  };
+
+  const edit = async (record: JsonObject | null) => {
+    const saved = await presentAdminSheet<boolean>(
+      record ? 'Modifier la diffusion' : 'Nouvelle diffusion in-app',
+      (close, holdOpen) => <BroadcastForm record={record} close={close} holdOpen={holdOpen} />,
+    );
+    if (saved === true && mounted()) void reload();
+  };
+
+  return (
+    <IonContent className="marketing-broadcasts" data-testid="broadcasts-tab">
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void reload().finally(() => void e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {view.status === 'loading' ? (
+        <div className="marketing-center" data-testid="broadcasts-loading">
+          <IonSpinner name="crescent" />
+        </div>
+      ) : (
+        <div className="marketing-list">
+          {view.status === 'error' ? (
+            <p className="marketing-error">Erreur : {view.error}</p>
+          ) : records.length === 0 ? (
+            <div className="slides-empty">
+              <IonIcon icon={megaphoneOutline} aria-hidden="true" />
+              <p>Aucune diffusion pour le moment.</p>
+            </div>
+          ) : (
+            records.map((r, i) => (
+              <BroadcastCard
+                key={idOf(r) ?? `i${i}`}
+                record={r}
+                onToggle={() => void toggle(r)}
+                onEdit={() => void edit(r)}
+                onDelete={() => void remove(r)}
+              />
+            ))
+          )}
+        </div>
+      )}
+      <div slot="fixed" className="slides-fab-wrap">
+        <button type="button" className="slides-fab" onClick={() => void edit(null)}>
+          <IonIcon icon={addOutline} aria-hidden="true" />
+          <strong>Nouvelle diffusion</strong>
+        </button>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,217 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '../../../ionic';
+import {
+  addOutline,
+  chevronDownOutline,
+  chevronUpOutline,
+  createOutline,
+  imagesOutline,
+  trashOutline,
+} from './icons';
+import { ApiClient, extractError } from '../../../core/api';
+import { isJsonObject, type JsonObject } from '../../../core/json';
+import { toast } from '../../../core/toast';
+import { confirmDialog, presentAdminSheet, useMounted } from '../shell/adminOverlays';
+import { SlideForm } from './SlideForm';
+import { idOf, isActive, movePlan, slideLine, textOf } from './slidesRules';
+import './AdminHomeSlidesTab.css';
+
+type View =
+  | { readonly status: 'loading' }
+  | { readonly status: 'error'; readonly error: string }
+  | { readonly status: 'ready' };
+
+function MiniIcon({
+  icon,
+  label,
+  onClick,
+  colour,
+}: {
+  icon: string;
+  label: string;
+  onClick?: () => void;
+  colour?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="slides-mini"
+      title={label}
+      aria-label={label}
+      disabled={!onClick}
+      onClick={onClick}
+      style={onClick ? { color: colour ?? '#7a7475' } : undefined}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The client's home cards: order, visibility, content and banner image. */
+export function AdminHomeSlidesTab() {
+  const mounted = useMounted();
+  const [view, setView] = useState<View>({ status: 'loading' });
+  const [cards, setCards] = useState<readonly JsonObject[]>([]);
+  const [moving, setMoving] = useState(false);
+  const movingNow = useRef(false);
+
+  const fetchCards = useCallback(
+    () =>
+      ApiClient.instance.adminHomeSlides().then(
+        (list) => {
+          if (!mounted()) return;
+          setCards(list.filter(isJsonObject).map((c) => ({ ...c })));
+          setView({ status: 'ready' });
+        },
+        (e: unknown) => {
+          if (mounted()) setView({ status: 'error', error: extractError(e) });
+        },
+      ),
+    [mounted],
+  );
+
+  const reload = useCallback(() => {
+    setView({ status: 'loading' });
+    return fetchCards();
+  }, [fetchCards]);
+
+  useEffect(() => {
+    void fetchCards();
+  }, [fetchCards]);
+
+  const failed = (e: unknown) => {
+    if (mounted()) toast.plain(`Échec : ${extractError(e)}`);
+  };
+
+  const edit = async (card: JsonObject | null) => {
+    const count = cards.length;
+    const saved = await presentAdminSheet<boolean>(
+      card ? 'Modifier la publicité' : 'Nouvelle publicité',
+      (close, holdOpen) => <SlideForm card={card} count={count} close={close} holdOpen={holdOpen} />,
+    );
+    if (saved === true && mounted()) void reload();
+  };
+
+  const toggleActive = async (card: JsonObject) => {
+    try {
+      await ApiClient.instance.adminHomeSlideSave(
+        { is_active: isActive(card) ? 'false' : 'true' },
+        idOf(card),
+      );
+      if (mounted()) void reload();
+    } catch (e) {
+      failed(e);
+    }
+  };
+
+  // Every card whose order is not its new place is written, one after another; the arrows
+  // wait meanwhile, and the list is read again whatever happened.
+  const move = async (index: number, step: -1 | 1) => {
+    if (movingNow.current) return;
+    const writes = movePlan(cards, index, step);
+    if (writes.length === 0) return;
+    movingNow.current = true;
+    setMoving(true);
+    try {
+      for (const w of writes) await ApiClient.instance.adminHomeSlideSave({ order: w.order }, w.id);
+    } catch (e) {
+      failed(e);
+    } finally {
+      movingNow.current = false;
+      if (mounted()) {
+        setMoving(false);
+        void reload();
+      }
+    }
+  };
+
+  const remove = async (card: JsonObject) => {
+    const yes = await confirmDialog({
+      title: 'Supprimer la publicité ?',
+      body: `« ${textOf(card, 'title')} » sera retirée de l’espace publicitaire.`,
+      confirmLabel: 'Supprimer',
+      danger: true,
+    });
+    const id = idOf(card);
+    if (!yes || id === null || !mounted()) return;
+    try {
+      await ApiClient.instance.adminHomeSlideDelete(id);
+      if (mounted()) void reload();
+    } catch (e) {
+      failed(e);
+    }
+  };
+
+  return (
+    <IonContent className="slides-tab" data-testid="home-slides-tab">
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void reload().finally(() => void e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {view.status === 'loading' ? (
+        <div className="slides-center" data-testid="slides-loading">
+          <IonSpinner name="crescent" />
+        </div>
+      ) : (
+        <div className="slides-list">
+          {view.status === 'error' ? (
+            <p className="slides-error">Erreur : {view.error}</p>
+          ) : cards.length === 0 ? (
+            <div className="slides-empty">
+              <IonIcon icon={imagesOutline} aria-hidden="true" />
+              <p>Aucune publicité. L’espace publicitaire n’affiche que le code promo et le canal.</p>
+            </div>
+          ) : (
+            cards.map((card, i) => (
+              <div
+                className="slides-row-card"
+                key={idOf(card) ?? `i${i}`}
+                data-testid="slide-row"
+                data-title={textOf(card, 'title')}
+              >
+                <div className="slides-arrows">
+                  <MiniIcon
+                    icon={chevronUpOutline}
+                    label="Monter"
+                    onClick={i > 0 && !moving ? () => void move(i, -1) : undefined}
+                  />
+                  <MiniIcon
+                    icon={chevronDownOutline}
+                    label="Descendre"
+                    onClick={i < cards.length - 1 && !moving ? () => void move(i, 1) : undefined}
+                  />
+                </div>
+                <div className="slides-text">
+                  <div className="slides-title">
+                    <strong>{textOf(card, 'title')}</strong>
+                    {textOf(card, 'badge') && <span className="slides-badge">{textOf(card, 'badge')}</span>}
+                  </div>
+                  <div className="slides-line">{slideLine(card)}</div>
+                </div>
+                <button
+                  type="button"
+                  className={`slides-status${isActive(card) ? ' slides-status--on' : ''}`}
+                  onClick={() => void toggleActive(card)}
+                >
+                  {isActive(card) ? 'Active' : 'Masquée'}
+                </button>
+                <MiniIcon icon={createOutline} label="Modifier" onClick={() => void edit(card)} />
+                <MiniIcon
+                  icon={trashOutline}
+                  label="Supprimer"
+                  colour="#D93C3C"
+                  onClick={() => void remove(card)}
+                />
+              </div>
+            ))
+          )}
+        </div>
+      )}
+      <div slot="fixed" className="slides-fab-wrap">
+        <button type="button" className="slides-fab" onClick={() => void edit(null)}>
+          <IonIcon icon={addOutline} aria-hidden="true" />
+          <strong>Nouvelle publicité</strong>
+        </button>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,238 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonIcon } from '../../../ionic';
+import { addOutline, calendarOutline, closeCircleOutline, imageOutline, trashOutline } from './icons';
+import { ApiClient, extractError } from '../../../core/api';
+import { isJsonInteger, type JsonObject } from '../../../core/json';
+import { toast } from '../../../core/toast';
+import { isPickCancel, type PickedPhoto } from '../../../platform/camera';
+import { gallery } from '../../../platform/gallery';
+import { BusyButton, DragHandle, SwitchRow, useMounted, type HoldOpen } from '../shell/adminOverlays';
+import { AdminAudiencePicker } from './AdminAudiencePicker';
+import { EMPTY_SELECTION, emptySelection } from './audience';
+import {
+  broadcastBody,
+  broadcastProblem,
+  draftOfRecord,
+  longTime,
+  MAX_BULLETS,
+  PICK_DAYS_AHEAD,
+  PICK_DAYS_BACK,
+  type BroadcastDraft,
+} from './broadcastsRules';
+import { pickDateTime } from './dateTimePicker';
+
+const FREQUENCIES: readonly (readonly [string, string])[] = [
+  ['once_per_user', '1 fois par utilisateur'],
+  ['once_per_session', '1 fois par session'],
+  ['every_open', 'À chaque ouverture'],
+];
+
+function Field({ label, value, onChange }: { label: string; value: string; onChange: (t: string) => void }) {
+  return (
+    <label className="marketing-field">
+      <span>{label}</span>
+      <input value={value} onChange={(e) => onChange(e.target.value)} />
+    </label>
+  );
+}
+
+function DateRow({
+  label,
+  value,
+  onPick,
+  onClear,
+}: {
+  label: string;
+  value: Date | null;
+  onPick: () => void;
+  onClear: () => void;
+}) {
+  return (
+    <div className="marketing-date-row" data-testid={`date-${label}`}>
+      <span className="marketing-date-row__label">{label}</span>
+      <button type="button" className="marketing-date-row__value" onClick={onPick}>
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        {longTime(value)}
+      </button>
+      {value && (
+        <button type="button" className="slides-mini" aria-label={`Effacer ${label}`} onClick={onClear}>
+          <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The editor of one in-app broadcast; closes with true once it is saved. */
+export function BroadcastForm({
+  record,
+  close,
+  holdOpen,
+}: {
+  record: JsonObject | null;
+  close: (saved?: boolean) => void;
+  holdOpen: HoldOpen;
+}) {
+  const mounted = useMounted();
+  const [draft, setDraft] = useState<BroadcastDraft>(() => draftOfRecord(record));
+  const [image, setImage] = useState<PickedPhoto | null>(null);
+  const [saving, setSaving] = useState(false);
+  const running = useRef(false);
+  const audience = useRef<JsonObject>(draft.audience);
+  const set = (change: Partial<BroadcastDraft>) => setDraft((d) => ({ ...d, ...change }));
+
+  const setBullet = (i: number, text: string) =>
+    setDraft((d) => ({ ...d, bullets: d.bullets.map((b, j) => (j === i ? text : b)) }));
+  const removeBullet = (i: number) =>
+    setDraft((d) => {
+      const rest = d.bullets.filter((_, j) => j !== i);
+      return { ...d, bullets: rest.length > 0 ? rest : [''] };
+    });
+
+  const pickDate = async (start: boolean) => {
+    const current = start ? draft.startsAt : draft.endsAt;
+    const picked = await pickDateTime(current ?? new Date(), PICK_DAYS_BACK, PICK_DAYS_AHEAD, mounted);
+    if (picked && mounted()) set(start ? { startsAt: picked } : { endsAt: picked });
+  };
+
+  const pickImage = async () => {
+    try {
+      const picked = await gallery.get().pickImage();
+      if (picked && mounted()) setImage(picked);
+    } catch (e) {
+      if (!isPickCancel(e) && mounted()) toast.plain(`Échec : ${extractError(e)}`);
+    }
+  };
+
+  const save = async () => {
+    if (running.current) return;
+    const current = { ...draft, audience: audience.current };
+    const problem = broadcastProblem(current) ?? (emptySelection(current.audience) ? EMPTY_SELECTION : null);
+    if (problem !== null) {
+      toast.plain(problem);
+      return;
+    }
+    running.current = true;
+    holdOpen(true);
+    setSaving(true);
+    try {
+      const id = record && isJsonInteger(record.id) ? record.id : null;
+      await ApiClient.instance.adminBroadcastSave(broadcastBody(current), id, { image });
+      if (mounted()) close(true);
+    } catch (e) {
+      if (mounted()) {
+        toast.plain(`Échec : ${extractError(e)}`);
+        setSaving(false);
+      }
+    } finally {
+      running.current = false;
+      holdOpen(false);
+    }
+  };
+
+  const imageLabel = image
+    ? 'Image choisie'
+    : record && record.image_url !== undefined && record.image_url !== null
+      ? 'Remplacer l’image'
+      : 'Ajouter une image';
+
+  return (
+    <div className="admin-sheet marketing-form" data-testid="broadcast-form">
+      <DragHandle />
+      <h2 className="admin-sheet__title">{record ? 'Modifier la diffusion' : 'Nouvelle diffusion in-app'}</h2>
+      <h3 className="marketing-section">CONTENU</h3>
+      <Field label="Titre" value={draft.title} onChange={(t) => set({ title: t })} />
+      <Field label="Sous-titre (facultatif)" value={draft.subtitle} onChange={(t) => set({ subtitle: t })} />
+      <span className="marketing-caption">Puces (max 10)</span>
+      {draft.bullets.map((b, i) => (
+        <div className="marketing-bullet" key={i}>
+          <Field label={`Puce ${i + 1}`} value={b} onChange={(t) => setBullet(i, t)} />
+          <button
+            type="button"
+            className="slides-mini"
+            style={{ color: '#D93C3C' }}
+            aria-label={`Retirer la puce ${i + 1}`}
+            onClick={() => removeBullet(i)}
+          >
+            <IonIcon icon={trashOutline} aria-hidden="true" />
+          </button>
+        </div>
+      ))}
+      {draft.bullets.length < MAX_BULLETS && (
+        <IonButton fill="clear" color="dark" onClick={() => set({ bullets: [...draft.bullets, ''] })}>
+          <IonIcon slot="start" icon={addOutline} aria-hidden="true" />
+          Ajouter une puce
+        </IonButton>
+      )}
+      <IonButton fill="outline" color="dark" onClick={() => void pickImage()}>
+        <IonIcon slot="start" icon={imageOutline} aria-hidden="true" />
+        {imageLabel}
+      </IonButton>
+      <h3 className="marketing-section">BOUTONS</h3>
+      <Field
+        label="Bouton principal — libellé"
+        value={draft.primaryLabel}
+        onChange={(t) => set({ primaryLabel: t })}
+      />
+      <Field
+        label="Bouton principal — lien"
+        value={draft.primaryUrl}
+        onChange={(t) => set({ primaryUrl: t })}
+      />
+      <Field
+        label="Bouton secondaire — libellé"
+        value={draft.secondaryLabel}
+        onChange={(t) => set({ secondaryLabel: t })}
+      />
+      <Field
+        label="Bouton secondaire — lien"
+        value={draft.secondaryUrl}
+        onChange={(t) => set({ secondaryUrl: t })}
+      />
+      <h3 className="marketing-section">AFFICHAGE</h3>
+      <label className="marketing-field">
+        <span>Fréquence</span>
+        <select
+          value={draft.frequency}
+          onChange={(e) => set({ frequency: e.target.value || 'once_per_user' })}
+        >
+          {!FREQUENCIES.some(([v]) => v === draft.frequency) && (
+            <option value={draft.frequency}>{draft.frequency}</option>
+          )}
+          {FREQUENCIES.map(([v, t]) => (
+            <option key={v} value={v}>
+              {t}
+            </option>
+          ))}
+        </select>
+      </label>
+      <SwitchRow
+        label="Afficher sur le web"
+        checked={draft.showWeb}
+        onChange={(on) => set({ showWeb: on })}
+      />
+      <SwitchRow
+        label="Afficher sur mobile"
+        checked={draft.showMobile}
+        onChange={(on) => set({ showMobile: on })}
+      />
+      <SwitchRow label="Diffusion active" checked={draft.active} onChange={(on) => set({ active: on })} />
+      <DateRow
+        label="Début"
+        value={draft.startsAt}
+        onPick={() => void pickDate(true)}
+        onClear={() => set({ startsAt: null })}
+      />
+      <DateRow
+        label="Fin"
+        value={draft.endsAt}
+        onPick={() => void pickDate(false)}
+        onClear={() => set({ endsAt: null })}
+      />
+      <AdminAudiencePicker initial={draft.audience} onChange={(a) => (audience.current = a)} />
+      <BusyButton busy={saving} onClick={() => void save()} testId="broadcast-save">
+        Enregistrer
+      </BusyButton>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { svgIcon } from '../../../components/svgIcon';
+import addOutlineSvg from 'ionicons-svg/add-outline.svg?raw';
+import calendarOutlineSvg from 'ionicons-svg/calendar-outline.svg?raw';
+import chevronDownOutlineSvg from 'ionicons-svg/chevron-down-outline.svg?raw';
+import chevronUpOutlineSvg from 'ionicons-svg/chevron-up-outline.svg?raw';
+import closeCircleOutlineSvg from 'ionicons-svg/close-circle-outline.svg?raw';
+import createOutlineSvg from 'ionicons-svg/create-outline.svg?raw';
+import desktopOutlineSvg from 'ionicons-svg/desktop-outline.svg?raw';
+import imageOutlineSvg from 'ionicons-svg/image-outline.svg?raw';
+import imagesOutlineSvg from 'ionicons-svg/images-outline.svg?raw';
+import megaphoneOutlineSvg from 'ionicons-svg/megaphone-outline.svg?raw';
+import notificationsOutlineSvg from 'ionicons-svg/notifications-outline.svg?raw';
+import peopleOutlineSvg from 'ionicons-svg/people-outline.svg?raw';
+import phonePortraitOutlineSvg from 'ionicons-svg/phone-portrait-outline.svg?raw';
+import repeatOutlineSvg from 'ionicons-svg/repeat-outline.svg?raw';
+import sendOutlineSvg from 'ionicons-svg/send-outline.svg?raw';
+import trashOutlineSvg from 'ionicons-svg/trash-outline.svg?raw';
+
+// Loaded with these screens, not with the first page.
+export const addOutline = svgIcon(addOutlineSvg);
+export const calendarOutline = svgIcon(calendarOutlineSvg);
+export const chevronDownOutline = svgIcon(chevronDownOutlineSvg);
+export const chevronUpOutline = svgIcon(chevronUpOutlineSvg);
+export const closeCircleOutline = svgIcon(closeCircleOutlineSvg);
+export const createOutline = svgIcon(createOutlineSvg);
+export const desktopOutline = svgIcon(desktopOutlineSvg);
+export const imageOutline = svgIcon(imageOutlineSvg);
+export const imagesOutline = svgIcon(imagesOutlineSvg);
+export const megaphoneOutline = svgIcon(megaphoneOutlineSvg);
+export const notificationsOutline = svgIcon(notificationsOutlineSvg);
+export const peopleOutline = svgIcon(peopleOutlineSvg);
+export const phonePortraitOutline = svgIcon(phonePortraitOutlineSvg);
+export const repeatOutline = svgIcon(repeatOutlineSvg);
+export const sendOutline = svgIcon(sendOutlineSvg);
+export const trashOutline = svgIcon(trashOutlineSvg);

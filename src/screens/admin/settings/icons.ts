@@ -1,0 +1,33 @@
+import { svgIcon } from '../../../components/svgIcon';
+import alertCircleOutlineSvg from 'ionicons-svg/alert-circle-outline.svg?raw';
+import cardOutlineSvg from 'ionicons-svg/card-outline.svg?raw';
+import chatbubbleEllipsesOutlineSvg from 'ionicons-svg/chatbubble-ellipses-outline.svg?raw';
+import cloudDownloadOutlineSvg from 'ionicons-svg/cloud-download-outline.svg?raw';
+import codeSlashOutlineSvg from 'ionicons-svg/code-slash-outline.svg?raw';
+import eyeOutlineSvg from 'ionicons-svg/eye-outline.svg?raw';
+import giftOutlineSvg from 'ionicons-svg/gift-outline.svg?raw';
+import globeOutlineSvg from 'ionicons-svg/globe-outline.svg?raw';
+import logoWhatsappSvg from 'ionicons-svg/logo-whatsapp.svg?raw';
+import megaphoneOutlineSvg from 'ionicons-svg/megaphone-outline.svg?raw';
+import peopleOutlineSvg from 'ionicons-svg/people-outline.svg?raw';
+import phonePortraitOutlineSvg from 'ionicons-svg/phone-portrait-outline.svg?raw';
+import playCircleOutlineSvg from 'ionicons-svg/play-circle-outline.svg?raw';
+import refreshOutlineSvg from 'ionicons-svg/refresh-outline.svg?raw';
+import saveOutlineSvg from 'ionicons-svg/save-outline.svg?raw';
+
+// Loaded with these screens, not with the first page.
+export const alertCircleOutline = svgIcon(alertCircleOutlineSvg);
+export const cardOutline = svgIcon(cardOutlineSvg);
+export const chatbubbleEllipsesOutline = svgIcon(chatbubbleEllipsesOutlineSvg);
+export const cloudDownloadOutline = svgIcon(cloudDownloadOutlineSvg);
+export const codeSlashOutline = svgIcon(codeSlashOutlineSvg);
+export const eyeOutline = svgIcon(eyeOutlineSvg);
+export const giftOutline = svgIcon(giftOutlineSvg);
+export const globeOutline = svgIcon(globeOutlineSvg);
+export const logoWhatsapp = svgIcon(logoWhatsappSvg);
+export const megaphoneOutline = svgIcon(megaphoneOutlineSvg);
+export const peopleOutline = svgIcon(peopleOutlineSvg);
+export const phonePortraitOutline = svgIcon(phonePortraitOutlineSvg);
+export const playCircleOutline = svgIcon(playCircleOutlineSvg);
+export const refreshOutline = svgIcon(refreshOutlineSvg);
+export const saveOutline = svgIcon(saveOutlineSvg);

@@ -1,0 +1,33 @@
+import { svgIcon } from '../../../components/svgIcon';
+import arrowDownCircleOutlineSvg from 'ionicons-svg/arrow-down-circle-outline.svg?raw';
+import arrowDownOutlineSvg from 'ionicons-svg/arrow-down-outline.svg?raw';
+import arrowUpOutlineSvg from 'ionicons-svg/arrow-up-outline.svg?raw';
+import banOutlineSvg from 'ionicons-svg/ban-outline.svg?raw';
+import checkmarkCircleOutlineSvg from 'ionicons-svg/checkmark-circle-outline.svg?raw';
+import closeCircleSvg from 'ionicons-svg/close-circle.svg?raw';
+import lockClosedOutlineSvg from 'ionicons-svg/lock-closed-outline.svg?raw';
+import lockOpenOutlineSvg from 'ionicons-svg/lock-open-outline.svg?raw';
+import peopleOutlineSvg from 'ionicons-svg/people-outline.svg?raw';
+import ribbonOutlineSvg from 'ionicons-svg/ribbon-outline.svg?raw';
+import searchOutlineSvg from 'ionicons-svg/search-outline.svg?raw';
+import shieldCheckmarkOutlineSvg from 'ionicons-svg/shield-checkmark-outline.svg?raw';
+import shieldOutlineSvg from 'ionicons-svg/shield-outline.svg?raw';
+import swapVerticalOutlineSvg from 'ionicons-svg/swap-vertical-outline.svg?raw';
+import trashOutlineSvg from 'ionicons-svg/trash-outline.svg?raw';
+
+// Loaded with these screens, not with the first page.
+export const arrowDownCircleOutline = svgIcon(arrowDownCircleOutlineSvg);
+export const arrowDownOutline = svgIcon(arrowDownOutlineSvg);
+export const arrowUpOutline = svgIcon(arrowUpOutlineSvg);
+export const banOutline = svgIcon(banOutlineSvg);
+export const checkmarkCircleOutline = svgIcon(checkmarkCircleOutlineSvg);
+export const closeCircle = svgIcon(closeCircleSvg);
+export const lockClosedOutline = svgIcon(lockClosedOutlineSvg);
+export const lockOpenOutline = svgIcon(lockOpenOutlineSvg);
+export const peopleOutline = svgIcon(peopleOutlineSvg);
+export const ribbonOutline = svgIcon(ribbonOutlineSvg);
+export const searchOutline = svgIcon(searchOutlineSvg);
+export const shieldCheckmarkOutline = svgIcon(shieldCheckmarkOutlineSvg);
+export const shieldOutline = svgIcon(shieldOutlineSvg);
+export const swapVerticalOutline = svgIcon(swapVerticalOutlineSvg);
+export const trashOutline = svgIcon(trashOutlineSvg);

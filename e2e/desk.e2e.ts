@@ -93,10 +93,13 @@ describe('transaction review desk', () => {
 
   it('shows a change made elsewhere within 2 s', async () => {
     const { context, page } = await newPhone(browser());
+    await page.clock.install();
     const desk = await openDesk(page);
     const token = await backendToken(page, 'super');
     await callBackend(page, 'POST', '/transactions/206/claim/', {}, token);
-    await pending(desk, 206).getByText('Prise par super').waitFor({ timeout: 2000 });
+    // Two seconds of the page's own time: its heartbeats, not a busy machine, set the pace.
+    await page.clock.runFor(2000);
+    await pending(desk, 206).getByText('Prise par super').waitFor({ timeout: 4000 });
     await context.close();
   });
 

@@ -1,14 +1,8 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import { IonIcon } from '../../../ionic';
-import { arrowBackOutline } from 'ionicons/icons';
-import { useTr } from '../../../core/i18n';
-import { usePage } from '../../../core/navigation';
+import { lazy, Suspense } from 'react';
 import type { ProfileScreenProps } from '../profile/ProfileScreen';
-import { BodyPlaceholder } from './BodyPlaceholder';
 import './ClientShell.css';
 
-// Bodies and pages whose screens come with the account and content screens: each shows its
-// title over an empty page until then.
+// The shell's bodies and account pages, each fetched the first time it is shown.
 
 const DayCoupons = lazy(() => import('../coupons/CouponsScreen').then((m) => ({ default: m.CouponsScreen })));
 
@@ -73,30 +67,6 @@ export function MediasScreen() {
     <Suspense fallback={null}>
       <MediaLibrary />
     </Suspense>
-  );
-}
-
-/** A pushed page: a back button over the placeholder. */
-export function PlaceholderPage({ testId, title }: { testId: string; title: string }): ReactNode {
-  const page = usePage();
-  const tr = useTr();
-  return (
-    <div className="client-page" data-testid={testId}>
-      <div className="client-page__bar">
-        <button
-          type="button"
-          className="client-square-button"
-          title={tr('nav.back')}
-          aria-label={tr('nav.back')}
-          onClick={() => page?.pop()}
-        >
-          <IonIcon icon={arrowBackOutline} aria-hidden="true" />
-        </button>
-      </div>
-      <div className="client-page__body">
-        <BodyPlaceholder title={title} />
-      </div>
-    </div>
   );
 }
 

@@ -132,6 +132,8 @@ describe('the bookmakers tab', () => {
     await form.getByRole('button', { name: 'Ajouter' }).click();
     await kindToast(page, 'toast-success', 'Caisse ajoutée');
     await card(screen, 'baobabbet').getByText('Kara Nord').waitFor();
+    // The closed form leaves the page with its fields.
+    await form.waitFor({ state: 'detached' });
     const sent = JSON.parse(bodies.at(-1)!) as Record<string, unknown>;
     expect(Object.keys(sent)[0]).toBe('bookmaker');
     expect(sent).toMatchObject({

@@ -41,9 +41,12 @@ describe('the app', () => {
       spinner: true,
       backend: expect.objectContaining({ build: 1 }),
     });
-    // Only the Latin subsets, in woff2.
+    // Only the Latin subsets, in woff2; Nunito as its one variable file.
     expect(fonts.length).toBeGreaterThan(0);
-    expect(fonts.filter((f) => !/-latin-\d+-normal-[\w-]+\.woff2$/.test(f))).toEqual([]);
+    expect(fonts.filter((f) => !/-latin-(\d+|wght)-normal-[\w-]+\.woff2$/.test(f))).toEqual([]);
+    expect(fonts.filter((f) => f.includes('nunito-'))).toEqual([
+      expect.stringMatching(/nunito-latin-wght-normal/),
+    ]);
     expect(errors).toEqual([]);
     await screenshot(page, 'smoke-first-page');
     await context.close();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { newPhone, openApp, pageErrors, useBrowser } from './app';
 
 describe('start-up', () => {
@@ -10,6 +10,23 @@ describe('start-up', () => {
     await openApp(page, '/register?ref=ab12c');
     await expect(page.locator('.nav-page').first().isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws the splash mark before any script has run, where the splash then draws it', async () => {
+    const { context, page } = await newPhone(browser());
+    await page.route(/\.js$/, (r) => r.abort());
+    await page.goto(`${inject('baseURL')}/`);
+    const before = await page.locator('.boot-splash__mark').boundingBox();
+    await page.unroute(/\.js$/);
+    await page.reload();
+    const mark = page.getByTestId('splash').locator('.splash__mark');
+    await mark.waitFor();
+    const after = await mark.boundingBox();
+    const centre = (b: { x: number; y: number; width: number; height: number } | null) =>
+      b && [Math.round(b.x + b.width / 2), Math.round(b.y + b.height / 2)];
+    expect(before).not.toBeNull();
+    expect(centre(before)).toEqual(centre(after));
     await context.close();
   });
 });

@@ -50,6 +50,9 @@ function useKeyboardUp(): boolean {
   return up;
 }
 
+/** How long after the shell is drawn the money-flow bodies are fetched. */
+export const PREFETCH_BODIES_MS = 3000;
+
 /**
  * The client's frame, for visitors and clients alike: offline banner, header, the body of the
  * selected index and the tab bar; the menu and account sheets, sign-out and account deletion;
@@ -278,8 +281,10 @@ export function ClientShell() {
     if (shown()) setReloadGeneration((g) => g + 1);
   }, [shown, pollChatUnread]);
 
+  // Later than the home's own first requests (its pictures, the broadcast's), which would
+  // otherwise share the network with bodies nobody has opened yet.
   useEffect(() => {
-    const timer = setTimeout(prefetchBodies, 0);
+    const timer = setTimeout(prefetchBodies, PREFETCH_BODIES_MS);
     return () => clearTimeout(timer);
   }, []);
 

@@ -120,8 +120,174 @@ export function withoutIonicTabs(): Plugin {
   };
 }
 
+type ModuleGraph = {
+  getModuleInfo(id: string): {
+    isEntry: boolean;
+    importedIds: readonly string[];
+    importers: readonly string[];
+    dynamicImporters: readonly string[];
+  } | null;
+};
+
+const ionicReactIndex = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const appIonicIndex = fileURLToPath(new URL('./src/ionic/index.ts', import.meta.url));
+/**
+ * What a module of an Ionic index is taken for: its export's name for the app's files ("IonSpinner",
+ * "useIonToast"), its element for Ionic's ("ion-spinner").
+ */
+function takenFor(id: string): string | undefined {
+  return (
+    /[\\/]src[\\/]ionic[\\/]el[\\/](\w+)\.ts$/.exec(id)?.[1] ??
+    /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+)\.js$/.exec(id)?.[1]
+  );
+}
+
+const elementName = (name: string) =>
+  name.startsWith('Ion') ? 'ion' + name.slice(3).replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()) : name;
+
+/** What an app file takes from '@ionic/react' or the app's Ionic index: names and elements. */
+function namesTaken(id: string): string[] {
+  if (id.startsWith('\0') || !/\.tsx?$/.test(id) || /[\\/]node_modules[\\/]/.test(id)) return [];
+  const taken: string[] = [];
+  const imports = /import\s+(type\s+)?\{([^}]*)\}\s*from\s*['"](@ionic\/react|[./]*ionic)['"]/g;
+  for (const m of readFileSync(id, 'utf8').matchAll(imports)) {
+    if (m[1]) continue;
+    for (const part of (m[2] ?? '').split(',')) {
+      const name = part.trim().split(/\s+/)[0] ?? '';
+      if (name && name !== 'type') taken.push(name, elementName(name));
+    }
+  }
+  return taken;
+}
+
+/**
+ * What `entries` bring in through static imports. Both Ionic indexes import every element;
+ * only what the files met take from them is followed, as the bundle does.
+ */
+function reachedModules(entries: readonly string[], graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const taken = new Set<string>();
+  const held: string[] = [];
+  const next = [...entries];
+  for (;;) {
+    for (let id = next.pop(); id !== undefined; id = next.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      for (const name of namesTaken(id)) taken.add(name);
+      const index = ionicReactIndex.test(id) || id === appIonicIndex;
+      for (const m of graph.getModuleInfo(id)?.importedIds ?? []) {
+        (index && takenFor(m) ? held : next).push(m);
+      }
+    }
+    const wanted = held.filter((m) => !seen.has(m) && taken.has(takenFor(m) ?? ''));
+    if (wanted.length === 0) return seen;
+    next.push(...wanted);
+  }
+}
+
+/** The entries that reach `from`, through static and dynamic imports. */
+function entriesOf(from: string, graph: ModuleGraph): string[] {
+  const seen = new Set<string>();
+  const next = [from];
+  const entries: string[] = [];
+  for (let id = next.pop(); id !== undefined; id = next.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const info = graph.getModuleInfo(id);
+    if (info?.isEntry) entries.push(id);
+    next.push(...(info?.importers ?? []), ...(info?.dynamicImporters ?? []));
+  }
+  return entries;
+}
+
+const CLIENT_SHELL = 'ClientShell';
+const SHELLS = 'shells';
+
+/**
+ * The client's shell and what it draws come as two chunks (its own, and what it shares with the
+ * back office) instead of some thirty small ones, one per Ionic element and shared piece, which
+ * came in waves of round trips after the splash. An administrator never downloads the client's
+ * shell; the first page keeps its own modules.
+ */
+export function shellChunks() {
+  const shell = fileURLToPath(new URL('./src/screens/client/shell/ClientShell.tsx', import.meta.url));
+  const admin = fileURLToPath(new URL('./src/screens/admin/shell/AdminShell.tsx', import.meta.url));
+  let plan: { first: Set<string>; own: Set<string>; shared: Set<string> } | null = null;
+  const planned = (graph: ModuleGraph) => {
+    if (!plan) {
+      const first = reachedModules(entriesOf(shell, graph), graph);
+      const office = reachedModules([admin], graph);
+      const client = [...reachedModules([shell], graph)].filter((m) => !first.has(m));
+      plan = {
+        first,
+        own: new Set(client.filter((m) => !office.has(m))),
+        shared: new Set(client.filter((m) => office.has(m))),
+      };
+    }
+    return plan;
+  };
+  // Dependencies stay where their own group or the automatic split puts them.
+  const group = { includeDependenciesRecursively: false };
+  const groups = [
+    {
+      ...group,
+      debugName: 'first page',
+      tags: ['$initial' as const],
+      priority: 2,
+      name: (id: string, graph: ModuleGraph) => (planned(graph).first.has(id) ? 'index' : null),
+    },
+    {
+      ...group,
+      debugName: 'client shell',
+      priority: 1,
+      name: (id: string, graph: ModuleGraph) => (planned(graph).own.has(id) ? CLIENT_SHELL : null),
+    },
+    {
+      ...group,
+      debugName: 'both shells',
+      priority: 1,
+      name: (id: string, graph: ModuleGraph) => (planned(graph).shared.has(id) ? SHELLS : null),
+    },
+  ];
+  // A module in the first page that was not planned for it means the grouping went wrong.
+  const guard: Plugin = {
+    name: 'first-page-as-planned',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      // Another build (a page without the shells) has nothing planned.
+      if (!plan || plan.own.size === 0) return;
+      const { first } = plan;
+      const chunks = new Map(
+        Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
+      );
+      const next = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName);
+      const seen = new Set<string>();
+      for (let file = next.pop(); file !== undefined; file = next.pop()) {
+        const chunk = chunks.get(file);
+        if (!chunk || seen.has(file)) continue;
+        seen.add(file);
+        next.push(...chunk.imports);
+        const stray = Object.entries(chunk.modules)
+          .filter(([id, m]) => m.renderedLength > 0 && !id.startsWith('\0') && !first.has(id))
+          .map(([id]) => id);
+        if (stray.length) this.error(`the first page would carry ${stray.slice(0, 3).join(', ')}`);
+      }
+    },
+  };
+  return { groups, guard };
+}
+
+const shellChunking = shellChunks();
+
 export default defineConfig({
-  plugins: [react(), withoutAxiosAdapters(), withoutIonicTabs(), dropStandInWorker(), dropIosStyles()],
+  plugins: [
+    react(),
+    withoutAxiosAdapters(),
+    withoutIonicTabs(),
+    dropStandInWorker(),
+    dropIosStyles(),
+    shellChunking.guard,
+  ],
   resolve: {
     alias: [
       { find: /^(html2canvas|canvg|dompurify)$/, replacement: notBundled },
@@ -136,6 +302,9 @@ export default defineConfig({
     sourcemap: false,
     // The stand-in backend (msw) is a large chunk of its own, loaded only without a backend.
     chunkSizeWarningLimit: 700,
-    rolldownOptions: { treeshake: ionicTreeshake },
+    rolldownOptions: {
+      treeshake: ionicTreeshake,
+      output: { codeSplitting: { groups: shellChunking.groups } },
+    },
   },
 });

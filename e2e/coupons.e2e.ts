@@ -173,7 +173,7 @@ describe('the coupons tab', () => {
     await expect(sheet.getByPlaceholder('ex. BONUS2026').inputValue()).resolves.toBe('HORS2026');
     await expect(sheet.locator('textarea').inputValue()).resolves.toBe('Envoyé sans réseau ');
     await expect(sheet.getByTestId('item-image').getAttribute('data-picked')).resolves.toBe('yes');
-    await expect(sheet.getByRole('button', { name: 'Ajouter' }).isEnabled()).resolves.toBe(true);
+    await expect.poll(() => sheet.getByRole('button', { name: 'Ajouter' }).isEnabled()).toBe(true);
 
     // Back online, the same sheet sends and closes; the item shows in its section.
     await callBackend(page, 'POST', '/__dev/offline/', { on: false });

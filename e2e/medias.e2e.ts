@@ -153,7 +153,7 @@ describe('the media tab', () => {
     await poster.getByLabel('Modifier').click();
     sheet = page.getByRole('dialog', { name: 'Modifier le média' });
     await ionButton(sheet, 'Aucun').click();
-    await expect(ionButton(sheet, 'Aucun').count()).resolves.toBe(0);
+    await expect.poll(() => ionButton(sheet, 'Aucun').count()).toBe(0);
     await ionButton(sheet, 'Enregistrer').click();
     await expect.poll(() => poster.textContent()).not.toContain('Mono Paris');
     expect(sent).toHaveLength(2);
@@ -165,6 +165,7 @@ describe('the media tab', () => {
     await tab.getByRole('button', { name: 'Nouveau média' }).click();
     sheet = page.getByRole('dialog', { name: 'Nouveau média' });
     await sheet.getByLabel('Type').selectOption({ label: 'Vidéo externe' });
+    await sheet.getByLabel('Lien de la vidéo (https://…)').waitFor();
     await expect(ionButton(sheet, 'Choisir la vidéo').count()).resolves.toBe(0);
     await sheet.getByLabel('Type').selectOption({ label: 'Vidéo hébergée' });
     await sheet.getByLabel('Rubrique').selectOption({ label: 'Tutoriels' });

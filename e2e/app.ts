@@ -1,6 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 
 export const PHONE = { width: 390, height: 844 } as const;
@@ -33,8 +39,14 @@ export function useBrowser(extraArgs: readonly string[] = []): () => Browser {
   };
 }
 
-/** A fresh phone-sized context: 390×844 at scale 3, French, Lomé's time zone. */
-export async function newPhone(b: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh phone-sized context: 390×844 at scale 3, French, Lomé's time zone; `options` override
+ * these (another `timezoneId`, say).
+ */
+export async function newPhone(
+  b: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await b.newContext({
     viewport: PHONE,
     deviceScaleFactor: 3,
@@ -42,6 +54,7 @@ export async function newPhone(b: Browser): Promise<{ context: BrowserContext; p
     hasTouch: true,
     locale: 'fr-FR',
     timezoneId: 'Africa/Lome',
+    ...options,
   });
   const page = await context.newPage();
   return { context, page };

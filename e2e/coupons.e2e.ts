@@ -139,4 +139,72 @@ describe('the coupons tab', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('keeps the item sheet through a lost connection, then sends it; an edit without image goes as JSON', async () => {
+    const { context, page } = await newPhone(browser());
+    const errors = pageErrors(page);
+    const sent: { method: string; type: string; body: string }[] = [];
+    page.on('request', (r) => {
+      if (r.method() !== 'GET' && r.url().includes('/api/coupons/items/')) {
+        sent.push({ method: r.method(), type: r.headers()['content-type'] ?? '', body: r.postData() ?? '' });
+      }
+    });
+    await signInToBackOffice(page, 'super');
+    await openTab(page, 'Coupons');
+    const screen = page.getByTestId('admin-coupons');
+    await screen.getByTestId('coupon-row').filter({ hasText: 'Coupons du jour' }).click();
+    const detail = page.getByTestId('coupon-detail');
+    const section = detail.getByTestId('coupon-section').filter({ hasText: 'Mono Paris' });
+    await section.getByTestId('coupon-item').filter({ hasText: 'MP3X81L' }).waitFor();
+
+    // The upload fails while the backend is out of reach: the sheet stays with all its entries.
+    await section.getByRole('button', { name: 'Ajouter un coupon' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Nouveau coupon' }).last();
+    await sheet.getByPlaceholder('ex. BONUS2026').fill('HORS2026');
+    await sheet.locator('textarea').fill('Envoyé sans réseau ');
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByTestId('item-image').click();
+    await (await chooser).setFiles({ name: 'hors.png', mimeType: 'image/png', buffer: PNG });
+    await expect.poll(() => sheet.getByTestId('item-image').getAttribute('data-picked')).toBe('yes');
+    await callBackend(page, 'POST', '/__dev/offline/', { on: true });
+    await sheet.getByRole('button', { name: 'Ajouter' }).click();
+    await toast(page, 'toast-error', 'Serveur injoignable');
+    await screenshot(page, 'coupon-item-offline');
+    await expect(sheet.getByPlaceholder('ex. BONUS2026').inputValue()).resolves.toBe('HORS2026');
+    await expect(sheet.locator('textarea').inputValue()).resolves.toBe('Envoyé sans réseau ');
+    await expect(sheet.getByTestId('item-image').getAttribute('data-picked')).resolves.toBe('yes');
+    await expect.poll(() => sheet.getByRole('button', { name: 'Ajouter' }).isEnabled()).toBe(true);
+
+    // Back online, the same sheet sends and closes; the item shows in its section.
+    await callBackend(page, 'POST', '/__dev/offline/', { on: false });
+    await sheet.getByRole('button', { name: 'Ajouter' }).click();
+    await section.getByTestId('coupon-item').filter({ hasText: 'HORS2026' }).waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    const creations = sent.filter((s) => s.method === 'POST');
+    expect(creations).toHaveLength(2);
+    expect(creations.every((s) => s.type.startsWith('multipart/form-data'))).toBe(true);
+
+    // Changing only the code and text of an item sends JSON, not a form.
+    await section
+      .getByTestId('coupon-item')
+      .filter({ hasText: 'MP3X81L' })
+      .getByRole('button', { name: 'Éditer' })
+      .click();
+    const edit = page.getByRole('dialog', { name: 'Éditer le coupon' }).last();
+    await expect(edit.getByPlaceholder('ex. BONUS2026').inputValue()).resolves.toBe('MP3X81L');
+    await edit.getByPlaceholder('ex. BONUS2026').fill(' MP3X81M ');
+    await edit.locator('textarea').fill('Victoire de Kara, cote 2,40');
+    await edit.getByRole('button', { name: 'Enregistrer' }).click();
+    await section.getByTestId('coupon-item').filter({ hasText: 'MP3X81M' }).waitFor();
+    const patches = sent.filter((s) => s.method === 'PATCH');
+    expect(patches).toHaveLength(1);
+    expect(patches[0]?.type).toMatch(/^application\/json/);
+    expect(JSON.parse(patches[0]?.body ?? '{}')).toEqual({
+      code: 'MP3X81M',
+      text: 'Victoire de Kara, cote 2,40',
+    });
+    await expect(section.getByTestId('coupon-item').filter({ hasText: 'MP3X81L' }).count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

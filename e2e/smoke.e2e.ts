@@ -13,6 +13,9 @@ describe('the app', () => {
     });
     await openApp(page);
     await expect(page.getByTestId('splash').isVisible()).resolves.toBe(true);
+    await expect(page.evaluate(() => customElements.get('ion-spinner') !== undefined)).resolves.toBe(true);
+    // The faces are declared with the texts, which load while the splash shows.
+    await page.getByTestId('client-shell').waitFor();
     const look = await page.evaluate(async () => {
       const faces = await document.fonts.load('700 16px Nunito');
       const mono = await document.fonts.load('700 16px "Fira Mono"');
@@ -26,7 +29,6 @@ describe('the app', () => {
         icon: await fetch(document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href).then(
           (r) => r.ok,
         ),
-        spinner: !!customElements.get('ion-spinner'),
         // The stand-in backend answers inside the page.
         backend: await fetch('/api/app/version/').then((r) => r.json() as Promise<{ build?: unknown }>),
       };
@@ -38,7 +40,6 @@ describe('the app', () => {
       firaMono: true,
       ionApp: true,
       icon: true,
-      spinner: true,
       backend: expect.objectContaining({ build: 1 }),
     });
     // Only the Latin subsets, in woff2; Nunito as its one variable file.

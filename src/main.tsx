@@ -34,7 +34,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import './core/theme/fonts.css';
 import './core/theme/theme.css';
 
 export interface StartupSteps {

@@ -16,6 +16,9 @@ import { shopSection } from './sections/shop';
 import { kycSection } from './sections/kyc';
 import { accountSection } from './sections/account';
 import { updateSection } from './sections/update';
+// The faces come with the texts: nothing drawn before them has letters (the splash is a picture),
+// and the first page does not wait for their declarations.
+import '../theme/fonts.css';
 
 /**
  * The two-language text table. Each section holds the same keys in French and English; keys

@@ -214,7 +214,10 @@ export function shellChunks() {
   const admin = fileURLToPath(new URL('./src/screens/admin/shell/AdminShell.tsx', import.meta.url));
   let plan: { first: Set<string>; own: Set<string>; shared: Set<string> } | null = null;
   const planned = (graph: ModuleGraph) => {
-    if (!plan) {
+    if (!plan && !graph.getModuleInfo(shell)) {
+      // A page without the shells (the bench's bare page): nothing to plan.
+      plan = { first: new Set(), own: new Set(), shared: new Set() };
+    } else if (!plan) {
       const first = reachedModules(entriesOf(shell, graph), graph);
       const office = reachedModules([admin], graph);
       const client = [...reachedModules([shell], graph)].filter((m) => !first.has(m));
@@ -253,6 +256,9 @@ export function shellChunks() {
   const guard: Plugin = {
     name: 'first-page-as-planned',
     apply: 'build',
+    buildStart() {
+      plan = null;
+    },
     generateBundle(_, bundle) {
       // Another build (a page without the shells) has nothing planned.
       if (!plan || plan.own.size === 0) return;

@@ -3,9 +3,11 @@ export {
   localeStore,
   translate,
   loadStrings,
+  loadLanguage,
+  addSection,
   stringsLoaded,
   LOCALE_KEY,
   type TextParams,
 } from './localeStore';
 export { LocaleProvider, useLocaleStore, useLang, useTr, I18nContext, type Tr } from './I18nContext';
-export type { Lang, Section } from './strings';
+export type { Lang, Section, Texts } from './strings';

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { memoryStore, secureStore, type SecureStorePlatform } from '../../platform/secureStore';
-import { LOCALE_KEY, LocaleStore, translate } from './localeStore';
+import { loadLanguage, LOCALE_KEY, LocaleStore, translate } from './localeStore';
 import type * as Strings from './strings';
 
 // A small table where each way of falling back shows.
@@ -20,8 +20,11 @@ const fixture = vi.hoisted(() => ({
 
 vi.mock('./strings', async (importOriginal) => ({
   ...(await importOriginal<typeof Strings>()),
-  kStrings: () => fixture,
+  frenchTexts: () => fixture.fr,
 }));
+vi.mock('./english', () => ({ englishTexts: () => fixture.en }));
+
+beforeAll(() => Promise.all([loadLanguage('fr'), loadLanguage('en')]));
 
 afterEach(() => secureStore.reset());
 

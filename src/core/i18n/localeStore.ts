@@ -1,6 +1,6 @@
 import { secureStore } from '../../platform/secureStore';
 import { textForm, type JsonValue } from '../json';
-import type { Lang } from './strings';
+import type { Lang, Section, Texts } from './strings';
 
 export const LOCALE_KEY = 'app_locale';
 
@@ -22,38 +22,59 @@ function entry(map: Readonly<Record<string, string>> | undefined, key: string): 
   return map && Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
-type Table = Readonly<Record<Lang, Readonly<Record<string, string>>>>;
-const NO_TABLE: Table = { fr: {}, en: {} };
-let table: Table | null = null;
-let loading: Promise<void> | null = null;
+const tables: Partial<Record<Lang, Texts>> = {};
+const loads: Partial<Record<Lang, Promise<void>>> = {};
+// Sections that a screen brings with it (the terms), in both languages.
+const added: Record<Lang, Record<string, string>> = { fr: {}, en: {} };
 
-/**
- * The text table is a chunk of its own, kept out of the first page: the splash loads it while
- * it holds, and every screen that can open before the splash leaves awaits it. A failed load
- * can be retried.
- */
-export function loadStrings(): Promise<void> {
-  loading ??= import('./strings').then(
-    (m) => {
-      table = m.kStrings();
+/** Loads one language's table (its own chunk); a failed load can be retried. */
+export function loadLanguage(lang: Lang): Promise<void> {
+  loads[lang] ??= (
+    lang === 'fr'
+      ? import('./strings').then((m) => m.frenchTexts())
+      : import('./english').then((m) => m.englishTexts())
+  ).then(
+    (texts) => {
+      tables[lang] = texts;
     },
     (e: unknown) => {
-      loading = null;
+      delete loads[lang];
       throw e;
     },
   );
-  return loading;
+  return loads[lang];
+}
+
+/**
+ * The text table is kept out of the first page: the splash loads it while it holds (French,
+ * and English too when it is the saved choice), and every screen that can open before the
+ * splash leaves awaits it. A failed load can be retried.
+ */
+export function loadStrings(): Promise<void> {
+  const store = localeStore();
+  const chosen = store.ready.then(() => (store.lang === 'fr' ? undefined : loadLanguage(store.lang)));
+  return Promise.all([loadLanguage('fr'), chosen]).then(() => undefined);
+}
+
+/** Adds a section that its screen carries (the terms), so that it loads with that screen. */
+export function addSection(section: Section): void {
+  Object.assign(added.fr, section.fr);
+  Object.assign(added.en, section.en);
 }
 
 /** Whether the text table is there (texts drawn before it would show their keys). */
 export function stringsLoaded(): boolean {
-  return table !== null;
+  return tables.fr !== undefined;
 }
 
 /** Looks `key` up in `lang`, then in French, then gives the key itself; fills "{name}" placeholders. */
 export function translate(lang: Lang, key: string, params?: TextParams): string {
-  const strings = table ?? NO_TABLE;
-  const text = entry(strings[lang], key) ?? entry(strings.fr, key) ?? key;
+  const text =
+    entry(tables[lang], key) ??
+    entry(added[lang], key) ??
+    entry(tables.fr, key) ??
+    entry(added.fr, key) ??
+    key;
   if (!params || Object.keys(params).length === 0) return text;
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
     const value = Object.hasOwn(params, name) ? params[name] : undefined;
@@ -69,6 +90,8 @@ export class LocaleStore {
   // Bumped by every change of language, so that a slow read of the saved choice cannot undo it.
   private changes = 0;
   private readonly listeners = new Set<Listener>();
+  /** Settled once the saved choice has been read (and its table loaded). */
+  ready: Promise<void> = Promise.resolve();
 
   get lang(): Lang {
     return this.current;
@@ -91,6 +114,8 @@ export class LocaleStore {
       const saved = await secureStore.get().get(LOCALE_KEY);
       if (this.changes !== changesAtStart) return;
       if (isLang(saved) && saved !== this.current) {
+        await loadLanguage(saved);
+        if (this.changes !== changesAtStart) return;
         this.current = saved;
         this.emit();
       }
@@ -99,9 +124,20 @@ export class LocaleStore {
     }
   }
 
-  /** Switches to `code` and saves it; other codes and the current one change nothing. */
+  /**
+   * Switches to `code` once its table is there, and saves it; other codes and the current one
+   * change nothing, nor does a table that cannot be loaded.
+   */
   async setLang(code: string): Promise<void> {
     if (!isLang(code) || code === this.current) return;
+    const changesAtStart = this.changes;
+    try {
+      await loadLanguage(code);
+    } catch {
+      return;
+    }
+    // A later choice made while this one's table loaded wins.
+    if (this.changes !== changesAtStart || code === this.current) return;
     this.current = code;
     this.changes += 1;
     this.emit();
@@ -125,7 +161,7 @@ let instance: LocaleStore | null = null;
 export function localeStore(): LocaleStore {
   if (!instance) {
     instance = new LocaleStore();
-    void instance.load();
+    instance.ready = instance.load();
   }
   return instance;
 }

@@ -1,29 +1,44 @@
 import { describe, expect, it } from 'vitest';
-import { kStrings, sections } from './strings';
+import { englishTexts } from './english';
+import { conditionsSection } from './sections/conditions';
+import { frenchTexts, type Section, type Texts } from './strings';
 
-// Each section, in table order, with the key prefixes it holds and how many keys of each.
+// Every section in both languages: the files of the two tables, paired by name, then the terms
+// (which their page carries).
+const frFiles = import.meta.glob<Texts>('./sections/*.fr.ts', { eager: true, import: 'texts' });
+const enFiles = import.meta.glob<Texts>('./sections/*.en.ts', { eager: true, import: 'texts' });
+const sections: Section[] = [
+  ...Object.entries(frFiles).map(([path, fr]) => ({ fr, en: enFiles[path.replace('.fr.', '.en.')] ?? {} })),
+  conditionsSection,
+];
+const kStrings = () => ({
+  fr: { ...frenchTexts(), ...conditionsSection.fr },
+  en: { ...englishTexts(), ...conditionsSection.en },
+});
+
+// Each section, by file name then the terms, with the key prefixes it holds and how many of each.
 const layout: [string, number][][] = [
-  [['medias', 8]],
-  [['nav', 42]],
-  [['common', 21]],
-  [['credentials', 26]],
-  [['coupons', 11]],
-  [['home', 44]],
-  [['deposit', 72]],
-  [['withdraw', 66]],
-  [['players', 22]],
-  [['history', 23]],
-  [['referral', 58]],
-  [['conditions', 128]],
-  [['chat', 2]],
+  [['account', 21]],
   [['auth', 73]],
-  [['shop', 92]],
+  [['chat', 2]],
+  [['common', 21]],
+  [['coupons', 11]],
+  [['credentials', 26]],
+  [['deposit', 72]],
+  [['history', 23]],
+  [['home', 44]],
   [
     ['kyc', 39],
     ['crypto', 6],
   ],
-  [['account', 21]],
+  [['medias', 8]],
+  [['nav', 42]],
+  [['players', 22]],
+  [['referral', 58]],
+  [['shop', 92]],
   [['update', 7]],
+  [['withdraw', 66]],
+  [['conditions', 128]],
 ];
 
 const placeholders = (text: string) => [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]))].sort();
@@ -31,7 +46,7 @@ const placeholders = (text: string) => [...new Set([...text.matchAll(/\{(\w+)\}/
 const frKeys = sections.flatMap((s) => Object.keys(s.fr));
 
 describe('text table', () => {
-  it('holds the sections in order, each with its prefixes and counts', () => {
+  it('holds every section, each with its prefixes and counts', () => {
     const actual = sections.map((s) => {
       const counts = new Map<string, number>();
       for (const key of Object.keys(s.fr)) {
@@ -80,7 +95,16 @@ describe('text table', () => {
     expect(faulty).toEqual([]);
   });
 
-  it('is built once', () => {
-    expect(kStrings()).toBe(kStrings());
+  it('pairs every French file with an English one', () => {
+    expect(Object.keys(enFiles).sort()).toEqual(
+      Object.keys(frFiles)
+        .map((p) => p.replace('.fr.', '.en.'))
+        .sort(),
+    );
+  });
+
+  it('keeps the terms out of both tables: their page brings them', () => {
+    const terms = Object.keys(conditionsSection.fr);
+    expect(terms.filter((k) => k in frenchTexts() || k in englishTexts())).toEqual([]);
   });
 });

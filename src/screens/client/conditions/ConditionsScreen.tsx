@@ -1,10 +1,14 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../../ionic';
 import { arrowBackOutline, documentTextOutline, shieldCheckmarkOutline } from './icons';
 import type { ReactNode } from 'react';
-import { useTr } from '../../../core/i18n';
+import { addSection, useTr } from '../../../core/i18n';
+import { conditionsSection } from '../../../core/i18n/sections/conditions';
 import { usePage } from '../../../core/navigation';
 import { PRIVACY_ARTICLES, TERMS_ARTICLES, type Article } from './conditionsArticles';
 import './conditions.css';
+
+// The terms are long and read on this page only: they come with it, not with the text table.
+addSection(conditionsSection);
 
 const INK = '#1C1819';
 const GREEN = '#15803D';

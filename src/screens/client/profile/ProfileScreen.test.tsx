@@ -130,7 +130,8 @@ describe('ProfileScreen', () => {
     await signInAs('client');
     open();
     await user.click(screen.getByRole('button', { name: 'EN' }));
-    expect(localeStore().lang).toBe('en');
+    // English is fetched on the first switch to it.
+    await waitFor(() => expect(localeStore().lang).toBe('en'));
     expect(pills()[0]).toBe('CLIENT SINCE JANUARY 2025');
     expect(page().getByText('My sections')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'EN' })).toHaveAttribute('aria-pressed', 'true');

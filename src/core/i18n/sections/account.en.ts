@@ -1,0 +1,25 @@
+import type { Texts } from '../strings';
+
+export const texts: Texts = {
+  'account.title': 'Edit my account',
+  'account.section': 'Account',
+  'account.username': 'Username',
+  'account.firstName': 'First name',
+  'account.lastName': 'Last name',
+  'account.phone': 'Phone',
+  'account.email': 'E-mail',
+  'account.emailLocked': 'cannot be changed',
+  'account.withdrawCity': 'Withdrawal city',
+  'account.withdrawStreet': 'Street / landmark',
+  'account.passwordSection': 'Change password',
+  'account.passwordHint': 'Leave empty to keep your current password.',
+  'account.currentPassword': 'Current password',
+  'account.newPassword': 'New password',
+  'account.confirmPassword': 'Confirm',
+  'account.passwordMismatch': 'Passwords do not match',
+  'account.passwordTooShort': 'At least 6 characters',
+  'account.currentPasswordRequired': 'Enter your current password',
+  'account.save': 'Save',
+  'account.saved': 'Account updated',
+  'account.saveFailed': 'Could not save',
+};

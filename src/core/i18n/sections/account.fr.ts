@@ -1,0 +1,25 @@
+import type { Texts } from '../strings';
+
+export const texts: Texts = {
+  'account.title': 'Modifier mon compte',
+  'account.section': 'Compte',
+  'account.username': "Nom d'utilisateur",
+  'account.firstName': 'Prénom',
+  'account.lastName': 'Nom',
+  'account.phone': 'Téléphone',
+  'account.email': 'E-mail',
+  'account.emailLocked': 'non modifiable',
+  'account.withdrawCity': 'Ville de retrait',
+  'account.withdrawStreet': 'Rue / repère',
+  'account.passwordSection': 'Changer le mot de passe',
+  'account.passwordHint': 'Laissez vide pour conserver le mot de passe actuel.',
+  'account.currentPassword': 'Mot de passe actuel',
+  'account.newPassword': 'Nouveau mot de passe',
+  'account.confirmPassword': 'Confirmer',
+  'account.passwordMismatch': 'Les mots de passe ne correspondent pas',
+  'account.passwordTooShort': '6 caractères minimum',
+  'account.currentPasswordRequired': 'Saisissez votre mot de passe actuel',
+  'account.save': 'Enregistrer',
+  'account.saved': 'Compte mis à jour',
+  'account.saveFailed': 'Enregistrement impossible',
+};

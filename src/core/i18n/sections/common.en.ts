@@ -1,0 +1,25 @@
+import type { Texts } from '../strings';
+
+export const texts: Texts = {
+  'common.save': 'Save',
+  'common.cancel': 'Cancel',
+  'common.delete': 'Delete',
+  'common.edit': 'Edit',
+  'common.add': 'Add',
+  'common.close': 'Close',
+  'common.confirm': 'Confirm',
+  'common.loading': 'Loading…',
+  'common.retry': 'Try again',
+  'common.copy': 'Copy',
+  'common.copied': 'Copied',
+  'common.dial': 'Dial',
+  'common.show': 'Show',
+  'common.hide': 'Hide',
+  'common.enlarge': 'Enlarge',
+  'common.optional': 'Optional',
+  'common.all': 'All',
+  'common.bookmaker': 'Bookmaker',
+  'common.amount': 'Amount',
+  'common.error': 'Something went wrong',
+  'common.requiredField': 'This field is required',
+};

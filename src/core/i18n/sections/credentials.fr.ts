@@ -1,0 +1,31 @@
+import type { Texts } from '../strings';
+
+export const texts: Texts = {
+  'credentials.title': 'Mes identifiants',
+  'credentials.subtitle':
+    'Enregistre tes accès bookmaker. Ton mot de passe est chiffré et visible uniquement par toi.',
+  'credentials.filterLabel': 'Filtrer par bookmaker',
+  'credentials.countOne': '{n} identifiant',
+  'credentials.countMany': '{n} identifiants',
+  'credentials.empty': 'Aucun identifiant enregistré.\nTape sur + en haut à droite pour en ajouter.',
+  'credentials.fieldLogin': 'Identifiant',
+  'credentials.fieldPassword': 'Mot de passe',
+  'credentials.loginCopied': 'Identifiant copié',
+  'credentials.passwordCopied': 'Mot de passe copié',
+  'credentials.deleteTitle': 'Supprimer cet identifiant ?',
+  'credentials.deleted': 'Identifiant supprimé',
+  'credentials.saved': 'Identifiant enregistré',
+  'credentials.addTitle': 'Ajouter un identifiant',
+  'credentials.editTitle': "Modifier l'identifiant",
+  'credentials.formHint': 'Ces informations restent privées et le mot de passe est chiffré côté serveur.',
+  'credentials.labelBookmaker': 'Bookmaker',
+  'credentials.labelLogin': 'Identifiant de connexion',
+  'credentials.loginHint': 'Email, téléphone ou ID du compte',
+  'credentials.labelPassword': 'Mot de passe',
+  'credentials.passwordHintNew': 'Mot de passe du compte',
+  'credentials.passwordHintEdit': 'Laisser tel quel pour ne pas changer',
+  'credentials.labelTag': 'Étiquette (optionnel)',
+  'credentials.tagHint': 'Ex: Mon compte, Compte de Théo…',
+  'credentials.chooseBookmaker': 'Choisis un bookmaker.',
+  'credentials.loginRequired': 'Saisis ton identifiant de connexion.',
+};

@@ -1,0 +1,26 @@
+import type { Texts } from '../strings';
+
+export const texts: Texts = {
+  'players.title': 'My IDs',
+  'players.filterByBookmaker': 'Filter by bookmaker',
+  'players.countOne': '{n} saved ID',
+  'players.countMany': '{n} saved IDs',
+  'players.empty': 'No ID saved yet.\nTap + at the top right to add one.',
+  'players.playerFallback': 'Player',
+  'players.deleteTitle': 'Delete this ID?',
+  'players.deleted': 'ID deleted',
+  'players.createTitle': 'Save an ID',
+  'players.verifyNotice': 'We check the ID with the bookmaker before saving it.',
+  'players.playerIdLabel': 'Player ID',
+  'players.playerIdHint': 'E.g. 1051331675',
+  'players.labelLabel': 'Label (optional)',
+  'players.labelHint': "E.g. My account, Théo's account…",
+  'players.verifyAndSave': 'Verify and save',
+  'players.chooseBookmaker': 'Choose a bookmaker.',
+  'players.enterPlayerId': 'Enter the player ID.',
+  'players.playerSaved': 'Player saved: ',
+  'players.editTitle': 'Edit the saved ID',
+  'players.updated': 'Saved ID updated',
+  'players.recheckWarning': 'The bookmaker will be contacted again to verify this new ID before it is saved.',
+  'players.edit': 'Edit',
+};

@@ -1,0 +1,26 @@
+import type { Texts } from '../strings';
+
+export const texts: Texts = {
+  'players.title': 'Mes IDs',
+  'players.filterByBookmaker': 'Filtrer par bookmaker',
+  'players.countOne': '{n} ID enregistré',
+  'players.countMany': '{n} IDs enregistrés',
+  'players.empty': 'Aucun ID enregistré.\nTape sur + en haut à droite pour en ajouter.',
+  'players.playerFallback': 'Joueur',
+  'players.deleteTitle': 'Supprimer cet ID ?',
+  'players.deleted': 'ID supprimé',
+  'players.createTitle': 'Enregistrer un ID',
+  'players.verifyNotice': "On vérifie l'ID auprès du bookmaker avant de l'enregistrer.",
+  'players.playerIdLabel': 'ID du joueur',
+  'players.playerIdHint': 'Ex: 1051331675',
+  'players.labelLabel': 'Étiquette (optionnel)',
+  'players.labelHint': 'Ex: Mon compte, Compte de Théo…',
+  'players.verifyAndSave': 'Vérifier et enregistrer',
+  'players.chooseBookmaker': 'Choisis un bookmaker.',
+  'players.enterPlayerId': "Saisis l'ID du joueur.",
+  'players.playerSaved': 'Joueur enregistré : ',
+  'players.editTitle': "Modifier l'ID enregistré",
+  'players.updated': 'ID enregistré mis à jour',
+  'players.recheckWarning': 'Le bookmaker sera re-contacté pour vérifier ce nouvel ID avant la sauvegarde.',
+  'players.edit': 'Modifier',
+};

@@ -81,8 +81,9 @@ describe('the profile page', () => {
     await account(page).getByLabel('Retour').first().click();
     await account(page).waitFor({ state: 'detached' });
 
+    // English is fetched on the first switch to it.
     await profile(page).getByRole('button', { name: 'EN', exact: true }).click();
-    await expect(pills(page)).resolves.toEqual(['CLIENT SINCE JANUARY 2025', 'CODE KOSSI']);
+    await expect.poll(() => pills(page)).toEqual(['CLIENT SINCE JANUARY 2025', 'CODE KOSSI']);
     await profile(page).getByText('My sections').waitFor();
     await profile(page).getByRole('button', { name: 'FR', exact: true }).click();
     await expect(pills(page)).resolves.toEqual(['CLIENT DEPUIS JANVIER 2025', 'CODE KOSSI']);

@@ -17,7 +17,7 @@ describe('start-up', () => {
     const { context, page } = await newPhone(browser());
     await page.route(/\.js$/, (r) => r.abort());
     await page.goto(`${inject('baseURL')}/`);
-    const before = await page.locator('.boot-splash__mark').boundingBox();
+    const before = await page.locator('.boot-splash .splash-mark').boundingBox();
     await page.unroute(/\.js$/);
     await page.reload();
     const mark = page.getByTestId('splash').locator('.splash__mark');

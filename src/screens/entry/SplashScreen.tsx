@@ -57,7 +57,7 @@ export function SplashScreen() {
 
   return (
     <div data-testid="splash" className="splash">
-      <div className="splash__mark">
+      <div className="splash-mark splash__mark">
         <img src={markUrl} alt="VANTIRO BUSINESS" width={60} height={60} />
       </div>
       <IonSpinner name="circular" className="splash__spinner" aria-label="Chargement" />

@@ -1,15 +1,8 @@
 import { useCallback } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../ionic';
 import { keyOutline } from 'ionicons/icons';
-import {
-  EmptyState,
-  FilterChips,
-  ListSpinner,
-  LoadError,
-  RecordsHeader,
-  confirmDelete,
-} from '../../../components/RecordParts';
-import { filterByBookmaker, putFirst, removeId, showsFilterChips } from '../../../components/recordRules';
+import { confirmDelete } from '../../../components/RecordParts';
+import { RecordsPage } from '../../../components/RecordsPage';
+import { putFirst, removeId } from '../../../components/recordRules';
 import { useBookmakerRecords } from '../../../components/useBookmakerRecords';
 import { ApiClient, extractError } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
@@ -20,7 +13,6 @@ import { BookmakerIdentifier } from '../../../models/bookmaker';
 import { CredentialCard } from './CredentialCard';
 import { CredentialForm } from './CredentialForm';
 import { countKey } from './credentialsRules';
-import '../../../components/RecordParts.css';
 import './credentials.css';
 
 const fetchLogins = () => ApiClient.instance.bookmakerIdentifiers();
@@ -62,47 +54,25 @@ export function CredentialsScreen() {
     [tr, shown, update],
   );
 
-  const pull = (e: CustomEvent<RefresherEventDetail>) => {
-    void load('pull').finally(() => e.detail.complete());
-  };
-
-  const shownList = filterByBookmaker(view.records, view.filter);
-  let list;
-  if (view.status === 'loading') list = <ListSpinner />;
-  else if (view.status === 'error')
-    list = <LoadError sentence={view.error ?? ''} onRetry={() => void load('spinner')} />;
-  else if (shownList.length > 0)
-    list = shownList.map((r) => (
-      <CredentialCard key={r.id} record={r} onEdit={() => void openForm(r)} onDelete={() => void remove(r)} />
-    ));
-  else
-    list = (
-      <EmptyState
-        icon={keyOutline}
-        text={tr('credentials.empty')}
-        buttonText={tr('credentials.addTitle')}
-        onTap={() => void openForm(null)}
-      />
-    );
-
   return (
-    <IonContent data-testid="credentials-screen">
-      <IonRefresher slot="fixed" onIonRefresh={pull}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="record-body">
-        <RecordsHeader
-          count={tr(countKey(view.records.length), { n: view.records.length })}
-          title={tr('credentials.title')}
-          onAdd={() => void openForm(null)}
-        >
-          <p className="record-header__subtitle">{tr('credentials.subtitle')}</p>
-        </RecordsHeader>
-        {showsFilterChips(view.bookmakers) && (
-          <FilterChips choices={view.bookmakers} filter={view.filter} onFilter={setFilter} />
-        )}
-        {list}
-      </div>
-    </IonContent>
+    <RecordsPage
+      testId="credentials-screen"
+      view={view}
+      load={load}
+      setFilter={setFilter}
+      title={tr('credentials.title')}
+      count={tr(countKey(view.records.length), { n: view.records.length })}
+      subtitle={tr('credentials.subtitle')}
+      onAdd={() => void openForm(null)}
+      empty={{ icon: keyOutline, text: tr('credentials.empty'), buttonText: tr('credentials.addTitle') }}
+      card={(r) => (
+        <CredentialCard
+          key={r.id}
+          record={r}
+          onEdit={() => void openForm(r)}
+          onDelete={() => void remove(r)}
+        />
+      )}
+    />
   );
 }

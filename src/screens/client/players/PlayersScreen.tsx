@@ -1,22 +1,8 @@
 import { useCallback } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../ionic';
 import { createOutline, idCardOutline, trashOutline } from 'ionicons/icons';
-import {
-  EmptyState,
-  FilterChips,
-  ListSpinner,
-  LoadError,
-  RecordsHeader,
-  SmallButton,
-  confirmDelete,
-} from '../../../components/RecordParts';
-import {
-  filterByBookmaker,
-  putFirst,
-  removeId,
-  replaceInPlace,
-  showsFilterChips,
-} from '../../../components/recordRules';
+import { SmallButton, confirmDelete } from '../../../components/RecordParts';
+import { RecordsPage } from '../../../components/RecordsPage';
+import { putFirst, removeId, replaceInPlace } from '../../../components/recordRules';
 import { useBookmakerRecords } from '../../../components/useBookmakerRecords';
 import { ApiClient, extractError } from '../../../core/api';
 import { Fmt } from '../../../core/format';
@@ -27,7 +13,6 @@ import { useStillShown } from '../../../core/useStillShown';
 import { PlayerProfile } from '../../../models/bookmaker';
 import { PlayerForm } from './PlayerForm';
 import { cardTitle, countKey, initials } from './playersRules';
-import '../../../components/RecordParts.css';
 
 const fetchPlayers = () => ApiClient.instance.playerProfiles();
 const decodePlayer = (j: Parameters<typeof PlayerProfile.fromJson>[0]) => PlayerProfile.fromJson(j);
@@ -99,45 +84,19 @@ export function PlayersScreen() {
     [tr, shown, update],
   );
 
-  const pull = (e: CustomEvent<RefresherEventDetail>) => {
-    void load('pull').finally(() => e.detail.complete());
-  };
-
-  const shownList = filterByBookmaker(view.records, view.filter);
-  let list;
-  if (view.status === 'loading') list = <ListSpinner />;
-  else if (view.status === 'error')
-    list = <LoadError sentence={view.error ?? ''} onRetry={() => void load('spinner')} />;
-  else if (shownList.length > 0)
-    list = shownList.map((p) => (
-      <PlayerCard key={p.id} player={p} onEdit={() => void openForm(p)} onDelete={() => void remove(p)} />
-    ));
-  else
-    list = (
-      <EmptyState
-        icon={idCardOutline}
-        text={tr('players.empty')}
-        buttonText={tr('players.createTitle')}
-        onTap={() => void openForm(null)}
-      />
-    );
-
   return (
-    <IonContent data-testid="players-screen">
-      <IonRefresher slot="fixed" onIonRefresh={pull}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="record-body">
-        <RecordsHeader
-          count={tr(countKey(view.records.length), { n: view.records.length })}
-          title={tr('players.title')}
-          onAdd={() => void openForm(null)}
-        />
-        {showsFilterChips(view.bookmakers) && (
-          <FilterChips choices={view.bookmakers} filter={view.filter} onFilter={setFilter} />
-        )}
-        {list}
-      </div>
-    </IonContent>
+    <RecordsPage
+      testId="players-screen"
+      view={view}
+      load={load}
+      setFilter={setFilter}
+      title={tr('players.title')}
+      count={tr(countKey(view.records.length), { n: view.records.length })}
+      onAdd={() => void openForm(null)}
+      empty={{ icon: idCardOutline, text: tr('players.empty'), buttonText: tr('players.createTitle') }}
+      card={(p) => (
+        <PlayerCard key={p.id} player={p} onEdit={() => void openForm(p)} onDelete={() => void remove(p)} />
+      )}
+    />
   );
 }

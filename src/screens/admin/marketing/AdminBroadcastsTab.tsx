@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import {
   IonButton,
   IonContent,
@@ -17,18 +16,13 @@ import {
   repeatOutline,
   trashOutline,
 } from './icons';
-import { ApiClient, extractError } from '../../../core/api';
-import { isJsonInteger, isJsonObject, type JsonObject } from '../../../core/json';
-import { toast } from '../../../core/toast';
-import { confirmDialog, presentAdminSheet, useMounted } from '../shell/adminOverlays';
+import { ApiClient } from '../../../core/api';
+import { isJsonInteger, type JsonObject } from '../../../core/json';
+import { confirmDialog, presentAdminSheet } from '../shell/adminOverlays';
 import { describeAudience } from './audience';
 import { BroadcastForm } from './BroadcastForm';
+import { useRecordList } from './useRecordList';
 import { datesLine, freqLabel, statusOf } from './broadcastsRules';
-
-type View =
-  | { readonly status: 'loading' }
-  | { readonly status: 'error'; readonly error: string }
-  | { readonly status: 'ready' };
 
 function Meta({ icon, text }: { icon: string; text: string }) {
   return (
@@ -107,39 +101,11 @@ function BroadcastCard({
   );
 }
 
+const fetchBroadcasts = () => ApiClient.instance.adminBroadcasts();
+
 /** The in-app broadcasts: status, pause or activation, edition and deletion. */
 export function AdminBroadcastsTab() {
-  const mounted = useMounted();
-  const [view, setView] = useState<View>({ status: 'loading' });
-  const [records, setRecords] = useState<readonly JsonObject[]>([]);
-
-  const fetchAll = useCallback(
-    () =>
-      ApiClient.instance.adminBroadcasts().then(
-        (list) => {
-          if (!mounted()) return;
-          setRecords(list.filter(isJsonObject).map((r) => ({ ...r })));
-          setView({ status: 'ready' });
-        },
-        (e: unknown) => {
-          if (mounted()) setView({ status: 'error', error: extractError(e) });
-        },
-      ),
-    [mounted],
-  );
-
-  const reload = useCallback(() => {
-    setView({ status: 'loading' });
-    return fetchAll();
-  }, [fetchAll]);
-
-  useEffect(() => {
-    void fetchAll();
-  }, [fetchAll]);
-
-  const failed = (e: unknown) => {
-    if (mounted()) toast.plain(`Échec : ${extractError(e)}`);
-  };
+  const { mounted, view, records, reload, failed } = useRecordList(fetchBroadcasts);
   const idOf = (r: JsonObject) => (isJsonInteger(r.id) ? r.id : null);
 
   const toggle = async (record: JsonObject) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '../../../ionic';
 import {
   addOutline,
@@ -8,18 +8,13 @@ import {
   imagesOutline,
   trashOutline,
 } from './icons';
-import { ApiClient, extractError } from '../../../core/api';
-import { isJsonObject, type JsonObject } from '../../../core/json';
-import { toast } from '../../../core/toast';
-import { confirmDialog, presentAdminSheet, useMounted } from '../shell/adminOverlays';
+import { ApiClient } from '../../../core/api';
+import type { JsonObject } from '../../../core/json';
+import { confirmDialog, presentAdminSheet } from '../shell/adminOverlays';
 import { SlideForm } from './SlideForm';
+import { useRecordList } from './useRecordList';
 import { idOf, isActive, movePlan, slideLine, textOf } from './slidesRules';
 import './AdminHomeSlidesTab.css';
-
-type View =
-  | { readonly status: 'loading' }
-  | { readonly status: 'error'; readonly error: string }
-  | { readonly status: 'ready' };
 
 function MiniIcon({
   icon,
@@ -47,41 +42,13 @@ function MiniIcon({
   );
 }
 
+const fetchSlides = () => ApiClient.instance.adminHomeSlides();
+
 /** The client's home cards: order, visibility, content and banner image. */
 export function AdminHomeSlidesTab() {
-  const mounted = useMounted();
-  const [view, setView] = useState<View>({ status: 'loading' });
-  const [cards, setCards] = useState<readonly JsonObject[]>([]);
+  const { mounted, view, records: cards, reload, failed } = useRecordList(fetchSlides);
   const [moving, setMoving] = useState(false);
   const movingNow = useRef(false);
-
-  const fetchCards = useCallback(
-    () =>
-      ApiClient.instance.adminHomeSlides().then(
-        (list) => {
-          if (!mounted()) return;
-          setCards(list.filter(isJsonObject).map((c) => ({ ...c })));
-          setView({ status: 'ready' });
-        },
-        (e: unknown) => {
-          if (mounted()) setView({ status: 'error', error: extractError(e) });
-        },
-      ),
-    [mounted],
-  );
-
-  const reload = useCallback(() => {
-    setView({ status: 'loading' });
-    return fetchCards();
-  }, [fetchCards]);
-
-  useEffect(() => {
-    void fetchCards();
-  }, [fetchCards]);
-
-  const failed = (e: unknown) => {
-    if (mounted()) toast.plain(`Échec : ${extractError(e)}`);
-  };
 
   const edit = async (card: JsonObject | null) => {
     const count = cards.length;

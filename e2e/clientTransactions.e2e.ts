@@ -1,38 +1,10 @@
-import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhone, pageErrors, screenshot, useBrowser } from './app';
+import { serveHarnessPage } from './harness';
 
 // The page is opened from the chat conversation page, which comes later: this build puts the
 // app's root view under a first page that pushes it the same way.
-const OUT_DIR = join('node_modules', '.cache', 'e2e-admin-pages');
-let server: PreviewServer | null = null;
-let pageUrl = '';
-
-beforeAll(async () => {
-  delete process.env.VITE_API_BASE_URL;
-  await build({
-    logLevel: 'warn',
-    build: {
-      outDir: OUT_DIR,
-      emptyOutDir: true,
-      chunkSizeWarningLimit: 2000,
-      rolldownOptions: { input: join(process.cwd(), 'e2e', 'admin', 'index.html') },
-    },
-  });
-  server = await preview({
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR },
-    preview: { port: 4500, strictPort: false, host: '127.0.0.1' },
-  });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('vite preview gave no address');
-  pageUrl = `${base.replace(/\/$/, '')}/e2e/admin/index.html`;
-});
-
-afterAll(async () => {
-  await server?.close();
-});
+const pageUrl = serveHarnessPage('admin', 4500);
 
 describe("a client's transactions", () => {
   const browser = useBrowser();
@@ -40,7 +12,7 @@ describe("a client's transactions", () => {
   it('groups them by bookmaker with the sums of what succeeded, and filters by chip', async () => {
     const { context, page } = await newPhone(browser());
     const errors = pageErrors(page);
-    await page.goto(pageUrl);
+    await page.goto(pageUrl());
     await page.getByText('Opérations de kossi').click();
 
     const screen = page.getByTestId('client-transactions');
@@ -79,7 +51,7 @@ describe("a client's transactions", () => {
 
   it('says so for a client without any operation', async () => {
     const { context, page } = await newPhone(browser());
-    await page.goto(pageUrl);
+    await page.goto(pageUrl());
     await page.getByText('Opérations de nadia.alassani').click();
     const screen = page.getByTestId('client-transactions');
     await screen.getByText("Ce client n'a encore fait aucun dépôt ni retrait.").waitFor({ timeout: 8000 });

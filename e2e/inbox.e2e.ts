@@ -1,39 +1,10 @@
-import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhone, pageErrors, screenshot, useBrowser } from './app';
+import { serveHarnessPage } from './harness';
 
 // The inbox is opened by the shells, which come later: this build puts the app's root view
 // under a first page that opens the inbox as they do and shows the taps it receives.
-const OUT_DIR = join('node_modules', '.cache', 'e2e-inbox');
-let server: PreviewServer | null = null;
-let pageUrl = '';
-
-beforeAll(async () => {
-  delete process.env.VITE_API_BASE_URL;
-  await build({
-    logLevel: 'warn',
-    build: {
-      outDir: OUT_DIR,
-      emptyOutDir: true,
-      // The page bundles the stand-in backend with the app.
-      chunkSizeWarningLimit: 2000,
-      rolldownOptions: { input: join(process.cwd(), 'e2e', 'inbox', 'index.html') },
-    },
-  });
-  server = await preview({
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR },
-    preview: { port: 4400, strictPort: false, host: '127.0.0.1' },
-  });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('vite preview gave no address');
-  pageUrl = `${base.replace(/\/$/, '')}/e2e/inbox/index.html`;
-});
-
-afterAll(async () => {
-  await server?.close();
-});
+const pageUrl = serveHarnessPage('inbox', 4400);
 
 describe('the notification inbox', () => {
   const browser = useBrowser();
@@ -41,7 +12,7 @@ describe('the notification inbox', () => {
   it('opens a notification and hands its link to the shell like a tapped push', async () => {
     const { context, page } = await newPhone(browser());
     const errors = pageErrors(page);
-    await page.goto(pageUrl);
+    await page.goto(pageUrl());
     await page.getByText('Ouvrir les notifications').click();
 
     const inbox = page.getByTestId('notifications-screen');
@@ -74,7 +45,7 @@ describe('the notification inbox', () => {
 
   it('shows the broadcast pop-up, closed by its button', async () => {
     const { context, page } = await newPhone(browser());
-    await page.goto(pageUrl);
+    await page.goto(pageUrl());
     await page.getByText("Montrer l'annonce").click();
     const dialog = page.getByTestId('broadcast-dialog');
     await dialog.getByText('Bonus de bienvenue sur votre premier dépôt').waitFor();

@@ -1,7 +1,6 @@
 import {
   IonButton,
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -21,6 +20,7 @@ import { balanceRows, deskTitle, testRows } from './bookmakersRules';
 import { showDeskForm } from './DeskForm';
 import { addOutline } from './icons';
 import { confirmDeskDeletion, showResultDialog } from './ResultDialog';
+import { AdminFab } from '../shell/AdminFab';
 import './bookmakers.css';
 
 interface ListState {
@@ -220,12 +220,7 @@ export function BookmakersScreen() {
         </div>
         {body}
       </div>
-      <div slot="fixed" className="bk-fab-slot">
-        <button type="button" className="bk-fab" onClick={() => void create()}>
-          <IonIcon icon={addOutline} aria-hidden="true" />
-          Nouveau
-        </button>
-      </div>
+      <AdminFab icon={addOutline} label="Nouveau" onClick={() => void create()} />
     </IonContent>
   );
 }

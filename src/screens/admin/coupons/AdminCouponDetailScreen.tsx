@@ -36,6 +36,7 @@ import {
   notificationsOffOutline,
   notificationsOutline,
 } from './icons';
+import { AdminFab } from '../shell/AdminFab';
 import './coupons.css';
 import './couponDetail.css';
 
@@ -279,14 +280,7 @@ export function AdminCouponDetailScreen({ couponId }: { couponId: number }) {
             )}
           </>
         )}
-        {loading ? null : (
-          <div slot="fixed" className="cp-fab-slot">
-            <button type="button" className="cp-fab" onClick={() => void addSection()}>
-              <IonIcon icon={addOutline} aria-hidden="true" />
-              Section
-            </button>
-          </div>
-        )}
+        {loading ? null : <AdminFab icon={addOutline} label="Section" onClick={() => void addSection()} />}
       </IonContent>
     </div>
   );

@@ -25,6 +25,7 @@ import {
   resolvedTitle,
 } from './couponsRules';
 import { addOutline, alertCircleOutline, refreshOutline, ticketOutline } from './icons';
+import { AdminFab } from '../shell/AdminFab';
 import './coupons.css';
 
 interface ListState {
@@ -158,12 +159,7 @@ export function AdminCouponsScreen() {
         <IonRefresherContent />
       </IonRefresher>
       <div className="cp-body">{body}</div>
-      <div slot="fixed" className="cp-fab-slot">
-        <button type="button" className="cp-fab" onClick={() => void create()}>
-          <IonIcon icon={addOutline} aria-hidden="true" />
-          Nouveau coupon
-        </button>
-      </div>
+      <AdminFab icon={addOutline} label="Nouveau coupon" onClick={() => void create()} />
     </IonContent>
   );
 }

@@ -3,7 +3,6 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import { EmptyState, FilterChips, ListSpinner, LoadError, RecordsHeader } from './RecordParts';
 import { filterByBookmaker, showsFilterChips, type BookmakerRecord } from './recordRules';
 import type { RecordsView } from './useBookmakerRecords';
-import './RecordParts.css';
 
 /**
  * A body listing the client's records per bookmaker: pull to refresh, the header with its count

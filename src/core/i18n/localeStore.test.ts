@@ -135,6 +135,15 @@ describe('LocaleStore.setLang', () => {
     expect(seen).toEqual(['en']);
   });
 
+  it('keeps the last choice when an earlier one is still loading its table', async () => {
+    fakeStore();
+    const locale = new LocaleStore();
+    const english = locale.setLang('en');
+    await locale.setLang('fr');
+    await english;
+    expect(locale.lang).toBe('fr');
+  });
+
   it('stops notifying a listener that unsubscribed', async () => {
     fakeStore();
     const locale = new LocaleStore();

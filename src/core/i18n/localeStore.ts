@@ -89,6 +89,8 @@ export class LocaleStore {
   private current: Lang = 'fr';
   // Bumped by every change of language, so that a slow read of the saved choice cannot undo it.
   private changes = 0;
+  // Bumped by every call of setLang.
+  private asked = 0;
   private readonly listeners = new Set<Listener>();
   /** Settled once the saved choice has been read (and its table loaded). */
   ready: Promise<void> = Promise.resolve();
@@ -129,15 +131,16 @@ export class LocaleStore {
    * change nothing, nor does a table that cannot be loaded.
    */
   async setLang(code: string): Promise<void> {
-    if (!isLang(code) || code === this.current) return;
-    const changesAtStart = this.changes;
+    if (!isLang(code)) return;
+    // A later choice made while this one's table loads wins, even one of the current language.
+    const mine = ++this.asked;
+    if (code === this.current) return;
     try {
       await loadLanguage(code);
     } catch {
       return;
     }
-    // A later choice made while this one's table loaded wins.
-    if (this.changes !== changesAtStart || code === this.current) return;
+    if (mine !== this.asked || code === this.current) return;
     this.current = code;
     this.changes += 1;
     this.emit();

@@ -34,6 +34,8 @@ export type TransportErrorKind =
   | 'badResponse'
   | 'cancel'
   | 'connectionError'
+  /** The request may have reached the server, and its answer was lost, cut or late. */
+  | 'outcomeUnknown'
   | 'unknown';
 
 /**
@@ -51,6 +53,32 @@ export class TransportError extends Error {
     super(message);
     this.name = 'TransportError';
   }
+}
+
+/** Shown when a request that changes something may have been carried out without its answer. */
+export const OUTCOME_UNKNOWN =
+  "Pas de réponse du serveur : l'opération a peut-être été faite. Vérifie avant de recommencer.";
+
+// Failures after which a request may or may not have reached the backend.
+const MAYBE_DONE: ReadonlySet<TransportErrorKind> = new Set([
+  'outcomeUnknown',
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'connectionError',
+  'badResponse',
+  'badCertificate',
+  'unknown',
+]);
+
+/**
+ * True when a request failed without a clear refusal: no answer, a time-out, a 5xx, or an answer
+ * that does not decode. What it asked may exist at the backend, so it is never sent again before
+ * the caller has found out; only a 4xx refusal says nothing was made.
+ */
+export function isOutcomeUnknown(error: unknown): boolean {
+  if (error instanceof JsonDecodeError) return true;
+  return error instanceof TransportError && MAYBE_DONE.has(error.kind);
 }
 
 /** True for the kinds after which the backend counts as unreachable. */
@@ -136,6 +164,8 @@ export function extractError(error: unknown): string {
       return 'Certificat de sécurité du serveur invalide.';
     case 'cancel':
       return 'Requête annulée.';
+    case 'outcomeUnknown':
+      return OUTCOME_UNKNOWN;
     case 'connectionError':
       return "Serveur injoignable. Vérifie ta connexion internet (ou l'adresse de l'API).";
     default:

@@ -4,6 +4,8 @@ export {
   TransportError,
   answerMessage,
   extractError,
+  isOutcomeUnknown,
+  OUTCOME_UNKNOWN,
   statusOf,
   throwIfError,
   type TransportErrorKind,

@@ -5,7 +5,7 @@ import { localeStore } from '../i18n';
 import { openExternalLink } from '../links';
 import { toast } from '../toast';
 import { Palette } from '../theme/theme';
-import { isSafePackageLink, type UpdateDialogProps } from './appUpdate';
+import { isSafePackageLink, type UpdateDialogProps } from './updateOffer';
 
 /** The update offer: what is new, and the download (a mandatory one has no "later"). */
 export function UpdateDialog({ props, close }: { props: UpdateDialogProps; close: () => void }) {

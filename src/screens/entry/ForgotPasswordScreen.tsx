@@ -16,6 +16,7 @@ import {
   useFocusOnOpen,
 } from './AuthParts';
 import { BACK_TO_LOGIN, ResetPasswordScreen } from './ResetPasswordScreen';
+import { useBusyAction } from '../../core/useBusyAction';
 
 /** Asks the backend to e-mail a reset link to the account's address. */
 export function ForgotPasswordScreen() {
@@ -24,33 +25,29 @@ export function ForgotPasswordScreen() {
   const page = usePage();
   const shown = useStillShown();
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
   const [sentTo, setSentTo] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  const { busy, run, isBusy } = useBusyAction();
   const emailRef = useRef<HTMLIonInputElement>(null);
   useFocusOnOpen(emailRef);
 
   const back = () => void page?.pop();
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const address = email.trim();
     if (address === '') {
       authToast(tr('auth.enterEmail'));
       return;
     }
     dropFocus();
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await ApiClient.instance.passwordResetRequest(address);
-      if (shown()) setSentTo(address);
-    } catch (e) {
-      if (shown()) authToast(extractError(e));
-    } finally {
-      busyRef.current = false;
-      if (shown()) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await ApiClient.instance.passwordResetRequest(address);
+        if (shown()) setSentTo(address);
+      } catch (e) {
+        if (shown()) authToast(extractError(e));
+      }
+    });
   };
 
   const openReset = async () => {

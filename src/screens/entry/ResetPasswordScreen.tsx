@@ -15,6 +15,7 @@ import {
   dropFocus,
   PasswordEye,
 } from './AuthParts';
+import { useBusyAction } from '../../core/useBusyAction';
 
 /** What the reset screen pops with when the user is done or gives up. */
 export const BACK_TO_LOGIN = 'back-to-login' as const;
@@ -37,9 +38,8 @@ export function ResetPasswordScreen() {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [visible, setVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run, isBusy } = useBusyAction();
   const passwordRef = useRef<HTMLIonInputElement>(null);
   const confirmRef = useRef<HTMLIonInputElement>(null);
 
@@ -47,7 +47,7 @@ export function ResetPasswordScreen() {
   const goToLogin = () => void page?.pop(BACK_TO_LOGIN);
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const parsed = parseResetLink(link);
     if (!parsed) {
       authToast(tr('auth.invalidLink'));
@@ -62,17 +62,14 @@ export function ResetPasswordScreen() {
       return;
     }
     dropFocus();
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await ApiClient.instance.passwordResetConfirm(parsed.uid, parsed.token, password);
-      if (shown()) setDone(true);
-    } catch (e) {
-      if (shown()) authToast(extractError(e));
-    } finally {
-      busyRef.current = false;
-      if (shown()) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await ApiClient.instance.passwordResetConfirm(parsed.uid, parsed.token, password);
+        if (shown()) setDone(true);
+      } catch (e) {
+        if (shown()) authToast(extractError(e));
+      }
+    });
   };
 
   const eye = (

@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '../../../ionic';
 import { walletOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
 import { GlassCard } from '../../../components/GlassCard';
 import { choicePill, MONO_FONT } from '../../../components/style';
-import { ApiClient, extractError } from '../../../core/api';
+import { ApiClient, extractError, isOutcomeUnknown } from '../../../core/api';
 import { Fmt } from '../../../core/format';
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import { presentOverlay } from '../../../core/overlays';
@@ -15,6 +15,7 @@ import { Bookmaker } from '../../../models/bookmaker';
 import { Transaction } from '../../../models/transaction';
 import { usePlayerLookup } from '../../client/money/usePlayerLookup';
 import { CardHeading, PaymentCard, PlayerCard } from './DepositCards';
+import { DepositCheckView } from './DepositCheckView';
 import { DepositResultView } from './DepositResultView';
 import {
   PRESET_AMOUNTS,
@@ -27,6 +28,7 @@ import {
   type DepositForm,
   type PayMode,
 } from './manualDepositRules';
+import { useDepositCheck } from './useDepositCheck';
 import { useClientSearch, useReferenceCheck } from './useDepositLookups';
 import './AdminDepositScreen.css';
 
@@ -75,6 +77,8 @@ function ConfirmDialog({
 interface Result {
   readonly transaction: Transaction;
   readonly credited: boolean;
+  /** Found among the recent deposits after its answer was lost. */
+  readonly recorded?: boolean;
 }
 
 /** The "Dépôt" tab: credits a player by hand after a payment reached the business elsewhere. */
@@ -94,6 +98,10 @@ export function AdminDepositScreen() {
   const [result, setResult] = useState<Result | null>(null);
   // From the first tap to the end of the request: one confirmation, one deposit.
   const busy = useRef(false);
+  const onFound = useCallback((transaction: Transaction) => {
+    setResult({ transaction, credited: transaction.isSuccess, recorded: true });
+  }, []);
+  const check = useDepositCheck(stillShown, onFound);
 
   useEffect(() => {
     let live = true;
@@ -170,6 +178,7 @@ export function AdminDepositScreen() {
 
   const submit = async (f: DepositForm) => {
     setSubmitting(true);
+    const tappedAt = Date.now();
     try {
       const answer = await ApiClient.instance.adminDeposit(depositInput(f));
       if (!stillShown()) return;
@@ -181,6 +190,11 @@ export function AdminDepositScreen() {
       else toast.error('Dépôt refusé.');
     } catch (e) {
       if (!stillShown()) return;
+      // It may have been credited: nothing goes out again before the recent deposits say.
+      if (isOutcomeUnknown(e)) {
+        check.begin(f, tappedAt);
+        return;
+      }
       toast.error(extractError(e));
       if (f.mode === 'mobile') reference.schedule(f.network, f.reference);
     } finally {
@@ -218,6 +232,19 @@ export function AdminDepositScreen() {
     }
   };
 
+  /** After a check found nothing: the same deposit, sent again on the administrator's word. */
+  const resend = async () => {
+    const unsure = check.unsure;
+    if (busy.current || unsure === null || unsure.phase.kind !== 'none') return;
+    busy.current = true;
+    check.clear();
+    try {
+      await submit(unsure.form);
+    } finally {
+      busy.current = false;
+    }
+  };
+
   const reset = () => {
     lookup.reset();
     reference.reset();
@@ -233,7 +260,27 @@ export function AdminDepositScreen() {
     return (
       <IonContent data-testid="admin-deposit">
         <div style={{ padding: '12px 16px 32px' }}>
-          <DepositResultView transaction={result.transaction} credited={result.credited} onNew={reset} />
+          <DepositResultView
+            transaction={result.transaction}
+            credited={result.credited}
+            recorded={result.recorded === true}
+            onNew={reset}
+          />
+        </div>
+      </IonContent>
+    );
+  }
+
+  if (check.unsure) {
+    return (
+      <IonContent data-testid="admin-deposit">
+        <div style={{ padding: '12px 16px 32px' }}>
+          <DepositCheckView
+            unsure={check.unsure}
+            onRetry={check.retry}
+            onResend={() => void resend()}
+            onEdit={check.clear}
+          />
         </div>
       </IonContent>
     );

@@ -137,7 +137,8 @@ export function RecordsHeader({
   onAdd,
   children,
 }: {
-  count: string;
+  /** Null: no count line. */
+  count: string | null;
   title: string;
   onAdd: () => void;
   children?: ReactNode;
@@ -145,9 +146,11 @@ export function RecordsHeader({
   const tr = useTr();
   return (
     <header className="record-header">
-      <div className="record-header__count" data-testid="record-count">
-        {count}
-      </div>
+      {count !== null && (
+        <div className="record-header__count" data-testid="record-count">
+          {count}
+        </div>
+      )}
       <div className="record-header__row">
         <h1 className="record-header__title">{title}</h1>
         <SquareButton icon={addOutline} label={tr('common.add')} onTap={onAdd} />

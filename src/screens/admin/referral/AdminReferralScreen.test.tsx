@@ -158,6 +158,14 @@ describe('the referral back office', () => {
     expect(sent.map((r) => r.body)).toEqual([{ reason: 'Numéro inconnu' }]);
   });
 
+  it('puts the cursor in the reason when the refusal opens', async () => {
+    await open();
+    await userEvent.click(within(await screen.findByTestId('withdrawal-card')).getByText('Refuser'));
+    const dialog = await screen.findByTestId('reject-dialog');
+    const reason = within(dialog).getByLabelText(/Raison du refus/, { selector: 'textarea' });
+    await waitFor(() => expect(document.activeElement).toBe(reason));
+  });
+
   it('refuses a minimum that is not a whole number under its field and sends nothing', async () => {
     await open();
     await tab('Barème');

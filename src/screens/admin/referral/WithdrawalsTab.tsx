@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { checkmarkOutline, closeOutline, refreshOutline } from 'ionicons/icons';
 import {
   IonButton,
@@ -14,7 +14,7 @@ import { GlassCard } from '../../../components/GlassCard';
 import { ApiClient } from '../../../core/api';
 import { Fmt } from '../../../core/format';
 import { readText, type JsonObject } from '../../../core/json';
-import { presentOverlay } from '../../../core/overlays';
+import { OVERLAY_IN_MS, presentOverlay } from '../../../core/overlays';
 import { useStillShown } from '../../../core/useStillShown';
 import { confirmDialog } from '../shell/adminOverlays';
 import { STATUS_LOOK, statusOf, strictlyPending } from './referralRules';
@@ -214,16 +214,23 @@ function WithdrawalCard({
 function ReasonDialog({ onDone }: { onDone: (reason?: string) => void }) {
   const [text, setText] = useState('');
   const reason = text.trim();
+  const field = useRef<HTMLIonTextareaElement>(null);
+  // Ionic's field ignores autofocus once the page is up: focus it when the dialog is in place,
+  // so the keyboard comes up.
+  useEffect(() => {
+    const timer = setTimeout(() => void field.current?.setFocus(), OVERLAY_IN_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <div className="admin-dialog" data-testid="reject-dialog">
       <h2 className="admin-dialog__title">Refuser le retrait</h2>
       <IonTextarea
+        ref={field}
         className="referral-field"
         fill="outline"
         autoGrow
         rows={1}
         maxlength={500}
-        autoFocus
         value={text}
         placeholder="Raison du refus (obligatoire) — le client la verra"
         aria-label="Raison du refus (obligatoire) — le client la verra"

@@ -13,16 +13,18 @@ function VideoDialog({ src, title, close }: { src: string; title: string; close:
   const [playing, setPlaying] = useState(false);
   const [progress, setProgress] = useState({ at: 0, length: 0 });
 
-  // The player is released with the dialog: no sound or download goes on behind it.
+  // The source is given here, not as a prop, so that it comes back when the effect runs again
+  // (React's StrictMode mounts twice). Released with the dialog: no sound or download goes on.
   useEffect(() => {
     const el = video.current;
+    if (!el) return;
+    el.src = src;
     return () => {
-      if (!el) return;
       el.pause();
       el.removeAttribute('src');
       el.load();
     };
-  }, []);
+  }, [src]);
 
   const toggle = () => {
     const el = video.current;
@@ -42,7 +44,6 @@ function VideoDialog({ src, title, close }: { src: string; title: string; close:
       <div className="media-video__stage">
         <video
           ref={video}
-          src={src}
           playsInline
           preload="auto"
           className="media-video__player"
@@ -67,8 +68,7 @@ function VideoDialog({ src, title, close }: { src: string; title: string; close:
           <button
             type="button"
             className="media-video__toggle"
-            aria-label={tr('medias.play')}
-            aria-pressed={playing}
+            aria-label={tr(playing ? 'medias.pause' : 'medias.play')}
             data-playing={playing}
             onClick={toggle}
           >

@@ -13,9 +13,9 @@ import { GlassCard } from '../../../components/GlassCard';
 import { ApiClient, extractError } from '../../../core/api';
 import { Fmt } from '../../../core/format';
 import { readText, type JsonObject } from '../../../core/json';
-import { presentOverlay } from '../../../core/overlays';
 import { toast } from '../../../core/toast';
 import { confirmDialog } from '../shell/adminOverlays';
+import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
 import { rowId, STATUS_LOOK, statusOf, strictlyPending } from './referralRules';
 
 const EXPLANATION =
@@ -61,8 +61,7 @@ export function WithdrawalsTab({
 
   const reject = async (row: JsonObject) => {
     const id = rowId(row);
-    const reason = await presentOverlay<string>((close) => <ReasonDialog onDone={close} />, {
-      kind: 'dialog',
+    const reason = await presentAdminDialog<string>((close) => <ReasonDialog onDone={close} />, {
       label: 'Refuser le retrait',
     });
     if (reason === undefined || id === null) return;
@@ -187,8 +186,7 @@ function ReasonDialog({ onDone }: { onDone: (reason?: string) => void }) {
   const [text, setText] = useState('');
   const reason = text.trim();
   return (
-    <div className="admin-dialog" data-testid="reject-dialog">
-      <h2 className="admin-dialog__title">Refuser le retrait</h2>
+    <AdminPanel kind="dialog" title="Refuser le retrait" testId="reject-dialog">
       <IonTextarea
         className="referral-field"
         fill="outline"
@@ -201,7 +199,7 @@ function ReasonDialog({ onDone }: { onDone: (reason?: string) => void }) {
         aria-label="Raison du refus (obligatoire) — le client la verra"
         onIonInput={(e) => setText(String(e.detail.value ?? ''))}
       />
-      <div className="admin-dialog__actions">
+      <div className="admin-panel__actions">
         <IonButton fill="clear" color="dark" onClick={() => onDone()}>
           Annuler
         </IonButton>
@@ -209,6 +207,6 @@ function ReasonDialog({ onDone }: { onDone: (reason?: string) => void }) {
           Confirmer le refus
         </IonButton>
       </div>
-    </div>
+    </AdminPanel>
   );
 }

@@ -7,7 +7,6 @@ import { choicePill, MONO_FONT } from '../../../components/style';
 import { ApiClient, extractError, isOutcomeUnknown } from '../../../core/api';
 import { Fmt } from '../../../core/format';
 import { isJsonObject, type JsonObject } from '../../../core/json';
-import { presentOverlay } from '../../../core/overlays';
 import { Palette } from '../../../core/theme/theme';
 import { toast } from '../../../core/toast';
 import { useStillShown } from '../../../core/useStillShown';
@@ -31,6 +30,7 @@ import {
 import { useDepositCheck } from './useDepositCheck';
 import { useClientSearch, useReferenceCheck } from './useDepositLookups';
 import './AdminDepositScreen.css';
+import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
 
 function ConfirmDialog({
   rows,
@@ -40,11 +40,7 @@ function ConfirmDialog({
   close: (v?: boolean) => void;
 }) {
   return (
-    <div
-      data-testid="deposit-confirm"
-      style={{ padding: '20px 18px 10px', display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>Confirmer le dépôt</h2>
+    <AdminPanel kind="dialog" title="Confirmer le dépôt" testId="deposit-confirm">
       <p style={{ margin: 0, color: Palette.mutedText, fontSize: 13 }}>
         Le joueur sera crédité immédiatement sur le bookmaker. Action irréversible.
       </p>
@@ -70,7 +66,7 @@ function ConfirmDialog({
           Confirmer
         </IonButton>
       </div>
-    </div>
+    </AdminPanel>
   );
 }
 
@@ -218,10 +214,9 @@ export function AdminDepositScreen() {
         if (stillShown()) setSubmitting(false);
         if (!cleared) return;
       }
-      const yes = await presentOverlay<boolean>(
+      const yes = await presentAdminDialog<boolean>(
         (close) => <ConfirmDialog rows={confirmationRows(f)} close={close} />,
         {
-          kind: 'dialog',
           label: 'Confirmer le dépôt',
         },
       );

@@ -18,7 +18,8 @@ import {
 } from './icons';
 import { ApiClient } from '../../../core/api';
 import { isJsonInteger, type JsonObject } from '../../../core/json';
-import { confirmDialog, presentAdminSheet } from '../shell/adminOverlays';
+import { confirmDialog } from '../shell/adminOverlays';
+import { presentAdminSheet } from '../shell/AdminDialogPanel';
 import { describeAudience } from './audience';
 import { BroadcastForm } from './BroadcastForm';
 import { useRecordList } from './useRecordList';

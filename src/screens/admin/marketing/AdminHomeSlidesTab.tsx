@@ -10,7 +10,8 @@ import {
 } from './icons';
 import { ApiClient } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
-import { confirmDialog, presentAdminSheet } from '../shell/adminOverlays';
+import { confirmDialog } from '../shell/adminOverlays';
+import { presentAdminSheet } from '../shell/AdminDialogPanel';
 import { SlideForm } from './SlideForm';
 import { useRecordList } from './useRecordList';
 import { idOf, isActive, movePlan, slideLine, textOf } from './slidesRules';

@@ -4,7 +4,8 @@ import { ApiClient, extractError } from '../../../core/api';
 import { Fmt } from '../../../core/format';
 import { readText, type JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
-import { DragHandle, useMounted, type HoldOpen } from '../shell/adminOverlays';
+import { useMounted } from '../shell/adminOverlays';
+import { AdminPanel, type HoldOpen } from '../shell/AdminDialogPanel';
 import { Field, Heading } from './ReferralFields';
 import { countText, rowId, wholeOr, WHOLE_NUMBER_EXPECTED, withBalance } from './referralRules';
 
@@ -95,8 +96,7 @@ export function ReferrerSheet({
   );
 
   return (
-    <div className="admin-sheet referral-sheet" data-testid="referrer-sheet">
-      <DragHandle />
+    <AdminPanel kind="sheet" handle className="referral-sheet" testId="referrer-sheet">
       <h2 className="referral-sheet__name">{readText(row, 'username')}</h2>
       <p className="referral-sheet__line" data-testid="referrer-sheet-line">
         Cumul {countText(row, 'career_points')} pts · disponible {countText(row, 'available_points')} pts ·
@@ -148,6 +148,6 @@ export function ReferrerSheet({
       <IonButton expand="block" className="admin-button--dark" disabled={busy !== null} onClick={onClose}>
         Fermer
       </IonButton>
-    </div>
+    </AdminPanel>
   );
 }

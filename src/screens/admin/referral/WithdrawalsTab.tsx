@@ -14,9 +14,10 @@ import { GlassCard } from '../../../components/GlassCard';
 import { ApiClient } from '../../../core/api';
 import { Fmt } from '../../../core/format';
 import { readText, type JsonObject } from '../../../core/json';
-import { OVERLAY_IN_MS, presentOverlay } from '../../../core/overlays';
+import { OVERLAY_IN_MS } from '../../../core/overlays';
 import { useStillShown } from '../../../core/useStillShown';
 import { confirmDialog } from '../shell/adminOverlays';
+import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
 import { STATUS_LOOK, statusOf, strictlyPending } from './referralRules';
 import { useWithdrawalActions, type CardPhase } from './useWithdrawalActions';
 
@@ -67,8 +68,7 @@ export function WithdrawalsTab({
       row,
       'reject',
       () =>
-        presentOverlay<string>((close) => <ReasonDialog onDone={close} />, {
-          kind: 'dialog',
+        presentAdminDialog<string>((close) => <ReasonDialog onDone={close} />, {
           label: 'Refuser le retrait',
         }),
       (id, reason: string) => ApiClient.instance.walletAdminWithdrawalReject(id, reason),
@@ -222,8 +222,7 @@ function ReasonDialog({ onDone }: { onDone: (reason?: string) => void }) {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <div className="admin-dialog" data-testid="reject-dialog">
-      <h2 className="admin-dialog__title">Refuser le retrait</h2>
+    <AdminPanel kind="dialog" title="Refuser le retrait" testId="reject-dialog">
       <IonTextarea
         ref={field}
         className="referral-field"
@@ -236,7 +235,7 @@ function ReasonDialog({ onDone }: { onDone: (reason?: string) => void }) {
         aria-label="Raison du refus (obligatoire) — le client la verra"
         onIonInput={(e) => setText(String(e.detail.value ?? ''))}
       />
-      <div className="admin-dialog__actions">
+      <div className="admin-panel__actions">
         <IonButton fill="clear" color="dark" onClick={() => onDone()}>
           Annuler
         </IonButton>
@@ -244,6 +243,6 @@ function ReasonDialog({ onDone }: { onDone: (reason?: string) => void }) {
           Confirmer le refus
         </IonButton>
       </div>
-    </div>
+    </AdminPanel>
   );
 }

@@ -5,11 +5,11 @@ import { useEffect, useRef, useState } from 'react';
 import { withAlpha } from '../../../components/style';
 import { ApiClient, extractError, isOutcomeUnknown, statusOf } from '../../../core/api';
 import { parseDecimalText } from '../../../core/json';
-import { presentOverlay } from '../../../core/overlays';
 import { Palette } from '../../../core/theme/theme';
 import { toast } from '../../../core/toast';
 import type { Transaction } from '../../../models/transaction';
 import { NO_ORPHAN, NOT_RESOLVED, reloadPayout, resolvedSentence } from './orphanCheck';
+import { AdminPanel, presentAdminSheet } from '../shell/AdminDialogPanel';
 
 const AMBER = '#B8800F';
 const DANGER = '#7A1818';
@@ -175,15 +175,7 @@ export function OrphanResolveSheet({
   };
 
   return (
-    <div
-      data-testid="orphan-sheet"
-      style={{ padding: 16, paddingBottom: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
-      <div
-        aria-hidden="true"
-        style={{ width: 40, height: 4, borderRadius: 2, background: Palette.outline, alignSelf: 'center' }}
-      />
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>Résoudre l&apos;orphelin #{tx.id}</h2>
+    <AdminPanel kind="sheet" handle title={`Résoudre l'orphelin #${tx.id}`} testId="orphan-sheet">
       <div
         style={{
           background: '#FFF7E0',
@@ -256,16 +248,17 @@ export function OrphanResolveSheet({
           'Confirmer'
         )}
       </IonButton>
-    </div>
+    </AdminPanel>
   );
 }
 
 /** Opens the resolution sheet; true once the resolution was recorded. */
 export async function openOrphanSheet(tx: Transaction): Promise<boolean> {
   let held = false;
-  const value = await presentOverlay<boolean>(
+  const value = await presentAdminSheet<boolean>(
+    `Résoudre l'orphelin #${tx.id}`,
     (close) => <OrphanResolveSheet transaction={tx} close={close} hold={(h) => (held = h)} />,
-    { kind: 'sheet', label: `Résoudre l'orphelin #${tx.id}`, canDismiss: () => !held },
+    () => !held,
   );
   return value === true;
 }

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pdfFontSubset } from './scripts/pdfFontPlugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -292,6 +293,7 @@ export default defineConfig({
     withoutIonicTabs(),
     dropStandInWorker(),
     dropIosStyles(),
+    pdfFontSubset(),
     shellChunking.guard,
   ],
   resolve: {

@@ -17,10 +17,11 @@ export const appDefines = {
 
 /**
  * The icon files themselves ("ionicons-svg/<name>.svg?raw"), which the package does not export:
- * a screen that loads on demand takes its icons from them, so that they load with it.
+ * every file takes its icons from them, so that each loads with the screen that draws it. These
+ * are the copies styled by class, the same text as 'ionicons/icons' gives.
  */
 export const iconFiles = {
-  'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)),
+  'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/ionicons/svg', import.meta.url)),
 };
 
 // @ionic/core declares no sideEffects, so without these options every component that

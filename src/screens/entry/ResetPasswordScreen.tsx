@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonIcon } from '../../ionic';
-import { arrowBackOutline, checkmarkCircleOutline } from 'ionicons/icons';
+import { arrowBackOutline, checkmarkCircleOutline } from './icons';
 import { ApiClient, extractError } from '../../core/api';
 import { useTr } from '../../core/i18n';
 import { usePage } from '../../core/navigation';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { checkmarkOutline, closeOutline } from 'ionicons/icons';
+import { checkmarkOutline, closeOutline } from './icons';
 import {
   IonButton,
   IonContent,

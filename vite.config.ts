@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pdfFontSubset } from './scripts/pdfFontPlugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -16,10 +17,11 @@ export const appDefines = {
 
 /**
  * The icon files themselves ("ionicons-svg/<name>.svg?raw"), which the package does not export:
- * a screen that loads on demand takes its icons from them, so that they load with it.
+ * every file takes its icons from them, so that each loads with the screen that draws it. These
+ * are the copies styled by class, the same text as 'ionicons/icons' gives.
  */
 export const iconFiles = {
-  'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)),
+  'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/ionicons/svg', import.meta.url)),
 };
 
 // @ionic/core declares no sideEffects, so without these options every component that
@@ -292,6 +294,7 @@ export default defineConfig({
     withoutIonicTabs(),
     dropStandInWorker(),
     dropIosStyles(),
+    pdfFontSubset(),
     shellChunking.guard,
   ],
   resolve: {

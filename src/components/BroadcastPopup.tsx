@@ -1,12 +1,15 @@
 import { useState } from 'react';
 import { IonIcon } from '../ionic';
-import { closeOutline } from 'ionicons/icons';
 import { ApiClient } from '../core/api';
 import type { JsonObject } from '../core/json';
 import { presentOverlay } from '../core/overlays';
 import { Broadcast, BroadcastFrequency } from '../models/content';
 import { links } from '../platform/links';
 import './BroadcastPopup.css';
+import { svgIcon } from '../core/svgIcon';
+import closeOutlineSvg from 'ionicons-svg/close-outline.svg?raw';
+
+const closeOutline = svgIcon(closeOutlineSvg);
 
 /** What the pop-up needs of the backend. */
 export interface BroadcastBackend {

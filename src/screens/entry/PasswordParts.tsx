@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '../../ionic';
-import { arrowBackOutline, checkmarkCircleOutline } from 'ionicons/icons';
+import { arrowBackOutline, checkmarkCircleOutline } from './icons';
 import { useTr } from '../../core/i18n';
 import { AuthLogoPill, AuthSquareButton } from './AuthParts';
 

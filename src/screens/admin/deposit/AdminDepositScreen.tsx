@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '../../../ionic';
-import { walletOutline } from 'ionicons/icons';
+import { walletOutline } from './icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
 import { GlassCard } from '../../../components/GlassCard';

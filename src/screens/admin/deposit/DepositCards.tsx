@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
-import { closeOutline, searchOutline } from 'ionicons/icons';
+import { closeOutline, searchOutline } from './icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { choicePill, ONE_LINE } from '../../../components/style';

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
-import { refreshOutline, sendOutline } from 'ionicons/icons';
+import { refreshOutline, sendOutline } from './icons';
 import { GlassCard } from '../../../components/GlassCard';
 import { Palette } from '../../../core/theme/theme';
 import type { UnsureDeposit } from './useDepositCheck';

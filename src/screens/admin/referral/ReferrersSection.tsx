@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { refreshOutline, searchOutline } from 'ionicons/icons';
+import { refreshOutline, searchOutline } from './icons';
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '../../../ionic';
 import { GlassCard } from '../../../components/GlassCard';
 import { ApiClient, extractError } from '../../../core/api';

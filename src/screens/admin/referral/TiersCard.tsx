@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { addOutline, trashOutline } from 'ionicons/icons';
+import { addOutline, trashOutline } from './icons';
 import { IonButton, IonIcon, IonInput, IonSpinner, IonTextarea } from '../../../ionic';
 import { GlassCard } from '../../../components/GlassCard';
 import { ApiClient, extractError } from '../../../core/api';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { checkmarkOutline, closeOutline, refreshOutline } from 'ionicons/icons';
+import { checkmarkOutline, closeOutline, refreshOutline } from './icons';
 import {
   IonButton,
   IonContent,

@@ -8,7 +8,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '../../../ionic';
-import { closeCircle, hourglassOutline, searchOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { closeCircle, hourglassOutline, searchOutline, shieldCheckmarkOutline } from './icons';
 import { useCallback, useRef, useState } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { StaggeredFade } from '../../../components/StaggeredFade';

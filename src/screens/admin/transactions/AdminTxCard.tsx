@@ -5,7 +5,7 @@ import {
   chevronDownOutline,
   chevronUpOutline,
   copyOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { useState, type ReactNode } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { KindBadge, StatusBadge } from '../../../components/StatusBadge';

@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '../../../ionic';
-import { documentOutline, downloadOutline, gridOutline } from 'ionicons/icons';
+import { documentOutline, downloadOutline, gridOutline } from './icons';
 import type { CSSProperties } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { Palette } from '../../../core/theme/theme';

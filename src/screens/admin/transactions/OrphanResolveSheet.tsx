@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
 import { NoteField } from '../../../components/NoteField';
-import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, closeCircleOutline } from './icons';
 import { useEffect, useRef, useState } from 'react';
 import { withAlpha } from '../../../components/style';
 import { ApiClient, extractError, isOutcomeUnknown, statusOf } from '../../../core/api';

@@ -8,7 +8,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '../../../ionic';
-import { refreshOutline, ticketOutline, warningOutline } from 'ionicons/icons';
+import { refreshOutline, ticketOutline, warningOutline } from './icons';
 import { ApiClient, extractError } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
 import { fetchSiteSettings } from '../../../core/siteSettings';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonInputPasswordToggle, IonSpinner } from '../../../ionic';
-import { arrowBackOutline, checkmarkOutline } from 'ionicons/icons';
+import { arrowBackOutline, checkmarkOutline } from './icons';
 import { Note, RecordChip } from '../../../components/RecordParts';
 import { formChoices, initialChoice, type BookmakerChoice } from '../../../components/recordRules';
 import { ApiClient, extractError } from '../../../core/api';

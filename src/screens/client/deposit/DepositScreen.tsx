@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '../../../ionic';
-import { arrowForward, flashOutline } from 'ionicons/icons';
+import { arrowForward, flashOutline } from './icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppStepper } from '../../../components/AppStepper';
 import { offeredNetworks } from '../../../components/PaymentNetworkSelect';

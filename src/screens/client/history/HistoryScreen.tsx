@@ -7,7 +7,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '../../../ionic';
-import { documentTextOutline, refreshOutline } from 'ionicons/icons';
+import { documentTextOutline, refreshOutline } from './icons';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { showReceiptPreview } from '../../../components/ReceiptPreview';

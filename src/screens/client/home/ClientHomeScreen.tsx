@@ -10,7 +10,7 @@ import {
   sparklesOutline,
   ticketOutline,
   trophyOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { ApiClient } from '../../../core/api';
 import { useAuth } from '../../../core/auth';
 import { useLang, useTr } from '../../../core/i18n';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { IonIcon } from '../../../ionic';
-import { add, arrowDownOutline, arrowForward, arrowUpOutline, checkmark, copyOutline } from 'ionicons/icons';
+import { add, arrowDownOutline, arrowForward, arrowUpOutline, checkmark, copyOutline } from './icons';
 import { shortMonth, shortWeekday } from '../../../core/dateText';
 import { useTr, type Lang } from '../../../core/i18n';
 import { toast } from '../../../core/toast';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '../../../ionic';
-import { closeOutline, pause, play } from 'ionicons/icons';
+import { closeOutline, pause, play } from './icons';
 import { ZoomArea } from '../../../components/ZoomArea';
 import { useTr } from '../../../core/i18n';
 import { presentOverlay } from '../../../core/overlays';

@@ -8,7 +8,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '../../../ionic';
-import { megaphoneOutline, playOutline } from 'ionicons/icons';
+import { megaphoneOutline, playOutline } from './icons';
 import { MediaCarousel } from '../../../components/MediaCarousel';
 import { ApiClient, extractError } from '../../../core/api';
 import { useTr } from '../../../core/i18n';

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
-import { alertCircleOutline, checkmarkCircle, searchOutline } from 'ionicons/icons';
+import { alertCircleOutline, checkmarkCircle, searchOutline } from './icons';
 import { GlassCard } from '../../../components/GlassCard';
 import { SavedPlayersPicker } from '../../../components/SavedPlayersPicker';
 import { MONO_FONT } from '../../../components/style';

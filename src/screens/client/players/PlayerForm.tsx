@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
-import { arrowBackOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { arrowBackOutline, shieldCheckmarkOutline } from './icons';
 import { Note, RecordChip } from '../../../components/RecordParts';
 import { formChoices, initialChoice, type BookmakerChoice } from '../../../components/recordRules';
 import { ApiClient, extractError } from '../../../core/api';

@@ -7,7 +7,7 @@ import {
   personCircleOutline,
   playCircleOutline,
   ticketOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { ApiClient, extractError, statusOf } from '../../../core/api';
 import { useAuth, useAuthStore } from '../../../core/auth';
 import { useAuthPrompt } from '../../../core/authPrompt';

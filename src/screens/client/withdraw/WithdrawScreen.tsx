@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
-import { arrowForwardOutline, checkmarkDoneOutline } from 'ionicons/icons';
+import { arrowForwardOutline, checkmarkDoneOutline } from './icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppStepper } from '../../../components/AppStepper';
 import { offeredNetworks } from '../../../components/PaymentNetworkSelect';

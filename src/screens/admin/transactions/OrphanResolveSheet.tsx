@@ -190,7 +190,15 @@ export function OrphanResolveSheet({
         </div>
       )}
       <IonButton expand="block" className="orphan-confirm" disabled={busy} onClick={() => void submit()}>
-        {busy ? <IonSpinner name="crescent" style={{ width: 18, height: 18, color: '#fff' }} /> : 'Confirmer'}
+        {busy ? (
+          <IonSpinner
+            aria-label="Chargement"
+            name="crescent"
+            style={{ width: 18, height: 18, color: '#fff' }}
+          />
+        ) : (
+          'Confirmer'
+        )}
       </IonButton>
     </div>
   );

@@ -130,9 +130,10 @@ export function LoadError({ sentence, onRetry }: { sentence: string; onRetry: ()
 }
 
 export function ListSpinner() {
+  const tr = useTr();
   return (
     <div className="record-spinner" data-testid="record-loading">
-      <IonSpinner name="crescent" />
+      <IonSpinner aria-label={tr('common.loading')} name="crescent" />
     </div>
   );
 }

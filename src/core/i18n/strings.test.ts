@@ -24,7 +24,7 @@ const layout: [string, number][][] = [
   [['common', 21]],
   [['coupons', 11]],
   [['credentials', 26]],
-  [['deposit', 72]],
+  [['deposit', 73]],
   [['history', 23]],
   [['home', 44]],
   [

@@ -321,7 +321,7 @@ export function AdminDepositScreen() {
         <GlassCard padding={16}>
           <CardHeading>Bookmaker actif</CardHeading>
           {loadingBookmakers ? (
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label="Chargement" name="crescent" />
           ) : bookmakers.length > 0 ? (
             <BookmakerPicker
               bookmakers={bookmakers}
@@ -380,7 +380,12 @@ export function AdminDepositScreen() {
           onClick={() => void confirmAndSubmit()}
         >
           {submitting ? (
-            <IonSpinner slot="start" name="crescent" style={{ width: 18, height: 18 }} />
+            <IonSpinner
+              aria-label="Chargement"
+              slot="start"
+              name="crescent"
+              style={{ width: 18, height: 18 }}
+            />
           ) : (
             <IonIcon slot="start" icon={walletOutline} aria-hidden="true" />
           )}

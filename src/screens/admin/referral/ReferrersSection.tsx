@@ -90,7 +90,7 @@ export function ReferrersSection({ canWrite }: { canWrite: boolean }) {
         </div>
         {loading ? (
           <div className="referral-centre--small">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label="Chargement" name="crescent" />
           </div>
         ) : rows.length === 0 ? (
           <GlassCard>

@@ -83,7 +83,7 @@ export function AdminTransactionsScreen() {
   if (view.loading) {
     listArea = (
       <div data-testid="desk-loading" style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label="Chargement" name="crescent" />
       </div>
     );
   } else if (view.error !== null) {

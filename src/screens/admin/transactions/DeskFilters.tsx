@@ -194,6 +194,7 @@ export function PeriodRow({
       ))}
       {exporting ? (
         <IonSpinner
+          aria-label="Chargement"
           name="crescent"
           data-testid="desk-exporting"
           style={{ width: 22, height: 22, flex: 'none', margin: '0 8px' }}

@@ -241,7 +241,11 @@ export function OrphanResolveSheet({
       )}
       <IonButton expand="block" className="orphan-confirm" disabled={busy} onClick={() => void submit()}>
         {busy ? (
-          <IonSpinner name="crescent" style={{ width: 18, height: 18, color: '#fff' }} />
+          <IonSpinner
+            aria-label="Chargement"
+            name="crescent"
+            style={{ width: 18, height: 18, color: '#fff' }}
+          />
         ) : checkFailed ? (
           'Vérifier à nouveau'
         ) : (

@@ -135,7 +135,12 @@ export function CredentialForm({
           />
           <IonButton expand="block" disabled={busy} onClick={() => void save()} data-testid="credential-save">
             {busy ? (
-              <IonSpinner slot="start" name="crescent" style={{ width: 16, height: 16 }} />
+              <IonSpinner
+                aria-label={tr('common.loading')}
+                slot="start"
+                name="crescent"
+                style={{ width: 16, height: 16 }}
+              />
             ) : (
               <IonIcon slot="start" icon={checkmarkOutline} aria-hidden="true" />
             )}

@@ -260,7 +260,12 @@ export function DepositScreen({ onOpenHistory }: { onOpenHistory?: () => void } 
             onClick={next}
           >
             {submitting ? (
-              <IonSpinner slot="end" name="crescent" style={{ width: 18, height: 18 }} />
+              <IonSpinner
+                aria-label={tr('common.loading')}
+                slot="end"
+                name="crescent"
+                style={{ width: 18, height: 18 }}
+              />
             ) : (
               <IonIcon
                 slot="end"

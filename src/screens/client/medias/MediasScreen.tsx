@@ -145,7 +145,7 @@ export function MediasScreen() {
     return (
       <IonContent data-testid="medias-screen">
         <div style={{ display: 'grid', placeItems: 'center', height: '100%' }} data-testid="medias-loading">
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label={tr('common.loading')} name="crescent" />
         </div>
       </IonContent>
     );

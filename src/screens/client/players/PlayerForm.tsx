@@ -121,7 +121,12 @@ export function PlayerForm({
           />
           <IonButton expand="block" disabled={busy} onClick={() => void save()} data-testid="player-save">
             {busy ? (
-              <IonSpinner slot="start" name="crescent" style={{ width: 16, height: 16 }} />
+              <IonSpinner
+                aria-label={tr('common.loading')}
+                slot="start"
+                name="crescent"
+                style={{ width: 16, height: 16 }}
+              />
             ) : (
               <IonIcon slot="start" icon={shieldCheckmarkOutline} aria-hidden="true" />
             )}

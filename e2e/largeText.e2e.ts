@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { clientShell, newPhone, openApp, pageErrors, screenshot, signInFromShell, useBrowser } from './app';
-import { clippedTexts, zoomText, zoomTextNow } from './textZoom';
+import { depositToPayment, openDeposit } from './depositFlow';
+import { clippedTexts, zoomText, zoomTextNow, type Clipped } from './textZoom';
 
 /** Lets the entrances end and the zoom reach what they added, then lists what is cut. */
 async function cutTexts(page: Page, scope: Locator, name: string) {
@@ -9,10 +10,6 @@ async function cutTexts(page: Page, scope: Locator, name: string) {
   await zoomTextNow(page);
   await screenshot(page, `large-text-${name}`);
   return clippedTexts(scope);
-}
-
-async function next(screen: Locator): Promise<void> {
-  await screen.locator('ion-button.deposit-main-button').click();
 }
 
 describe('at 130 % text (the large font of Android)', () => {
@@ -43,38 +40,22 @@ describe('at 130 % text (the large font of Android)', () => {
     await expect(cutTexts(page, history, 'history')).resolves.toEqual([]);
 
     await shell.locator('.client-tab').filter({ hasText: 'Accueil' }).click();
-    await shell.getByTestId('tile-deposit').click({ force: true });
-    const screen = page.getByTestId('deposit-screen').last();
-    const step = (n: number) => screen.locator(`.deposit-step[data-step="${n}"]`).waitFor();
-    await step(0);
-    await expect(cutTexts(page, screen, 'deposit-0')).resolves.toEqual([]);
-    await screen.locator('button.bookmaker-picker').click();
-    const sheet = page.getByTestId('bookmaker-sheet');
-    await sheet.getByText('Mono Paris', { exact: true }).waitFor();
-    await expect(cutTexts(page, sheet, 'deposit-sheet')).resolves.toEqual([]);
-    await sheet.getByText('Mono Paris', { exact: true }).click();
-    await sheet.waitFor({ state: 'detached' });
-    await next(screen);
-    await step(1);
-    await screen.getByRole('textbox', { name: 'ID du joueur', exact: true }).fill('100200300');
-    await screen.getByRole('button', { name: 'Vérifier le joueur' }).click();
-    await screen.getByTestId('deposit-player-verified').waitFor();
-    await expect(cutTexts(page, screen, 'deposit-1')).resolves.toEqual([]);
-    await next(screen);
-    await step(2);
-    await screen.getByRole('textbox', { name: 'Numéro mobile money', exact: true }).fill('90123456');
-    await expect(cutTexts(page, screen, 'deposit-2')).resolves.toEqual([]);
-    await next(screen);
-    await step(3);
-    await screen.getByRole('textbox', { name: 'Montant du dépôt', exact: true }).fill('146000');
-    await expect(cutTexts(page, screen, 'deposit-3')).resolves.toEqual([]);
-    await next(screen);
-    await step(4);
-    await expect(cutTexts(page, screen, 'deposit-4')).resolves.toEqual([]);
-    await next(screen);
-    const dialog = page.getByTestId('deposit-pay-dialog');
+    const screen = await openDeposit(page);
+    const cut: Record<string, Clipped[]> = {};
+    const dialog = await depositToPayment(page, screen, '146000', async (name, scope) => {
+      cut[name] = await cutTexts(page, scope, `deposit-${name}`);
+    });
     await dialog.getByText('Montant : 146\u202F000 XOF').waitFor();
-    await expect(cutTexts(page, dialog, 'deposit-payment')).resolves.toEqual([]);
+    cut.payment = await cutTexts(page, dialog, 'deposit-payment');
+    expect(cut).toEqual({
+      bookmaker: [],
+      'bookmaker-sheet': [],
+      player: [],
+      phone: [],
+      amount: [],
+      confirmation: [],
+      payment: [],
+    });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,10 +1,17 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '../ionic';
-import { addOutline, informationCircleOutline, warningOutline } from 'ionicons/icons';
 import { useTr } from '../core/i18n';
 import { presentOverlay } from '../core/overlays';
 import type { BookmakerChoice } from './recordRules';
 import './RecordParts.css';
+import { svgIcon } from '../core/svgIcon';
+import addOutlineSvg from 'ionicons-svg/add-outline.svg?raw';
+import informationCircleOutlineSvg from 'ionicons-svg/information-circle-outline.svg?raw';
+import warningOutlineSvg from 'ionicons-svg/warning-outline.svg?raw';
+
+const addOutline = svgIcon(addOutlineSvg);
+const informationCircleOutline = svgIcon(informationCircleOutlineSvg);
+const warningOutline = svgIcon(warningOutlineSvg);
 
 /** The pieces the client's per-bookmaker lists share (saved player ids, bookmaker logins). */
 
@@ -123,9 +130,10 @@ export function LoadError({ sentence, onRetry }: { sentence: string; onRetry: ()
 }
 
 export function ListSpinner() {
+  const tr = useTr();
   return (
     <div className="record-spinner" data-testid="record-loading">
-      <IonSpinner name="crescent" />
+      <IonSpinner aria-label={tr('common.loading')} name="crescent" />
     </div>
   );
 }

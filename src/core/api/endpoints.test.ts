@@ -2260,6 +2260,8 @@ const errorRows: ErrorRow[] = [
     name: 'unregisterDeviceToken never fails, even without a connection',
     call: (c) => c.unregisterDeviceToken('t'),
     answer: () => HttpResponse.error(),
+    // The removal and the quick check of the API that tells a lost answer from no route.
+    sent: 2,
     resolves: undefined,
   },
   {

@@ -168,7 +168,7 @@ export function BookmakersScreen() {
   if (state.loading) {
     body = (
       <div className="bk-center" data-testid="bookmakers-loading">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label="Chargement" name="crescent" />
       </div>
     );
   } else if (state.error !== null) {

@@ -219,7 +219,7 @@ export function AdminChatScreen({ channel, emptyText }: AdminChatScreenProps) {
   } else if (state.loading && state.conversations.length === 0) {
     body = (
       <div className="admin-chat__center">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label="Chargement" name="crescent" />
       </div>
     );
   } else if (state.conversations.length === 0) {

@@ -7,12 +7,12 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '../../../ionic';
-import { documentTextOutline, refreshOutline } from 'ionicons/icons';
+import { documentTextOutline, refreshOutline } from './icons';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { showReceiptPreview } from '../../../components/ReceiptPreview';
 import { StaggeredFade } from '../../../components/StaggeredFade';
-import { ONE_LINE, choicePill } from '../../../components/style';
+import { WHOLE_TEXT, choicePill } from '../../../components/style';
 import { ApiClient, extractError } from '../../../core/api';
 import { Fmt } from '../../../core/format';
 import { useTr } from '../../../core/i18n';
@@ -178,7 +178,7 @@ export function HistoryScreen() {
   if (view.loading) {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }} data-testid="history-loading">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label={tr('common.loading')} name="crescent" />
       </div>
     );
   } else if (view.error !== null) {
@@ -238,7 +238,11 @@ export function HistoryScreen() {
               style={squareButton(anyRefresh)}
             >
               {view.background ? (
-                <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />
+                <IonSpinner
+                  aria-label={tr('common.loading')}
+                  name="crescent"
+                  style={{ width: 18, height: 18 }}
+                />
               ) : (
                 <IonIcon icon={refreshOutline} style={{ fontSize: 20 }} aria-hidden="true" />
               )}
@@ -296,7 +300,7 @@ function StatTile({ label, value, colour }: { label: string; value: string; colo
       <div style={{ fontSize: 12, color: Palette.mutedText }}>{label}</div>
       <div
         className="history-tile__value"
-        style={{ ...ONE_LINE, fontSize: 18, fontWeight: 800, marginTop: 4, color: colour ?? Palette.ink }}
+        style={{ ...WHOLE_TEXT, fontSize: 18, fontWeight: 800, marginTop: 4, color: colour ?? Palette.ink }}
       >
         {value}
       </div>

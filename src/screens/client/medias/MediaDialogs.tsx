@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '../../../ionic';
-import { closeOutline, pause, play } from 'ionicons/icons';
+import { closeOutline, pause, play } from './icons';
 import { ZoomArea } from '../../../components/ZoomArea';
 import { useTr } from '../../../core/i18n';
 import { presentOverlay } from '../../../core/overlays';
@@ -61,7 +61,14 @@ function VideoDialog({ src, title, close }: { src: string; title: string; close:
             setProgress({ at: el.currentTime, length });
           }}
         />
-        {!ready && <IonSpinner name="crescent" style={{ color: '#fff' }} data-testid="video-loading" />}
+        {!ready && (
+          <IonSpinner
+            aria-label={tr('common.loading')}
+            name="crescent"
+            style={{ color: '#fff' }}
+            data-testid="video-loading"
+          />
+        )}
       </div>
       {ready && (
         <div className="media-video__controls">
@@ -102,19 +109,28 @@ export function showVideoDialog(src: string, title: string): Promise<void> {
   }).then(() => undefined);
 }
 
-function ImageDialog({ src }: { src: string }) {
+function ImageDialog({ src, close }: { src: string; close: () => void }) {
+  const tr = useTr();
   return (
     <div className="media-picture" data-testid="picture-dialog">
       <ZoomArea min={0.8} max={2.5}>
         <img src={src} alt="" className="media-picture__image" />
       </ZoomArea>
+      <button
+        type="button"
+        className="media-dialog__close media-picture__close"
+        aria-label={tr('common.close')}
+        onClick={close}
+      >
+        <IonIcon icon={closeOutline} aria-hidden="true" />
+      </button>
     </div>
   );
 }
 
 /** The poster full size in a black dialog; pinch from 0.8x to 2.5x. */
 export function showImageDialog(src: string): Promise<void> {
-  return presentOverlay<void>(() => <ImageDialog src={src} />, {
+  return presentOverlay<void>((close) => <ImageDialog src={src} close={() => close()} />, {
     kind: 'dialog',
     className: 'media-dialog-panel',
   }).then(() => undefined);

@@ -52,7 +52,8 @@ describe('the media library, for a visitor', () => {
     fireEvent.click(within(await screen.findByTestId('media-sheet', {}, SLOW)).getByTestId('media-open'));
     const picture = await screen.findByTestId('picture-dialog', {}, SLOW);
     expect(picture.querySelector('img')?.getAttribute('src')).toContain('/media/art/poster/');
-    overlayStore.clear();
+    fireEvent.click(within(picture).getByRole('button', { name: 'Fermer' }));
+    await waitFor(() => expect(screen.queryByTestId('picture-dialog')).toBeNull(), SLOW);
     fireEvent.click(chip('Tutoriels'));
     fireEvent.click(within(screen.getByTestId('media-sheet')).getByTestId('media-open'));
     const video = await screen.findByTestId('video-dialog', {}, SLOW);

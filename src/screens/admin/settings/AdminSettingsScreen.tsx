@@ -8,7 +8,7 @@ export function AdminSettingsScreen() {
   const [index, setIndex] = useState(0);
   const tab = SETTINGS_TABS[index] ?? SETTINGS_TABS[0];
   return (
-    <div className="settings-screen" data-testid="settings-screen">
+    <main className="settings-screen" data-testid="settings-screen">
       <div className="settings-tabs" role="tablist">
         {SETTINGS_TABS.map((t, i) => (
           <button
@@ -26,6 +26,6 @@ export function AdminSettingsScreen() {
       <div className="settings-body">
         {tab && <AdminSiteSettingsTab key={index} sections={tab.sections} />}
       </div>
-    </div>
+    </main>
   );
 }

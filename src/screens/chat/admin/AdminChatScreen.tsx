@@ -223,7 +223,7 @@ export function AdminChatScreen({ channel, emptyText }: AdminChatScreenProps) {
   }
 
   return (
-    <div className="admin-chat" data-testid="admin-chat" data-channel={channel}>
+    <main className="admin-chat" data-testid="admin-chat" data-channel={channel}>
       <div className="admin-chat__top">
         <label className="admin-chat__search">
           <IonIcon icon={searchOutline} aria-hidden="true" />
@@ -252,6 +252,6 @@ export function AdminChatScreen({ channel, emptyText }: AdminChatScreenProps) {
         </IonRefresher>
         {body}
       </div>
-    </div>
+    </main>
   );
 }

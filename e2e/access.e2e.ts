@@ -6,6 +6,7 @@ import {
   newPhone,
   openApp,
   pageErrors,
+  screenshot,
   signInFromShell,
   useBrowser,
 } from './app';
@@ -49,6 +50,17 @@ describe('accessibility of the main screens', () => {
 
     await openApp(page);
     await page.locator('[data-testid="client-shell"][data-user=""]').last().waitFor();
+    const broadcast = page.getByTestId('broadcast-dialog');
+    if (
+      await broadcast.waitFor({ timeout: 2500 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await settle(page);
+      await check('broadcast');
+      await screenshot(page, 'access-broadcast');
+    }
     await closeBroadcast(page);
     await check('visitor home');
     await signInFromShell(page, 'kossi');
@@ -61,6 +73,7 @@ describe('accessibility of the main screens', () => {
     await deposit.locator('button.bookmaker-picker').click();
     await page.getByTestId('bookmaker-sheet').waitFor();
     await check('deposit: bookmaker sheet');
+    await screenshot(page, 'access-bookmaker-sheet');
     await page.getByTestId('bookmaker-sheet').getByText('Mono Paris', { exact: true }).click();
     await page.getByTestId('bookmaker-sheet').waitFor({ state: 'detached' });
     await deposit.locator('ion-button.deposit-main-button').click();
@@ -93,6 +106,12 @@ describe('accessibility of the main screens', () => {
     await tab(page, 'Historique').click();
     await settle(page, 1200);
     await check('history');
+    await page.locator('[data-testid^="tx-"][data-status="success"]').first().click();
+    const receipt = page.getByTestId('receipt-capture');
+    await receipt.waitFor();
+    await check('receipt');
+    await page.getByRole('button', { name: 'Retour' }).last().click();
+    await receipt.waitFor({ state: 'detached' });
 
     await tab(page, 'Discussion').click();
     await page.getByTestId('client-chat').getByTestId('chat-message').first().waitFor();
@@ -104,6 +123,19 @@ describe('accessibility of the main screens', () => {
     await page.getByTestId('profile-screen').getByText('Parrainage', { exact: true }).click();
     await page.getByTestId('referral-code-card').waitFor();
     await check('referral');
+
+    await tab(page, 'Profil').click();
+    await page.getByTestId('profile-screen').getByText('Médias', { exact: true }).click();
+    const medias = page.getByTestId('medias-screen').last();
+    await medias.getByTestId('media-sheet').first().waitFor();
+    await check('medias');
+    await medias.getByTestId('media-open').first().click();
+    const picture = page.getByTestId('picture-dialog');
+    await picture.locator('img').waitFor();
+    await check('medias: picture dialog');
+    await screenshot(page, 'access-picture-dialog');
+    await picture.getByRole('button', { name: 'Fermer' }).click();
+    await picture.waitFor({ state: 'detached' });
 
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
     expect(errors).toEqual([]);
@@ -135,6 +167,7 @@ describe('accessibility of the main screens', () => {
       await openTab(page, label);
       await page.locator(ready).first().waitFor();
       await check(label);
+      await screenshot(page, `access-admin-${label}`);
       landmarks[label] = await mainLandmarks(page);
     }
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));

@@ -21,7 +21,7 @@ const layout: [string, number][][] = [
   [['account', 21]],
   [['auth', 73]],
   [['chat', 2]],
-  [['common', 21]],
+  [['common', 22]],
   [['coupons', 11]],
   [['credentials', 26]],
   [['deposit', 73]],

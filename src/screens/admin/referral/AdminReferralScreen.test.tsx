@@ -11,6 +11,7 @@ import { field, forgetToasts, recordRequests, shownToast } from '../../../test/e
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
 import { AdminReferralScreen, READ_ONLY_TEXT } from './AdminReferralScreen';
 import { NOT_DONE } from './useWithdrawalActions';
+import { ADJUSTED_AFTER_ALL, NOT_ADJUSTED } from './ReferrerSheet';
 import { signIn } from '../../../../mock-backend/testClient';
 
 const superToken = () => signIn('super');
@@ -240,6 +241,35 @@ describe('the referral back office', () => {
     await userEvent.click(within(sheet).getByText('Fermer'));
     await waitFor(() => expect(overlayStore.top()).toBeUndefined());
   });
+
+  it.each([
+    ['carried out', true, ADJUSTED_AFTER_ALL, 1],
+    ['not carried out', false, NOT_ADJUSTED, 0],
+  ])(
+    'tells a wallet adjustment whose answer was lost %s from the balance read again',
+    async (_n, done, sentence, moves) => {
+      if (done) await call('POST', '/__dev/lose/', { body: { path: '/wallet/admin/users/1/adjust/' } });
+      else
+        standInServer.use(
+          http.post(api('/wallet/admin/users/:id/adjust/'), () => HttpResponse.error(), { once: true }),
+        );
+      await open();
+      await tab('Parrains');
+      const [card] = await screen.findAllByTestId('referrer-card');
+      await userEvent.click(card as HTMLElement);
+      const sheet = await screen.findByTestId('referrer-sheet');
+      const before = sheet.textContent;
+      await userEvent.type(
+        within(sheet).getByLabelText('Montant FCFA (+ ou −)', { selector: 'input' }),
+        '+500',
+      );
+      await userEvent.type(within(within(sheet).getByTestId('wallet-note')).getByRole('textbox'), 'Geste');
+      await userEvent.click(within(sheet).getAllByText('Appliquer')[1] as HTMLElement);
+      await waitFor(() => expect(shownToast()?.message).toBe(sentence), { timeout: 4000 });
+      expect(await requests.sent('/wallet/admin/users/1/adjust/')).toHaveLength(1);
+      expect(sheet.textContent === before).toBe(moves === 0);
+    },
+  );
 
   it('refuses a points adjustment that is not a whole number and sends nothing', async () => {
     await open();

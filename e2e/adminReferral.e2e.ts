@@ -293,6 +293,8 @@ describe('wallet withdrawals without an answer', () => {
     await expect(disabled(card.locator('ion-button', { hasText: 'Refuser' }))).resolves.toBe(true);
     await card.locator('ion-button', { hasText: 'Refuser' }).click({ force: true });
     await expect(page.getByTestId('reject-dialog').count()).resolves.toBe(0);
+    // Paid on the server; its answer is held, then lost.
+    await expect.poll(() => amaWithdrawal(page)).toEqual({ status: 'paid', refunds: 0 });
     await releaseHeld(page);
     await toast(page, 'toast-success', 'Le retrait a bien été marqué payé.');
     await screen.getByText('Aucune demande de retrait.', { exact: true }).waitFor();
@@ -318,7 +320,7 @@ describe('wallet withdrawals without an answer', () => {
     await expect.poll(() => card.getAttribute('data-phase')).toBe('sending');
     await expect(disabled(card.locator('ion-button', { hasText: 'Payé' }))).resolves.toBe(true);
     // Refunded already on the server; its answer is still on the way.
-    await expect(amaWithdrawal(page)).resolves.toEqual({ status: 'rejected', refunds: 1 });
+    await expect.poll(() => amaWithdrawal(page)).toEqual({ status: 'rejected', refunds: 1 });
     await page.clock.fastForward(20_000);
     await toast(page, 'toast-success', 'Retrait refusé, solde remboursé');
     await screen.getByText('Aucune demande de retrait.', { exact: true }).waitFor();

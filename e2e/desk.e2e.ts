@@ -202,7 +202,8 @@ describe('desk actions without an answer', () => {
     await page.getByTestId('desk-approve-dialog').waitFor({ state: 'detached' });
     await expect.poll(() => disabled(ionButton(card, 'Payé'))).toBe(true);
     await expect(disabled(ionButton(card, 'Rejeter'))).resolves.toBe(true);
-    await expect(transaction(page, 204)).resolves.toEqual({ status: 'success' });
+    // Paid on the server; its answer is held, then lost.
+    await expect.poll(() => transaction(page, 204)).toEqual({ status: 'success' });
     await releaseHeld(page);
     await toast(page, 'toast-error', "Pas de réponse du serveur : l'opération a peut-être été faite.");
     await card.waitFor({ state: 'detached' });
@@ -255,7 +256,7 @@ describe('desk actions without an answer', () => {
     await sheet.locator('ion-input.orphan-amount input').fill('5000');
     await ionButton(sheet, 'Confirmer').click();
     await expect.poll(() => disabled(sheet.locator('ion-button.orphan-confirm'))).toBe(true);
-    await expect(transaction(page, 207)).resolves.toEqual({ status: 'awaiting_admin' });
+    await expect.poll(() => transaction(page, 207)).toEqual({ status: 'awaiting_admin' });
     await page.keyboard.press('Escape');
     await sheet.waitFor();
     await releaseHeld(page);

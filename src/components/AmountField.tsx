@@ -79,12 +79,13 @@ export function AmountField({
 }: AmountFieldProps) {
   const host = useRef<HTMLIonInputElement>(null);
   const messageId = useId();
-  const [refused, setRefused] = useState<AmountRefusal | null>(null);
-  // The text this field last kept: a value set from outside (a preset, a reset) hides the sentence.
-  const own = useRef(value);
-  const shown = value === own.current ? refused : null;
-  const current = useRef({ value, signed, maxDigits });
-  current.current = { value, signed, maxDigits };
+  // The refusal and the text the field kept with it: a value set from outside hides the sentence.
+  const [refused, setRefused] = useState<{ refusal: AmountRefusal; at: string } | null>(null);
+  const shown = refused !== null && refused.at === value ? refused.refusal : null;
+  const current = useRef({ value, signed });
+  useEffect(() => {
+    current.current = { value, signed };
+  });
 
   useEffect(() => {
     const el = host.current;
@@ -97,8 +98,7 @@ export function AmountField({
       const read = amountText(inserted.replace(/^[-+\u2212]/, sign ? '' : '$&'), { maxDigits: Infinity });
       if ('text' in read) return;
       event.preventDefault();
-      own.current = held;
-      setRefused('notWhole');
+      setRefused({ refusal: 'notWhole', at: held });
     };
     el.addEventListener('beforeinput', check);
     el.addEventListener('paste', check);
@@ -135,10 +135,10 @@ export function AmountField({
     const native = e.detail.event as InputEvent | undefined;
     const type = native?.inputType;
     const read = readAmountEdit(value, raw, type, { signed, maxDigits });
-    own.current = read.text;
     // Digits typed after a refused key keep the sentence in view; a deletion or a good paste ends it.
-    if (read.refusal !== null) setRefused(read.refusal);
+    if (read.refusal !== null) setRefused({ refusal: read.refusal, at: read.text });
     else if (type !== 'insertText') setRefused(null);
+    else setRefused((r) => (r !== null && r.at === value ? { refusal: r.refusal, at: read.text } : null));
     const field = e.target as HTMLIonInputElement;
     if (field.value !== read.text) field.value = read.text;
     if (read.text !== value) onChange(read.text);

@@ -164,14 +164,14 @@ describe('the referral back office', () => {
     await tab('Barème');
     const minimum = await field('Conversion minimum (points)');
     await userEvent.clear(minimum);
-    await userEvent.type(minimum, '12.5');
-    await userEvent.click(screen.getByText('Enregistrer le barème'));
     const card = screen.getByTestId('rules-card');
-    expect(within(card).getByRole('alert')).toHaveTextContent('Nombre entier attendu.');
+    // The field keeps the point out and says so.
+    await userEvent.type(minimum, '12.');
+    expect(minimum).toHaveValue('12');
+    expect(within(card).getByRole('alert')).toHaveTextContent('Nombre de points entier');
     const patches = async () =>
       (await requests.sent('/referrals/admin/config/')).filter((r) => r.method === 'PATCH');
     expect(await patches()).toEqual([]);
-    expect(minimum).toHaveValue('12.5');
     await userEvent.clear(minimum);
     await userEvent.type(minimum, '50');
     await userEvent.click(screen.getByText('Enregistrer le barème'));
@@ -278,11 +278,14 @@ describe('the referral back office', () => {
     await userEvent.click(card as HTMLElement);
     const sheet = await screen.findByTestId('referrer-sheet');
     const points = within(sheet).getByLabelText('Points (+ ou −)', { selector: 'input' });
-    await userEvent.type(points, '2.5');
+    await userEvent.type(points, '-2.');
+    expect(points).toHaveValue('-2');
+    expect(within(sheet).getByRole('alert')).toHaveTextContent('Nombre de points entier');
+    await userEvent.type(points, '{Backspace}');
+    expect(points).toHaveValue('-');
     await userEvent.click(within(sheet).getAllByText('Appliquer')[0] as HTMLElement);
     expect(within(sheet).getByRole('alert')).toHaveTextContent('Nombre entier attendu.');
     expect((await requests.sent()).filter((r) => r.path.endsWith('/points/'))).toEqual([]);
-    expect(points).toHaveValue('2.5');
   });
 
   it('shows the latest search started, whatever answers last', async () => {

@@ -160,7 +160,7 @@ export function ReferrerSheet({
           setErrors((e) => ({ ...e, step: undefined }));
         }}
         disabled={false}
-        numeric
+        whole="points"
         error={errors.step}
       />
       {button('step', saveStep)}
@@ -173,7 +173,7 @@ export function ReferrerSheet({
           setErrors((e) => ({ ...e, points: undefined }));
         }}
         disabled={false}
-        numeric
+        whole="signedPoints"
         error={errors.points}
       />
       <Field
@@ -185,7 +185,13 @@ export function ReferrerSheet({
       />
       {button('points', adjustPoints)}
       <Heading>AJUSTER LE PORTEFEUILLE</Heading>
-      <Field label="Montant FCFA (+ ou −)" value={amount} onChange={setAmount} disabled={false} numeric />
+      <Field
+        label="Montant FCFA (+ ou −)"
+        value={amount}
+        onChange={setAmount}
+        disabled={false}
+        whole="signedFrancs"
+      />
       <Field
         label="Raison (obligatoire)"
         value={amountNote}

@@ -60,13 +60,17 @@ describe('the dashboard', () => {
     await expect.poll(() => stats.at(-1)).toBe(`period=custom&start=${year}-03-01&end=${year}-03-07`);
     await expect.poll(() => series.at(-1)).toBe(`start=${year}-03-01&end=${year}-03-07`);
 
-    // The chart of the last 14 days: labelled every 4 points, first and last included.
+    // The chart of the last 14 days: labelled every 4 points, first and last included, except
+    // the 13th, which would run into the last one ("26/1227/12").
     await home.getByRole('button', { name: 'Tout' }).click();
     await home.getByText('Activité — 14 derniers jours').waitFor();
-    const ticks = home.locator('.dash-chart .recharts-cartesian-axis-tick-value');
-    await expect.poll(() => ticks.count(), { timeout: 8000 }).toBe(5);
-    const labels = await ticks.allTextContents();
+    const plot = home.locator('.dash-chart .uplot');
+    await expect.poll(() => plot.getAttribute('data-x-labels'), { timeout: 8000 }).toMatch(/\S/);
+    const labels = ((await plot.getAttribute('data-x-labels')) ?? '').split(' ');
+    expect(labels).toHaveLength(4);
     for (const label of labels) expect(label).toMatch(/^\d{1,2}\/\d{1,2}$/);
+    const today = new Date();
+    expect(labels.at(-1)).toBe(`${today.getUTCDate()}/${today.getUTCMonth() + 1}`);
     const chart = home.getByTestId('dash-chart');
     await chart.scrollIntoViewIfNeeded();
     const box = await chart.boundingBox();

@@ -4,7 +4,7 @@ import { serveHarnessPage } from './harness';
 
 // The page is opened from the chat conversation page, which comes later: this build puts the
 // app's root view under a first page that pushes it the same way.
-const pageUrl = serveHarnessPage('admin', 4500);
+const pageUrl = serveHarnessPage('admin');
 
 describe("a client's transactions", () => {
   const browser = useBrowser();

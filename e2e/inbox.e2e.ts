@@ -4,7 +4,7 @@ import { serveHarnessPage } from './harness';
 
 // The inbox is opened by the shells, which come later: this build puts the app's root view
 // under a first page that opens the inbox as they do and shows the taps it receives.
-const pageUrl = serveHarnessPage('inbox', 4400);
+const pageUrl = serveHarnessPage('inbox');
 
 describe('the notification inbox', () => {
   const browser = useBrowser();

@@ -140,7 +140,7 @@ export function AdminsScreen() {
         </IonButton>
         {loading ? (
           <div className="admins-page__center" data-testid="admins-loading">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label="Chargement" name="crescent" />
           </div>
         ) : admins.length === 0 ? (
           <div className="admins-page__center">Aucun administrateur.</div>

@@ -241,7 +241,7 @@ export function AdminCouponDetailScreen({ couponId }: { couponId: number }) {
       <IonContent className="cp-screen">
         {loading || !coupon ? (
           <div className="cp-center" data-testid="coupon-loading">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label="Chargement" name="crescent" />
           </div>
         ) : (
           <>

@@ -23,6 +23,9 @@ async function chooseDay(sheet: HTMLElement, day: string) {
   await userEvent.click(within(picker).getByText('OK'));
   await waitFor(() => expect(within(sheet).getByRole('button', { name: `Date ${day}` })).toBeTruthy());
 }
+
+/** A row's own button, beside its publish and delete buttons (never around them). */
+const opener = (row: HTMLElement) => row.querySelector<HTMLElement>(':scope > button.cp-row__open')!;
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 
 async function open() {
@@ -158,12 +161,14 @@ describe('the coupons tab', () => {
 
   it('reloads only when the detail says it changed something', async () => {
     const { rec, harness } = await open();
-    await userEvent.click(rows()[0]!);
+    expect(rows()[0]!.querySelector('button button, [role="button"] button')).toBeNull();
+    expect(opener(rows()[0]!)).toHaveAccessibleName(rows()[0]!.querySelector('.cp-row__title')!.textContent!);
+    await userEvent.click(opener(rows()[0]!));
     await screen.findByTestId('coupon-detail');
     await act(async () => void harness.navigator.pop(false));
     await settle();
     expect((await rec.sent('/coupons/')).filter((r) => r.method === 'GET')).toHaveLength(1);
-    await userEvent.click(rows()[0]!);
+    await userEvent.click(opener(rows()[0]!));
     await screen.findByTestId('coupon-detail');
     await act(async () => void harness.navigator.pop(true));
     await waitFor(async () =>

@@ -36,16 +36,9 @@ export function CouponRow({
 }) {
   const published = isPublished(record);
   return (
-    <div
-      className="cp-row"
-      role="button"
-      tabIndex={0}
-      data-testid="coupon-row"
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen();
-      }}
-    >
+    <div className="cp-row" data-testid="coupon-row">
+      {/* Under the row's text and beside its two buttons, not around them: no control in a control. */}
+      <button type="button" className="cp-row__open" aria-label={resolvedTitle(record)} onClick={onOpen} />
       <span className={`cp-row__tile${published ? ' is-on' : ''}`}>
         <IonIcon icon={ticketOutline} aria-hidden="true" />
       </span>

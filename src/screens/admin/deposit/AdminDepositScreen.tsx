@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '../../../ionic';
-import { walletOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { walletOutline } from './icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
 import { GlassCard } from '../../../components/GlassCard';
 import { choicePill, MONO_FONT } from '../../../components/style';
-import { ApiClient, extractError } from '../../../core/api';
+import { ApiClient, extractError, isOutcomeUnknown } from '../../../core/api';
 import { Fmt } from '../../../core/format';
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import { Palette } from '../../../core/theme/theme';
@@ -14,6 +14,7 @@ import { Bookmaker } from '../../../models/bookmaker';
 import { Transaction } from '../../../models/transaction';
 import { usePlayerLookup } from '../../client/money/usePlayerLookup';
 import { CardHeading, PaymentCard, PlayerCard } from './DepositCards';
+import { DepositCheckView } from './DepositCheckView';
 import { DepositResultView } from './DepositResultView';
 import {
   PRESET_AMOUNTS,
@@ -26,6 +27,7 @@ import {
   type DepositForm,
   type PayMode,
 } from './manualDepositRules';
+import { useDepositCheck } from './useDepositCheck';
 import { useClientSearch, useReferenceCheck } from './useDepositLookups';
 import './AdminDepositScreen.css';
 import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
@@ -71,6 +73,8 @@ function ConfirmDialog({
 interface Result {
   readonly transaction: Transaction;
   readonly credited: boolean;
+  /** Found among the recent deposits after its answer was lost. */
+  readonly recorded?: boolean;
 }
 
 /** The "Dépôt" tab: credits a player by hand after a payment reached the business elsewhere. */
@@ -90,6 +94,10 @@ export function AdminDepositScreen() {
   const [result, setResult] = useState<Result | null>(null);
   // From the first tap to the end of the request: one confirmation, one deposit.
   const busy = useRef(false);
+  const onFound = useCallback((transaction: Transaction) => {
+    setResult({ transaction, credited: transaction.isSuccess, recorded: true });
+  }, []);
+  const check = useDepositCheck(stillShown, onFound);
 
   useEffect(() => {
     let live = true;
@@ -166,6 +174,7 @@ export function AdminDepositScreen() {
 
   const submit = async (f: DepositForm) => {
     setSubmitting(true);
+    const tappedAt = Date.now();
     try {
       const answer = await ApiClient.instance.adminDeposit(depositInput(f));
       if (!stillShown()) return;
@@ -177,6 +186,11 @@ export function AdminDepositScreen() {
       else toast.error('Dépôt refusé.');
     } catch (e) {
       if (!stillShown()) return;
+      // It may have been credited: nothing goes out again before the recent deposits say.
+      if (isOutcomeUnknown(e)) {
+        check.begin(f, tappedAt);
+        return;
+      }
       toast.error(extractError(e));
       if (f.mode === 'mobile') reference.schedule(f.network, f.reference);
     } finally {
@@ -213,6 +227,19 @@ export function AdminDepositScreen() {
     }
   };
 
+  /** After a check found nothing: the same deposit, sent again on the administrator's word. */
+  const resend = async () => {
+    const unsure = check.unsure;
+    if (busy.current || unsure === null || unsure.phase.kind !== 'none') return;
+    busy.current = true;
+    check.clear();
+    try {
+      await submit(unsure.form);
+    } finally {
+      busy.current = false;
+    }
+  };
+
   const reset = () => {
     lookup.reset();
     reference.reset();
@@ -228,7 +255,27 @@ export function AdminDepositScreen() {
     return (
       <IonContent data-testid="admin-deposit">
         <div style={{ padding: '12px 16px 32px' }}>
-          <DepositResultView transaction={result.transaction} credited={result.credited} onNew={reset} />
+          <DepositResultView
+            transaction={result.transaction}
+            credited={result.credited}
+            recorded={result.recorded === true}
+            onNew={reset}
+          />
+        </div>
+      </IonContent>
+    );
+  }
+
+  if (check.unsure) {
+    return (
+      <IonContent data-testid="admin-deposit">
+        <div style={{ padding: '12px 16px 32px' }}>
+          <DepositCheckView
+            unsure={check.unsure}
+            onRetry={check.retry}
+            onResend={() => void resend()}
+            onEdit={check.clear}
+          />
         </div>
       </IonContent>
     );
@@ -274,7 +321,7 @@ export function AdminDepositScreen() {
         <GlassCard padding={16}>
           <CardHeading>Bookmaker actif</CardHeading>
           {loadingBookmakers ? (
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label="Chargement" name="crescent" />
           ) : bookmakers.length > 0 ? (
             <BookmakerPicker
               bookmakers={bookmakers}
@@ -333,7 +380,12 @@ export function AdminDepositScreen() {
           onClick={() => void confirmAndSubmit()}
         >
           {submitting ? (
-            <IonSpinner slot="start" name="crescent" style={{ width: 18, height: 18 }} />
+            <IonSpinner
+              aria-label="Chargement"
+              slot="start"
+              name="crescent"
+              style={{ width: 18, height: 18 }}
+            />
           ) : (
             <IonIcon slot="start" icon={walletOutline} aria-hidden="true" />
           )}

@@ -196,7 +196,7 @@ export function AdminKycScreen() {
         </div>
         {loading ? (
           <div data-testid="kyc-loading" style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label="Chargement" name="crescent" />
           </div>
         ) : queue.length === 0 ? (
           <div style={{ textAlign: 'center', color: Palette.mutedText, padding: 32 }}>

@@ -153,7 +153,7 @@ export function AdminBroadcastsTab() {
       </IonRefresher>
       {view.status === 'loading' ? (
         <div className="marketing-center" data-testid="broadcasts-loading">
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label="Chargement" name="crescent" />
         </div>
       ) : (
         <div className="marketing-list">

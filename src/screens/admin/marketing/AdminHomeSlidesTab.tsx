@@ -117,7 +117,7 @@ export function AdminHomeSlidesTab() {
       </IonRefresher>
       {view.status === 'loading' ? (
         <div className="slides-center" data-testid="slides-loading">
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label="Chargement" name="crescent" />
         </div>
       ) : (
         <div className="slides-list">

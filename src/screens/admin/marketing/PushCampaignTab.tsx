@@ -167,7 +167,7 @@ export function PushCampaignTab() {
       <h2 className="marketing-card__title">Historique</h2>
       {historyLoading ? (
         <div className="marketing-center">
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label="Chargement" name="crescent" />
         </div>
       ) : history.length === 0 ? (
         <section className="marketing-card marketing-muted">Aucune campagne pour le moment.</section>

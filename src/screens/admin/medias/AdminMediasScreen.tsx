@@ -186,7 +186,7 @@ export function AdminMediasScreen() {
       </div>
       {loading ? (
         <div className="medias-center" data-testid="medias-loading">
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label="Chargement" name="crescent" />
         </div>
       ) : (
         <>

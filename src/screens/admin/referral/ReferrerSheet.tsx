@@ -91,7 +91,13 @@ export function ReferrerSheet({
 
   const button = (key: Action, onClick: () => void) => (
     <IonButton expand="block" fill="outline" color="dark" disabled={busy !== null} onClick={onClick}>
-      {busy === key ? <IonSpinner name="crescent" /> : key === 'step' ? 'Enregistrer le barème' : 'Appliquer'}
+      {busy === key ? (
+        <IonSpinner aria-label="Chargement" name="crescent" />
+      ) : key === 'step' ? (
+        'Enregistrer le barème'
+      ) : (
+        'Appliquer'
+      )}
     </IonButton>
   );
 

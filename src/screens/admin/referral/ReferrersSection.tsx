@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { refreshOutline, searchOutline } from 'ionicons/icons';
+import { refreshOutline, searchOutline } from './icons';
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '../../../ionic';
 import { GlassCard } from '../../../components/GlassCard';
 import { ApiClient, extractError } from '../../../core/api';
@@ -90,7 +90,7 @@ export function ReferrersSection({ canWrite }: { canWrite: boolean }) {
         </div>
         {loading ? (
           <div className="referral-centre--small">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label="Chargement" name="crescent" />
           </div>
         ) : rows.length === 0 ? (
           <GlassCard>

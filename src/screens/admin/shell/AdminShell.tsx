@@ -46,7 +46,7 @@ function TabBody({ label }: { label: TabLabel }) {
     <Suspense
       fallback={
         <div className="admin-shell__loading">
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label="Chargement" name="crescent" />
         </div>
       }
     >

@@ -55,7 +55,11 @@ export function BusyButton({
       onClick={onClick}
       data-testid={testId}
     >
-      {busy ? <IonSpinner name="crescent" className="admin-spinner--white" /> : children}
+      {busy ? (
+        <IonSpinner aria-label="Chargement" name="crescent" className="admin-spinner--white" />
+      ) : (
+        children
+      )}
     </IonButton>
   );
 }

@@ -6,7 +6,7 @@ import {
   closeCircleOutline,
   closeOutline,
   copyOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { useState } from 'react';
 import { cssVars } from '../../../components/style';
 import { Fmt } from '../../../core/format';

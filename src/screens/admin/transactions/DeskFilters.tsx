@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '../../../ionic';
-import { documentOutline, downloadOutline, gridOutline } from 'ionicons/icons';
+import { documentOutline, downloadOutline, gridOutline } from './icons';
 import type { CSSProperties } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { Palette } from '../../../core/theme/theme';
@@ -194,6 +194,7 @@ export function PeriodRow({
       ))}
       {exporting ? (
         <IonSpinner
+          aria-label="Chargement"
           name="crescent"
           data-testid="desk-exporting"
           style={{ width: 22, height: 22, flex: 'none', margin: '0 8px' }}

@@ -1,12 +1,14 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
 import { NoteField } from '../../../components/NoteField';
-import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, closeCircleOutline } from './icons';
 import { useEffect, useRef, useState } from 'react';
 import { withAlpha } from '../../../components/style';
-import { ApiClient, extractError } from '../../../core/api';
+import { ApiClient, extractError, isOutcomeUnknown, statusOf } from '../../../core/api';
 import { parseDecimalText } from '../../../core/json';
 import { Palette } from '../../../core/theme/theme';
+import { toast } from '../../../core/toast';
 import type { Transaction } from '../../../models/transaction';
+import { NO_ORPHAN, NOT_RESOLVED, reloadPayout, resolvedSentence } from './orphanCheck';
 import { AdminPanel, presentAdminSheet } from '../shell/AdminDialogPanel';
 
 const AMBER = '#B8800F';
@@ -75,6 +77,10 @@ export function OrphanResolveSheet({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const sending = useRef(false);
+  /** A resolution went out and its answer was lost: it may have been recorded. */
+  const unsure = useRef(false);
+  /** The record could not be read after a lost answer: only a new check is offered. */
+  const [checkFailed, setCheckFailed] = useState(false);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -83,8 +89,44 @@ export function OrphanResolveSheet({
     };
   }, []);
 
+  /** Closes the sheet on what the backend recorded; the sheet stays locked until it is known. */
+  const finish = (sentence: string) => {
+    unsure.current = false;
+    hold(false);
+    toast.success(sentence);
+    close(true);
+  };
+
+  /** Reads the orphan again after a lost answer, with the sheet locked. */
+  const check = async () => {
+    sending.current = true;
+    setBusy(true);
+    setCheckFailed(false);
+    hold(true);
+    try {
+      const sentence = resolvedSentence(await reloadPayout(tx.id));
+      if (!live.current) return;
+      if (sentence !== null) {
+        finish(sentence);
+        return;
+      }
+      setError(NOT_RESOLVED);
+    } catch (e) {
+      if (!live.current) return;
+      setError(`Impossible de vérifier si la résolution est passée : ${extractError(e)}`);
+      setCheckFailed(true);
+    }
+    hold(false);
+    sending.current = false;
+    setBusy(false);
+  };
+
   const submit = async () => {
     if (sending.current) return;
+    if (checkFailed) {
+      await check();
+      return;
+    }
     const trimmedAmount = amount.trim();
     const trimmedNote = note.trim();
     if (outcome === 'awaiting_admin' && !((parseDecimalText(trimmedAmount) ?? 0) > 0)) {
@@ -105,12 +147,28 @@ export function OrphanResolveSheet({
         amount: outcome === 'awaiting_admin' ? trimmedAmount : null,
         note: trimmedNote,
       });
+      unsure.current = false;
       hold(false);
       if (live.current) close(true);
     } catch (e) {
+      if (!live.current) {
+        hold(false);
+        return;
+      }
+      if (isOutcomeUnknown(e)) {
+        unsure.current = true;
+        await check();
+        return;
+      }
+      // Refused as no longer an orphan after a lost answer: that earlier one went through.
+      if (unsure.current && statusOf(e) === 404 && extractError(e) === NO_ORPHAN) {
+        const after = await reloadPayout(tx.id).catch(() => null);
+        const sentence = after ? resolvedSentence(after) : null;
+        if (live.current) finish(sentence ?? 'La résolution envoyée plus tôt est passée.');
+        return;
+      }
       hold(false);
       sending.current = false;
-      if (!live.current) return;
       setError(extractError(e));
       setBusy(false);
     }
@@ -182,7 +240,17 @@ export function OrphanResolveSheet({
         </div>
       )}
       <IonButton expand="block" className="orphan-confirm" disabled={busy} onClick={() => void submit()}>
-        {busy ? <IonSpinner name="crescent" style={{ width: 18, height: 18, color: '#fff' }} /> : 'Confirmer'}
+        {busy ? (
+          <IonSpinner
+            aria-label="Chargement"
+            name="crescent"
+            style={{ width: 18, height: 18, color: '#fff' }}
+          />
+        ) : checkFailed ? (
+          'Vérifier à nouveau'
+        ) : (
+          'Confirmer'
+        )}
       </IonButton>
     </AdminPanel>
   );

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonIcon } from '../../../ionic';
-import { closeOutline, imageOutline } from 'ionicons/icons';
+import { closeOutline, imageOutline } from './icons';
 import { ZoomArea } from '../../../components/ZoomArea';
 import { presentOverlay } from '../../../core/overlays';
 import { useTr } from '../../../core/i18n';

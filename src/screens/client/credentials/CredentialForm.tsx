@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonInputPasswordToggle, IonSpinner } from '../../../ionic';
-import { arrowBackOutline, checkmarkOutline } from 'ionicons/icons';
+import { arrowBackOutline, checkmarkOutline } from './icons';
 import { Note, RecordChip } from '../../../components/RecordParts';
 import { formChoices, initialChoice, type BookmakerChoice } from '../../../components/recordRules';
 import { ApiClient, extractError } from '../../../core/api';
@@ -135,7 +135,12 @@ export function CredentialForm({
           />
           <IonButton expand="block" disabled={busy} onClick={() => void save()} data-testid="credential-save">
             {busy ? (
-              <IonSpinner slot="start" name="crescent" style={{ width: 16, height: 16 }} />
+              <IonSpinner
+                aria-label={tr('common.loading')}
+                slot="start"
+                name="crescent"
+                style={{ width: 16, height: 16 }}
+              />
             ) : (
               <IonIcon slot="start" icon={checkmarkOutline} aria-hidden="true" />
             )}

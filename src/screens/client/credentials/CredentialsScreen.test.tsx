@@ -159,7 +159,10 @@ describe('bookmaker logins', () => {
     renderApp(<CredentialsScreen />);
     const error = await screen.findByTestId('record-error', {}, SLOW);
     expect(error).toHaveTextContent('Panne.');
+    // Nothing has been counted yet: no "0" above the error.
+    expect(screen.queryByTestId('record-count')).toBeNull();
     fireEvent.click(within(error).getByText('Réessayer'));
     await screen.findByTestId('credential-1', {}, SLOW);
+    expect(screen.getByTestId('record-count')).toHaveTextContent(/^\d+ identifiants?$/);
   });
 });

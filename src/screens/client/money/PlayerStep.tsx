@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
-import { alertCircleOutline, checkmarkCircle, searchOutline } from 'ionicons/icons';
+import { alertCircleOutline, checkmarkCircle, searchOutline } from './icons';
 import { GlassCard } from '../../../components/GlassCard';
 import { SavedPlayersPicker } from '../../../components/SavedPlayersPicker';
 import { MONO_FONT } from '../../../components/style';
@@ -70,7 +70,7 @@ export function PlayerStep({
           onClick={onFind}
         >
           {lookup.lookingUp ? (
-            <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />
+            <IonSpinner aria-hidden="true" name="crescent" style={{ width: 18, height: 18 }} />
           ) : (
             <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
           )}
@@ -120,7 +120,7 @@ function LookupState({
         data-testid={testIds.running}
         role="status"
       >
-        <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />
+        <IonSpinner aria-hidden="true" name="crescent" style={{ width: 16, height: 16 }} />
         <div>{texts.verifying}</div>
       </div>
     );

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhone, screenshot, useBrowser } from './app';
-import { openTab, signInToBackOffice } from './backOffice';
+import { ionButton, openTab, signInToBackOffice } from './backOffice';
 
 /**
  * What scrolls sideways in the open dialogs and sheets: the panel, the back office's panel inside
@@ -152,6 +152,25 @@ describe('the back office dialogs and sheets', () => {
         dialog.getByRole('button', { name: 'Annuler' }).click(),
       )),
     );
+
+    // Media and broadcasts: their long sheets and the date picker, refusing a day out of range.
+    await detail.getByRole('button', { name: 'Retour' }).click();
+    await openTab(page, 'Médias');
+    const medias = page.getByTestId('medias-tab');
+    await medias.getByTestId('media-row').first().waitFor();
+    await medias.getByRole('button', { name: 'Nouveau média' }).click();
+    const media = page.getByRole('dialog', { name: 'Nouveau média' });
+    await ionButton(media.getByTestId('date-row-start'), 'Choisir').click();
+    dialog = page.getByRole('dialog', { name: 'Date' });
+    await dialog.getByLabel('Date').fill(`${new Date().getFullYear() + 4}-01-01`);
+    await dialog.getByRole('alert').waitFor();
+    found.push(...(await check(page, dialog, 'media-day', () => dialog.getByText('Annuler').click())));
+    found.push(...(await check(page, media, 'media-sheet', backdrop(page))));
+    await openTab(page, 'Marketing');
+    await page.getByTestId('marketing-screen').getByRole('tab', { name: 'Diffusions in-app' }).click();
+    await page.getByTestId('broadcasts-tab').getByText('Nouvelle diffusion').click();
+    dialog = page.getByRole('dialog').filter({ has: page.getByTestId('broadcast-form') });
+    found.push(...(await check(page, dialog, 'broadcast-sheet', backdrop(page))));
 
     expect(found).toEqual([]);
     await context.close();

@@ -1,6 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { backendToken, callBackend, newPhone, openApp, pageErrors, screenshot, useBrowser } from './app';
+import {
+  backendToken,
+  callBackend,
+  frames,
+  newPhone,
+  openApp,
+  pageErrors,
+  screenshot,
+  useBrowser,
+} from './app';
 import { barItem, createAdmin, signInAdmin } from './adminApp';
 
 /** Opens the "Parrain" tab (under "Plus" for a superadmin) and waits for its first load. */
@@ -225,7 +234,8 @@ describe('referral back office', () => {
     await screenshot(page, 'referral-read-only');
     await screen.getByRole('tab', { name: 'Parrains' }).click();
     await screen.getByTestId('referrer-card').first().click();
-    await page.waitForTimeout(400);
+    // A sheet would open on the tap itself: by the next frames it would be there.
+    await frames(page);
     await expect(page.getByTestId('referrer-sheet').count()).resolves.toBe(0);
     await context.close();
   });

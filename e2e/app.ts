@@ -73,7 +73,35 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.locator('.nav-page').first().waitFor();
 }
 
+/**
+ * Waits until no animation with an end is running (page transitions, sheets sliding in, toasts
+ * coming up), then for two frames; animations without an end (spinners) do not count. Gives up
+ * quietly after `timeout`: what follows should not depend on it.
+ */
+export async function settle(page: Page, timeout = 3000): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      undefined,
+      { timeout, polling: 'raf' },
+    )
+    .catch(() => undefined);
+  await frames(page);
+}
+
+/** Two animation frames: whatever a tap or an answer changes on screen has been drawn by then. */
+export async function frames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** A picture of the page once it stands still. */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await settle(page);
   mkdirSync(SCREENSHOTS, { recursive: true });
   const file = join(SCREENSHOTS, `${name}.png`);
   await page.screenshot({ path: file });

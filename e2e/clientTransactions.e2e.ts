@@ -27,7 +27,6 @@ describe("a client's transactions", () => {
     const groups = screen.locator('.ctx-group');
     const groupCount = await groups.count();
     expect(groupCount).toBe((await chips.count()) - 1);
-    await page.waitForTimeout(500);
     await screenshot(page, 'client-transactions');
 
     // A chip shows its group alone; the subtitle keeps every group's totals.

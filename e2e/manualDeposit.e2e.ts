@@ -1,6 +1,15 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { backendToken, callBackend, newPhone, openApp, pageErrors, screenshot, useBrowser } from './app';
+import {
+  backendToken,
+  callBackend,
+  frames,
+  newPhone,
+  openApp,
+  pageErrors,
+  screenshot,
+  useBrowser,
+} from './app';
 import { createAdmin, ionButton, openTab, signInFromVisitor, signInToBackOffice, toast } from './backOffice';
 
 interface Sms {
@@ -120,10 +129,12 @@ describe('manual deposit', () => {
     await callBackend(page, 'POST', '/__dev/delay/', { path: '/transactions/find-player/', ms: 1500 });
     const field = screen.locator('ion-input.deposit-player-id input');
     await field.fill('100200300');
+    const firstAnswer = page.waitForResponse((r) => r.url().includes('/api/transactions/find-player/'));
     await screen.locator('ion-button.deposit-player-search').click();
     await field.fill('100200301');
     // The slow answer for the first id arrives meanwhile; the second id's own answer decides.
-    await page.waitForTimeout(1800);
+    await firstAnswer;
+    await frames(page);
     await screen.getByTestId('deposit-player-verified').waitFor();
     await expect(screen.getByTestId('deposit-player-verified').textContent()).resolves.toContain('100200301');
     await context.close();

@@ -19,7 +19,8 @@ export function CountBadge({ count }: { count: number }) {
         justifyContent: 'center',
         boxSizing: 'border-box',
         minWidth: 18,
-        height: 18,
+        // At least 18 high: a large font makes it grow rather than spill.
+        minHeight: 18,
         padding: '0 4px',
         borderRadius: 999,
         border: '2px solid #FFFFFF',

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../ionic';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { capturePng, type CapturedPng } from '../core/exports/capture';
 import { shareReceiptPdf, shareReceiptPng } from '../core/exports/receipt';
 import { appNavigator, appPageRoute, usePage, type Navigator } from '../core/navigation';
@@ -18,6 +18,40 @@ const imageOutline = svgIcon(imageOutlineSvg);
 
 type ExportKind = 'png' | 'pdf';
 
+/** The card's own width: the picture is drawn from it at three times. */
+const CARD_WIDTH = 360;
+
+/**
+ * The size at which the card shows in `body`: its own, or scaled down to the width left inside
+ * the body's margins on a narrower screen, so that nothing scrolls sideways.
+ */
+function useFittedCard(
+  body: RefObject<HTMLDivElement | null>,
+  card: RefObject<HTMLDivElement | null>,
+): { scale: number; height: number } {
+  const [fit, setFit] = useState({ scale: 1, height: 0 });
+  useLayoutEffect(() => {
+    const b = body.current;
+    const c = card.current;
+    if (!b || !c) return;
+    const measure = () => {
+      const style = getComputedStyle(b);
+      const room =
+        b.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      const scale = room > 0 ? Math.min(1, room / CARD_WIDTH) : 1;
+      const height = c.offsetHeight;
+      setFit((f) => (f.scale === scale && f.height === height ? f : { scale, height }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(b);
+    observer.observe(c);
+    return () => observer.disconnect();
+  }, [body, card]);
+  return fit;
+}
+
 function failureText(e: unknown): string {
   if (e instanceof Error) return e.message;
   return typeof e === 'string' ? e : String(e);
@@ -27,6 +61,8 @@ function failureText(e: unknown): string {
 export function ReceiptPreviewScreen({ transaction }: { transaction: Transaction }) {
   const page = usePage();
   const cardRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const fit = useFittedCard(bodyRef, cardRef);
   const [exporting, setExporting] = useState<ExportKind | null>(null);
   // The state lags a render behind a tap; the ref turns a second quick tap away at once.
   const running = useRef(false);
@@ -70,9 +106,25 @@ export function ReceiptPreviewScreen({ transaction }: { transaction: Transaction
           <IonTitle>Reçu de transaction</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div className="receipt-preview-body">
-        <div ref={cardRef} data-testid="receipt-capture">
-          <ReceiptCard transaction={transaction} />
+      <div ref={bodyRef} className="receipt-preview-body">
+        {/* Takes the room of the card as drawn; the card inside keeps its 360 for the picture. */}
+        <div
+          className="receipt-preview-fit"
+          style={
+            fit.scale < 1 ? { width: CARD_WIDTH * fit.scale, height: fit.height * fit.scale } : undefined
+          }
+        >
+          <div
+            style={
+              fit.scale < 1
+                ? { width: CARD_WIDTH, transform: `scale(${fit.scale})`, transformOrigin: 'top left' }
+                : undefined
+            }
+          >
+            <div ref={cardRef} data-testid="receipt-capture">
+              <ReceiptCard transaction={transaction} />
+            </div>
+          </div>
         </div>
       </div>
       {/* At 16 across, the circular spinner's ring is about 2 thick; the crescent's would be 1. */}

@@ -1,6 +1,6 @@
 import { IonIcon } from '../ionic';
 import { clientVisibleStatus } from '../models/statuses';
-import { ONE_LINE, withAlpha } from './style';
+import { WHOLE_TEXT, withAlpha } from './style';
 import { svgIcon } from '../core/svgIcon';
 import arrowDownCircleOutlineSvg from 'ionicons-svg/arrow-down-circle-outline.svg?raw';
 import arrowUpCircleOutlineSvg from 'ionicons-svg/arrow-up-circle-outline.svg?raw';
@@ -74,7 +74,7 @@ export function kindBadgeLook(kind: string): BadgeLook {
   return kind === 'deposit' ? DEPOSIT_KIND_LOOK : PAYOUT_KIND_LOOK;
 }
 
-/** A fully rounded pill tinted with its own colour: icon, then the label on one line. */
+/** A fully rounded pill tinted with its own colour: icon, then the label, wrapped rather than cut. */
 export function BadgePill({ look }: { look: BadgeLook }) {
   const { color } = look;
   return (
@@ -96,7 +96,7 @@ export function BadgePill({ look }: { look: BadgeLook }) {
       }}
     >
       <IonIcon icon={look.icon} aria-hidden="true" style={{ fontSize: 14, flexShrink: 0, color }} />
-      <span style={{ ...ONE_LINE, fontSize: 11, fontWeight: 600, lineHeight: 1.25 }}>{look.label}</span>
+      <span style={{ ...WHOLE_TEXT, fontSize: 11, fontWeight: 600, lineHeight: 1.25 }}>{look.label}</span>
     </span>
   );
 }

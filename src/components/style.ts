@@ -34,6 +34,15 @@ export function cssVars(vars: Readonly<Record<`--${string}`, string>>): CSSPrope
   return vars as CSSProperties;
 }
 
+/**
+ * A figure, a status or a label that must show whole: on one line while it fits, wrapped (between
+ * words first) when a large font leaves no room, never cut.
+ */
+export const WHOLE_TEXT = {
+  minWidth: 0,
+  overflowWrap: 'anywhere',
+} as const;
+
 /** A round choice chip, filled while chosen. */
 export function choicePill(chosen: boolean, paddingX: number): CSSProperties {
   return {

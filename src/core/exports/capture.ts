@@ -46,6 +46,10 @@ export async function capturePng(node: HTMLElement, scale = 3): Promise<Captured
   const { domToPng } = await import('modern-screenshot');
   const url = await domToPng(node, {
     scale,
+    // Its own layout size: a screen that shrinks it to fit (a transform above it) changes
+    // nothing in the picture.
+    width: node.offsetWidth,
+    height: node.offsetHeight,
     fetchFn: async (asset) => (isLocalAsset(asset) ? false : BLANK_PIXEL),
   });
   const bytes = bytesOfDataUrl(url);

@@ -21,7 +21,7 @@ const layout: [string, number][][] = [
   [['account', 21]],
   [['auth', 73]],
   [['chat', 2]],
-  [['common', 21]],
+  [['common', 22]],
   [['coupons', 11]],
   [['credentials', 26]],
   [['deposit', 73]],
@@ -58,11 +58,11 @@ describe('text table', () => {
     expect(actual).toEqual(layout);
   });
 
-  it('holds 762 keys, none of them in two sections', () => {
-    expect(frKeys).toHaveLength(762);
-    expect(new Set(frKeys).size).toBe(762);
-    expect(Object.keys(kStrings().fr)).toHaveLength(762);
-    expect(Object.keys(kStrings().en)).toHaveLength(762);
+  it('holds 763 keys, none of them in two sections', () => {
+    expect(frKeys).toHaveLength(763);
+    expect(new Set(frKeys).size).toBe(763);
+    expect(Object.keys(kStrings().fr)).toHaveLength(763);
+    expect(Object.keys(kStrings().en)).toHaveLength(763);
   });
 
   it('names every key "section.name" in lower camel case', () => {

@@ -33,64 +33,60 @@ export function DepositPaymentDialog({ transaction, onCancel, onClose }: Deposit
   };
 
   return (
+    // The codes scroll; the two ways out stay in sight below them, however short the screen.
     <div
       className="deposit-pay-dialog"
       data-testid="deposit-pay-dialog"
-      style={{
-        background: Palette.surface,
-        borderRadius: 20,
-        padding: '22px 18px 12px',
-        maxHeight: '85vh',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
+      style={{ background: Palette.surface }}
     >
-      <h2 style={{ margin: 0, textAlign: 'center', fontSize: 20, fontWeight: 800 }}>
-        {tr('deposit.pelmoPayTitle')}
-      </h2>
-      <div style={{ textAlign: 'center', color: Palette.secondaryText, fontSize: 14 }}>
-        {tr('deposit.pelmoPaySubtitle', { amount: amountText })}
+      <div className="deposit-pay-dialog__content">
+        <h2 style={{ margin: 0, textAlign: 'center', fontSize: 20, fontWeight: 800 }}>
+          {tr('deposit.pelmoPayTitle')}
+        </h2>
+        <div style={{ textAlign: 'center', color: Palette.secondaryText, fontSize: 14 }}>
+          {tr('deposit.pelmoPaySubtitle', { amount: amountText })}
+        </div>
+        {methods.map((m, i) => (
+          <UssdCodeCard
+            key={i}
+            variant="dialog"
+            title={m.name}
+            ussd={m.ussd}
+            amountHint={m.asksAmount ? tr('deposit.pelmoAsksAmount', { amount: amountText }) : null}
+          />
+        ))}
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 10,
+            color: Palette.secondaryText,
+            fontSize: 13,
+            padding: '4px 0',
+          }}
+        >
+          <IonSpinner
+            aria-label={tr('deposit.paymentChecking')}
+            name="crescent"
+            style={{ width: 18, height: 18 }}
+          />
+          <span>{tr('deposit.pelmoWaiting')}</span>
+        </div>
       </div>
-      {methods.map((m, i) => (
-        <UssdCodeCard
-          key={i}
-          variant="dialog"
-          title={m.name}
-          ussd={m.ussd}
-          amountHint={m.asksAmount ? tr('deposit.pelmoAsksAmount', { amount: amountText }) : null}
-        />
-      ))}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 10,
-          color: Palette.secondaryText,
-          fontSize: 13,
-          padding: '4px 0',
-        }}
-      >
-        <IonSpinner
-          aria-label={tr('deposit.paymentChecking')}
-          name="crescent"
-          style={{ width: 18, height: 18 }}
-        />
-        <span>{tr('deposit.pelmoWaiting')}</span>
+      <div className="deposit-pay-dialog__actions">
+        <IonButton
+          fill="clear"
+          disabled={cancelling}
+          style={{ color: '#991B1B', margin: 0 }}
+          onClick={() => void cancel()}
+        >
+          {tr('deposit.pelmoCancel')}
+        </IonButton>
+        <IonButton fill="clear" color="dark" style={{ margin: 0 }} onClick={onClose}>
+          {tr('deposit.close')}
+        </IonButton>
       </div>
-      <IonButton
-        fill="clear"
-        disabled={cancelling}
-        style={{ color: '#991B1B', margin: 0 }}
-        onClick={() => void cancel()}
-      >
-        {tr('deposit.pelmoCancel')}
-      </IonButton>
-      <IonButton fill="clear" color="dark" style={{ margin: 0 }} onClick={onClose}>
-        {tr('deposit.close')}
-      </IonButton>
     </div>
   );
 }

@@ -123,7 +123,12 @@ export function usePaymentDialog(onResult: (tx: Transaction) => void): {
             />
           );
         },
-        { kind: 'dialog', tapOutsideCloses: false, label: tr('deposit.pelmoPayTitle') },
+        {
+          kind: 'dialog',
+          tapOutsideCloses: false,
+          label: tr('deposit.pelmoPayTitle'),
+          className: 'deposit-pay-panel',
+        },
       ).then(() => {
         s.closed = true;
         clearInterval(timer);

@@ -12,7 +12,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { GlassCard } from '../../../components/GlassCard';
 import { showReceiptPreview } from '../../../components/ReceiptPreview';
 import { StaggeredFade } from '../../../components/StaggeredFade';
-import { ONE_LINE, choicePill } from '../../../components/style';
+import { WHOLE_TEXT, choicePill } from '../../../components/style';
 import { ApiClient, extractError } from '../../../core/api';
 import { Fmt } from '../../../core/format';
 import { useTr } from '../../../core/i18n';
@@ -300,7 +300,7 @@ function StatTile({ label, value, colour }: { label: string; value: string; colo
       <div style={{ fontSize: 12, color: Palette.mutedText }}>{label}</div>
       <div
         className="history-tile__value"
-        style={{ ...ONE_LINE, fontSize: 18, fontWeight: 800, marginTop: 4, color: colour ?? Palette.ink }}
+        style={{ ...WHOLE_TEXT, fontSize: 18, fontWeight: 800, marginTop: 4, color: colour ?? Palette.ink }}
       >
         {value}
       </div>

@@ -8,7 +8,7 @@ import {
 } from './icons';
 import { useState, type ReactNode } from 'react';
 import { StatusBadge } from '../../../components/StatusBadge';
-import { MONO_FONT, ONE_LINE } from '../../../components/style';
+import { MONO_FONT, ONE_LINE, WHOLE_TEXT } from '../../../components/style';
 import { Fmt } from '../../../core/format';
 import { useTr } from '../../../core/i18n';
 import { Palette } from '../../../core/theme/theme';
@@ -133,10 +133,10 @@ export function TxCard({ transaction: tx, onReceipt }: { transaction: Transactio
         <span
           className="history-card__amount"
           style={{
-            ...ONE_LINE,
+            ...WHOLE_TEXT,
             maxWidth: 96,
             fontWeight: 800,
-            // Shrunk to fit its 96 px rather than cut.
+            // Shrunk to fit its 96 px, and wrapped under a large font rather than cut.
             fontSize: amount.length > 12 ? 11 : amount.length > 10 ? 12.5 : 14,
             textAlign: 'right',
             color: !deposit && visible === 'success' ? Palette.success : Palette.ink,

@@ -4,6 +4,7 @@ import {
   answerLate,
   backendToken,
   callBackend,
+  frames,
   loseNextAnswer,
   newPhone,
   openApp,
@@ -237,7 +238,8 @@ describe('referral back office', () => {
     await screenshot(page, 'referral-read-only');
     await screen.getByRole('tab', { name: 'Parrains' }).click();
     await screen.getByTestId('referrer-card').first().click();
-    await page.waitForTimeout(400);
+    // A sheet would open on the tap itself: by the next frames it would be there.
+    await frames(page);
     await expect(page.getByTestId('referrer-sheet').count()).resolves.toBe(0);
     await context.close();
   });

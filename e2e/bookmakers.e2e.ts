@@ -43,11 +43,13 @@ describe('the bookmakers tab', () => {
     const before = await order(screen);
     const at = before.indexOf('bookmaker-keransport');
     expect(at).toBeGreaterThan(0);
+    const stored = page.waitForResponse((r) => r.url().endsWith('/api/bookmakers/reorder/'));
     await card(screen, 'keransport').getByRole('button', { name: 'Monter' }).click();
     const moved = [...before];
     [moved[at - 1], moved[at]] = [moved[at]!, moved[at - 1]!];
     await expect.poll(() => order(screen)).toEqual(moved);
-    await page.waitForTimeout(800);
+    // The new order is stored before the list is read again.
+    await stored;
     await pull(page);
     await expect.poll(() => order(screen)).toEqual(moved);
 

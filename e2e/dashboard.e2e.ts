@@ -1,6 +1,15 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { backendToken, callBackend, newPhone, openApp, pageErrors, screenshot, useBrowser } from './app';
+import {
+  backendToken,
+  callBackend,
+  frames,
+  newPhone,
+  openApp,
+  pageErrors,
+  screenshot,
+  useBrowser,
+} from './app';
 import { createAdmin, signInFromVisitor, signInToBackOffice } from './backOffice';
 
 /** The query strings of the API requests to `path` seen from now on. */
@@ -81,7 +90,6 @@ describe('the dashboard', () => {
     const figures = await tooltip.locator('div').allTextContents();
     expect(figures).toHaveLength(2);
     for (const f of figures) expect(f).toMatch(/^\d+(\.\d+)$/);
-    await page.waitForTimeout(300);
     await screenshot(page, 'dashboard-chart');
     expect(errors).toEqual([]);
     await context.close();
@@ -101,11 +109,15 @@ describe('the dashboard', () => {
     expect(older).not.toBe(newer);
 
     await callBackend(page, 'POST', '/__dev/delay/', { path: '/admin/stats/', ms: 2500 });
+    const olderAnswer = page.waitForResponse(
+      (r) => r.url().includes('/api/admin/stats/') && r.url().includes('period=yesterday'),
+    );
     await home.getByRole('button', { name: 'Hier' }).click();
     await home.getByRole('button', { name: 'Tout' }).click();
     await expect.poll(() => depositsLabel(page).textContent()).toBe(`Dépôts (succès) · ${newer} tx`);
-    // The held answer for "Hier" arrives afterwards and is dropped.
-    await page.waitForTimeout(3000);
+    // The held answer for "Hier" has come, and was dropped.
+    await olderAnswer;
+    await frames(page);
     await expect(depositsLabel(page).textContent()).resolves.toBe(`Dépôts (succès) · ${newer} tx`);
     await expect(heading(page).textContent()).resolves.toBe('Sur toute la durée');
     await context.close();
@@ -135,7 +147,6 @@ describe('the merchant SMS list', () => {
     const sms = page.getByTestId('admin-sms');
     const cards = sms.locator('.sms-card');
     await expect.poll(() => cards.count(), { timeout: 8000 }).toBeGreaterThan(2);
-    await page.waitForTimeout(600);
     await screenshot(page, 'sms-list');
 
     const reference = (await cards.first().locator('.sms-copy__value').first().textContent()) ?? '';

@@ -126,10 +126,15 @@ describe('referral back office', () => {
         >
       ).min_conversion_points;
     const before = await stored();
+    // Filled in one piece, a decimal is refused whole: the field keeps its value and says why.
+    const shown = await minimum.inputValue();
     await minimum.fill('12.5');
+    await rules.getByText(/^Nombre de points entier/).waitFor();
+    expect(await minimum.inputValue()).toBe(shown);
+    await expect.poll(() => minimum.getAttribute('aria-invalid')).toBe('true');
+    await screenshot(page, 'referral-minimum-refused');
     await rules.getByText('Enregistrer le barème', { exact: true }).click();
-    await rules.getByText('Nombre entier attendu.', { exact: true }).waitFor();
-    expect(await stored()).toEqual(before);
+    await expect.poll(stored).toEqual(before);
 
     await minimum.fill('40');
     const body = (await sentBody(page, 'PATCH', '/referrals/admin/config/', () =>

@@ -77,6 +77,14 @@ describe('the bookmakers tab', () => {
     await sheet.getByRole('button', { name: 'Créer' }).click();
     await sheet.getByText('Le nom est requis.').waitFor();
     await sheet.getByLabel('Nom', { exact: true }).fill('OneX Bet');
+    // The limits are whole francs: a decimal arriving in one piece is refused whole.
+    const minimum = sheet.getByRole('textbox', { name: 'Dépôt minimum' });
+    await minimum.fill('500.50');
+    await sheet.getByText(/^Montant en francs entiers/).waitFor();
+    await expect(minimum.inputValue()).resolves.toBe('100');
+    await screenshot(page, 'bookmakers-new-sheet');
+    await minimum.fill('0500');
+    await expect(minimum.inputValue()).resolves.toBe('500');
     await sheet.getByRole('button', { name: 'Créer' }).click();
     await kindToast(page, 'toast-success', 'Bookmaker créé');
     await screen.getByTestId('bookmaker-onexbet').waitFor();

@@ -59,6 +59,15 @@ describe('useBusyAction', () => {
     expect(result.current.busy).toBe(true);
     expect(result.current.isBusy()).toBe(true);
   });
+  it('tells the opener when the sheet is held and when it is free', async () => {
+    const held: boolean[] = [];
+    const { result } = renderHook(() => useBusyAction((h) => held.push(h)));
+    const d = deferred<void>();
+    act(() => void result.current.run(() => d.promise));
+    expect(held).toEqual([true]);
+    await act(async () => d.resolve());
+    expect(held).toEqual([true, false]);
+  });
 });
 
 describe('useBusyKeys', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStillShown } from './useStillShown';
 
 export interface BusyAction {
@@ -14,15 +14,23 @@ export interface BusyAction {
   isBusy(): boolean;
 }
 
-/** One async action at a time for a button, a form or a sheet. */
-export function useBusyAction(): BusyAction {
+/**
+ * One async action at a time for a button, a form or a sheet. `onHold` tells the opener of a
+ * sheet whether it is held (its `canDismiss`), as the flag changes.
+ */
+export function useBusyAction(onHold?: (held: boolean) => void): BusyAction {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const hold = useRef(onHold);
+  useEffect(() => {
+    hold.current = onHold;
+  });
   const shown = useStillShown();
   const run = useCallback(
     async <T>(action: () => Promise<T>): Promise<T | undefined> => {
       if (running.current) return undefined;
       running.current = true;
+      hold.current?.(true);
       setBusy(true);
       try {
         return await action();
@@ -30,6 +38,7 @@ export function useBusyAction(): BusyAction {
         // A page on its way out stays held: a tap during its exit sends nothing.
         if (shown()) {
           running.current = false;
+          hold.current?.(false);
           setBusy(false);
         }
       }

@@ -14,6 +14,7 @@ import {
 } from './bookmakersRules';
 import { imageOutline } from './icons';
 import { AdminPanel, presentAdminSheet } from '../shell/AdminDialogPanel';
+import { useBusyAction } from '../../../core/useBusyAction';
 
 export interface Busy {
   current: boolean;
@@ -146,7 +147,9 @@ function CreateBookmakerSheet({
 }) {
   const mounted = useMounted();
   const [form, setForm] = useState<CreateForm>(() => initialCreateForm(codes));
-  const [busy, setBusy] = useState(false);
+  const { busy, run, isBusy } = useBusyAction((held) => {
+    busyRef.current = held;
+  });
   const [error, setError] = useState<string | null>(null);
   const set =
     <K extends keyof CreateForm>(key: K) =>
@@ -154,24 +157,20 @@ function CreateBookmakerSheet({
       setForm((f) => ({ ...f, [key]: value }));
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (form.name.trim() === '') {
       setError(NAME_REQUIRED);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      await ApiClient.instance.createBookmaker(createBody(form));
-      busyRef.current = false;
-      if (mounted()) onDone();
-    } catch (e) {
-      if (mounted()) setError(extractError(e));
-    } finally {
-      busyRef.current = false;
-      if (mounted()) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await ApiClient.instance.createBookmaker(createBody(form));
+        if (mounted()) onDone();
+      } catch (e) {
+        if (mounted()) setError(extractError(e));
+      }
+    });
   };
 
   return (
@@ -261,7 +260,9 @@ function EditBookmakerSheet({
     },
     [],
   );
-  const [busy, setBusy] = useState(false);
+  const { busy, run, isBusy } = useBusyAction((held) => {
+    busyRef.current = held;
+  });
   const [error, setError] = useState<string | null>(null);
   const swatch = accentColor(accent);
 
@@ -279,13 +280,11 @@ function EditBookmakerSheet({
   };
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (name.trim() === '') {
       setError(NAME_REQUIRED);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     setError(null);
     const form = new FormData();
     form.append('name', name.trim());
@@ -298,16 +297,14 @@ function EditBookmakerSheet({
       const name = `logo-${bookmaker.code}.jpg`;
       form.append('logo', new File([logo.photo.blob], name, { type: 'image/jpeg' }), name);
     }
-    try {
-      await ApiClient.instance.updateBookmaker(bookmaker.id, {}, form);
-      busyRef.current = false;
-      if (mounted()) onDone();
-    } catch (e) {
-      if (mounted()) setError(extractError(e));
-    } finally {
-      busyRef.current = false;
-      if (mounted()) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await ApiClient.instance.updateBookmaker(bookmaker.id, {}, form);
+        if (mounted()) onDone();
+      } catch (e) {
+        if (mounted()) setError(extractError(e));
+      }
+    });
   };
 
   return (

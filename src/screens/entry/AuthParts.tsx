@@ -104,10 +104,12 @@ export function AuthSquareButton({
 
 function LangChip({ code, label, selected }: { code: 'fr' | 'en'; label: string; selected: boolean }) {
   const store = useLocaleStore();
+  // Side by side: each chip's touch area grows away from the other one.
+  const touch = code === 'fr' ? 'touch-area touch-area--start' : 'touch-area touch-area--end';
   return (
     <button
       type="button"
-      className={`auth-lang-chip${selected ? ' auth-lang-chip--selected' : ''}`}
+      className={`auth-lang-chip ${touch}${selected ? ' auth-lang-chip--selected' : ''}`}
       aria-pressed={selected}
       disabled={selected}
       onClick={() => void store.setLang(code)}

@@ -1,0 +1,48 @@
+import { useEffect, type RefObject } from 'react';
+
+/**
+ * Marks an Ionic field's own input as invalid and described by the element `messageId` while
+ * that id is set, and clears both after. Ionic reads a field's ARIA attributes once, when it is
+ * first drawn, so they are written on the input itself. `fieldKey` changes when the field is
+ * drawn anew (a new Ionic element, with a new input).
+ */
+export function useFieldError(
+  field: RefObject<HTMLIonInputElement | null>,
+  messageId: string | null,
+  fieldKey?: unknown,
+): void {
+  useEffect(() => {
+    const host = field.current;
+    if (!host || typeof host.getInputElement !== 'function') return;
+    let live = true;
+    void host.getInputElement().then(
+      (input) => {
+        if (!live) return;
+        if (messageId) {
+          input.setAttribute('aria-invalid', 'true');
+          input.setAttribute('aria-describedby', messageId);
+        } else {
+          input.setAttribute('aria-invalid', 'false');
+          input.removeAttribute('aria-describedby');
+        }
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [field, messageId, fieldKey]);
+}
+
+/**
+ * The sentence an invalid field is described by, for assistive technology only: the toast shows
+ * it on screen.
+ */
+export function FieldErrorText({ id, message }: { id: string; message: string | null }) {
+  if (!message) return null;
+  return (
+    <span id={id} className="visually-hidden" data-testid="field-error-text">
+      {message}
+    </span>
+  );
+}

@@ -46,3 +46,36 @@ export function FieldErrorText({ id, message }: { id: string; message: string | 
     </span>
   );
 }
+
+/**
+ * Describes an Ionic button by the element `messageId` while that id is set. The button Ionic
+ * draws sits in its shadow root, where an id from the page does not reach: it gets the element
+ * itself, and the host keeps the id for whoever reads the page.
+ */
+export function useButtonDescription(
+  button: RefObject<HTMLIonButtonElement | null>,
+  messageId: string | null,
+): void {
+  useEffect(() => {
+    const host = button.current;
+    if (!host) return;
+    let live = true;
+    const apply = () => {
+      if (!live) return;
+      const native = host.shadowRoot?.querySelector('button') as
+        (HTMLButtonElement & { ariaDescribedByElements?: Element[] | null }) | null;
+      const message = messageId ? document.getElementById(messageId) : null;
+      if (message) host.setAttribute('aria-describedby', messageId!);
+      else host.removeAttribute('aria-describedby');
+      if (native && 'ariaDescribedByElements' in native) {
+        native.ariaDescribedByElements = message ? [message] : null;
+      }
+    };
+    if (typeof host.componentOnReady === 'function')
+      void host.componentOnReady().then(apply, () => undefined);
+    else apply();
+    return () => {
+      live = false;
+    };
+  }, [button, messageId]);
+}

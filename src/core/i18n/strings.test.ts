@@ -24,7 +24,7 @@ const layout: [string, number][][] = [
   [['common', 21]],
   [['coupons', 11]],
   [['credentials', 26]],
-  [['deposit', 72]],
+  [['deposit', 73]],
   [['history', 23]],
   [['home', 44]],
   [
@@ -58,11 +58,11 @@ describe('text table', () => {
     expect(actual).toEqual(layout);
   });
 
-  it('holds 761 keys, none of them in two sections', () => {
-    expect(frKeys).toHaveLength(761);
-    expect(new Set(frKeys).size).toBe(761);
-    expect(Object.keys(kStrings().fr)).toHaveLength(761);
-    expect(Object.keys(kStrings().en)).toHaveLength(761);
+  it('holds 762 keys, none of them in two sections', () => {
+    expect(frKeys).toHaveLength(762);
+    expect(new Set(frKeys).size).toBe(762);
+    expect(Object.keys(kStrings().fr)).toHaveLength(762);
+    expect(Object.keys(kStrings().en)).toHaveLength(762);
   });
 
   it('names every key "section.name" in lower camel case', () => {

@@ -49,8 +49,9 @@ export function FieldErrorText({ id, message }: { id: string; message: string | 
 
 /**
  * Describes an Ionic button by the element `messageId` while that id is set. The button Ionic
- * draws sits in its shadow root, where an id from the page does not reach: it gets the element
- * itself, and the host keeps the id for whoever reads the page.
+ * draws sits in its shadow root, where an id from the page does not reach: it is given the
+ * element itself. Where elements cannot be given (no ARIA element reflection), the host gets the
+ * id, which Ionic copies onto its button.
  */
 export function useButtonDescription(
   button: RefObject<HTMLIonButtonElement | null>,
@@ -65,10 +66,12 @@ export function useButtonDescription(
       const native = host.shadowRoot?.querySelector('button') as
         (HTMLButtonElement & { ariaDescribedByElements?: Element[] | null }) | null;
       const message = messageId ? document.getElementById(messageId) : null;
-      if (message) host.setAttribute('aria-describedby', messageId!);
-      else host.removeAttribute('aria-describedby');
       if (native && 'ariaDescribedByElements' in native) {
         native.ariaDescribedByElements = message ? [message] : null;
+      } else if (message) {
+        host.setAttribute('aria-describedby', messageId!);
+      } else {
+        host.removeAttribute('aria-describedby');
       }
     };
     if (typeof host.componentOnReady === 'function')

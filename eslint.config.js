@@ -52,8 +52,9 @@ const featureZones = features.map((feature) => ({
   except: ['./src/screens/*/**/*Screen.tsx', './src/screens/chat/admin/openAdminChatWithClient.{ts,tsx}'],
   message: 'Import another feature only through its screen; shared code goes to a shell or money/.',
 }));
-// '@ionic/react' is one module: whatever any file takes from it is bundled into the first page.
-// Only the files of the first page may import it; everything else takes src/ionic.
+// '@ionic/react' and 'ionicons/icons' are one module each: whatever any file takes from them is
+// bundled into the first page. Only the files of the first page may import them; everything else
+// takes src/ionic and the icon files.
 const firstPageIonicFiles = ['src/main.tsx'];
 
 export default tseslint.config(
@@ -99,6 +100,12 @@ export default tseslint.config(
             {
               name: '@ionic/react',
               message: "Import Ionic components from src/ionic: '@ionic/react' lands in the first page.",
+              allowTypeImports: true,
+            },
+            {
+              name: 'ionicons/icons',
+              message:
+                "Take icons from 'ionicons-svg/<name>.svg?raw' through svgIcon: 'ionicons/icons' is one module, bundled with the first page.",
               allowTypeImports: true,
             },
           ],

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pdfFontSubset } from './scripts/pdfFontPlugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -16,10 +17,11 @@ export const appDefines = {
 
 /**
  * The icon files themselves ("ionicons-svg/<name>.svg?raw"), which the package does not export:
- * a screen that loads on demand takes its icons from them, so that they load with it.
+ * every file takes its icons from them, so that each loads with the screen that draws it. These
+ * are the copies styled by class, the same text as 'ionicons/icons' gives.
  */
 export const iconFiles = {
-  'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)),
+  'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/ionicons/svg', import.meta.url)),
 };
 
 // @ionic/core declares no sideEffects, so without these options every component that
@@ -283,6 +285,85 @@ export function shellChunks() {
   return { groups, guard };
 }
 
+type BuiltChunk = {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  imports: readonly string[];
+  moduleIds: readonly string[];
+  viteMetadata?: { importedCss: Set<string> };
+};
+
+/**
+ * The chunks (and their styles) that `starters` bring in through static imports, leaving out
+ * what the page already loads.
+ */
+export function chunksReached(
+  starters: readonly string[],
+  bundle: Record<string, { type: string }>,
+): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is BuiltChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const loaded = new Set<string>();
+  for (let next = chunks.filter((c) => c.isEntry); next.length > 0;) {
+    const chunk = next.pop()!;
+    if (loaded.has(chunk.fileName)) continue;
+    loaded.add(chunk.fileName);
+    next.push(...chunk.imports.flatMap((f) => byFile.get(f) ?? []));
+  }
+  const scripts: string[] = [];
+  const styles = new Set<string>();
+  const next = starters.flatMap((m) => chunks.filter((c) => c.moduleIds.includes(m)));
+  const seen = new Set<string>();
+  for (let chunk = next.shift(); chunk; chunk = next.shift()) {
+    if (seen.has(chunk.fileName) || loaded.has(chunk.fileName)) continue;
+    seen.add(chunk.fileName);
+    scripts.push(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    next.push(...chunk.imports.flatMap((f) => byFile.get(f) ?? []));
+  }
+  return { scripts, styles: [...styles] };
+}
+
+/**
+ * The splash fetches the backend client, the French text chunk and the client's shell with its
+ * home only once the entry has run. The entry's first line asks for all of them instead (not
+ * index.html, where they would share the network with the entry itself, which draws the splash
+ * and starts the requests): the backend client first, which every request waits for, then the
+ * rest at once, so the start takes two short network steps instead of a chain of them. An
+ * administrator's start fetches the client's shell too but never runs it.
+ */
+export function startPreloads(): Plugin {
+  const path = (f: string) => fileURLToPath(new URL(`./${f}`, import.meta.url));
+  const client = path('src/core/api/http.ts');
+  const then = [path('src/core/i18n/strings.ts'), path('src/screens/client/shell/ClientShell.tsx')];
+  return {
+    name: 'start-preloads',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const first = chunksReached([client], bundle);
+        const rest = chunksReached([client, ...then], bundle);
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+        if (rest.scripts.length === 0 || !entry || entry.type !== 'chunk') return;
+        const name = (f: string) => f.slice(f.lastIndexOf('/') + 1);
+        const list = (files: { scripts: string[]; styles: string[] }, except: string[] = []) =>
+          JSON.stringify([
+            ...files.scripts.filter((f) => !except.includes(f)).map((f) => [name(f), 0]),
+            ...files.styles.filter((f) => !except.includes(f)).map((f) => [name(f), 1]),
+          ]);
+        const line =
+          `{const a=([f,s])=>new Promise(r=>{const l=document.createElement("link");` +
+          `l.rel=s?"preload":"modulepreload";if(s)l.as="style";l.crossOrigin="";l.onload=l.onerror=r;` +
+          `l.href=new URL("./"+f,import.meta.url).href;document.head.appendChild(l)});` +
+          `Promise.all(${list(first)}.map(a)).then(()=>${list(rest, [...first.scripts, ...first.styles])}.forEach(a))}\n`;
+        entry.code = line + entry.code;
+      },
+    },
+  };
+}
+
 const shellChunking = shellChunks();
 
 export default defineConfig({
@@ -292,7 +373,9 @@ export default defineConfig({
     withoutIonicTabs(),
     dropStandInWorker(),
     dropIosStyles(),
+    pdfFontSubset(),
     shellChunking.guard,
+    startPreloads(),
   ],
   resolve: {
     alias: [

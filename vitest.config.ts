@@ -2,13 +2,14 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { appDefines, iconFiles } from './vite.config';
+import { pdfFontSubset } from './scripts/pdfFontPlugin';
 
 // Dates are read in local time: a zone with an offset and daylight saving catches
 // code that mixes local and UTC (Lome itself sits on UTC and would hide it).
 process.env.TZ ??= 'Europe/Paris';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pdfFontSubset()],
   define: appDefines,
   resolve: {
     // Under Node, @lit/react resolves to its server build, which never wires Ionic's events.

@@ -5,6 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import { standInServer } from './mock-backend/node';
 import { resetDb } from './mock-backend/db';
 import { loadStrings } from './src/core/i18n/localeStore';
+import { dropEarlyRequests } from './src/core/earlyRequests';
 
 // The whole suite runs its files in parallel: a busy machine draws a screen later than a second.
 configure({ asyncUtilTimeout: 4000 });
@@ -21,5 +22,6 @@ afterEach(() => {
   cleanup();
   standInServer.resetHandlers();
   resetDb();
+  dropEarlyRequests();
 });
 afterAll(() => standInServer.close());

@@ -149,6 +149,13 @@ describe('bookmaker logins', () => {
     const patches = sentBodies(page, 'PATCH', '/auth/bookmaker-identifiers/');
     await first.getByText('Modifier', { exact: true }).click();
     const form = page.getByTestId('credential-form');
+    // The eye is the app's own, in French: not the toolkit's English "Show password".
+    await form.getByRole('button', { name: 'Afficher (Mot de passe)' }).click();
+    await expect(
+      form.locator('[data-testid="credential-password"] input').getAttribute('type'),
+    ).resolves.toBe('text');
+    await form.getByRole('button', { name: 'Masquer (Mot de passe)' }).waitFor();
+    await screenshot(page, 'credential-form');
     await form.locator('[data-testid="credential-label"] input').fill('Compte Mono');
     await form.getByTestId('credential-save').click();
     await waitForToast(page, 'success', 'Identifiant enregistré');
@@ -244,6 +251,10 @@ describe('the media library', () => {
         timeout: 10_000,
       })
       .toBeGreaterThan(0);
+    // While it plays, the button offers to pause; a tap pauses it and offers to play again.
+    await video.getByRole('button', { name: 'Pause', exact: true }).click();
+    await video.getByRole('button', { name: 'Lire', exact: true }).waitFor();
+    await expect(video.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).resolves.toBe(true);
     await screenshot(page, 'medias-video');
     await video.getByLabel('Fermer').click();
     await video.waitFor({ state: 'detached' });

@@ -93,6 +93,52 @@ describe("the administrators' chat", () => {
     await context.close();
   });
 
+  it('reloads the list when it is pulled down', async () => {
+    const { context, page } = await newPhone(browser());
+    const errors = pageErrors(page);
+    const consoleErrors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text());
+    });
+    await openApp(page);
+    await signInAdmin(page, 'afi.admin');
+    const inbox = await openTab(page, 'Chat');
+    // The heartbeat is held, so only the pull can bring the new message.
+    await callBackend(page, 'POST', '/__dev/hold/', { path: '/chat/heartbeat/' });
+    const kossi = await backendToken(page, 'kossi');
+    await page.evaluate(async (token) => {
+      const form = new FormData();
+      form.append('channel', 'support');
+      form.append('content', 'Toujours là ?');
+      await fetch('/api/chat/messages/me/', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+      });
+    }, kossi);
+    const lists: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/chat/conversations/') lists.push(r.url());
+    });
+
+    const box = await inbox.getByTestId('admin-chat-list').boundingBox();
+    if (!box) throw new Error('no list on screen');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 20 + i * 25);
+    await page.mouse.up();
+
+    // Well before the held heartbeat could give up and let the next one reload.
+    await row(inbox, 'kossi').getByText('Toujours là ?').waitFor({ timeout: 5000 });
+    expect(lists).toHaveLength(1);
+    await expect(inbox.getByTestId('conversation-row').first().textContent()).resolves.toContain('kossi');
+    expect(consoleErrors.filter((e) => e.includes('ion-refresher'))).toEqual([]);
+    expect(errors).toEqual([]);
+    await callBackend(page, 'POST', '/__dev/release/', {});
+    await context.close();
+  });
+
   it('shows the rows of the last text typed even when the first answer comes late', async () => {
     const { context, page } = await newPhone(browser());
     await openApp(page);

@@ -81,6 +81,10 @@ describe('referral back office', () => {
     await mine.first().getByText('Refuser', { exact: true }).click();
     const reject = page.getByTestId('reject-dialog');
     const confirm = reject.locator('ion-button', { hasText: 'Confirmer le refus' });
+    // The reason takes the cursor by itself (the keyboard comes up).
+    await expect
+      .poll(() => reject.locator('textarea').evaluate((el) => el === document.activeElement))
+      .toBe(true);
     await reject.locator('textarea').fill('   ');
     await expect(confirm.getAttribute('disabled')).resolves.not.toBeNull();
     await reject.locator('textarea').fill('  Numéro absent  ');

@@ -149,3 +149,23 @@ export async function backendToken(page: Page, username: string, password = 'Dem
   if (typeof access !== 'string') throw new Error(`no token for ${username}`);
   return access;
 }
+
+/**
+ * The stand-in carries out the next request to `path` and loses its answer (the app hears a
+ * dropped connection); with `hold`, the answer is kept until `releaseHeld` first.
+ */
+export async function loseNextAnswer(page: Page, path: string, hold = false): Promise<void> {
+  const answer = await callBackend(page, 'POST', '/__dev/lose/', { path, hold });
+  if (answer.status !== 204) throw new Error(`lose ${path}: ${answer.status}`);
+}
+
+/** The stand-in carries out the next request to `path` at once and answers it `ms` later. */
+export async function answerLate(page: Page, path: string, ms: number): Promise<void> {
+  const answer = await callBackend(page, 'POST', '/__dev/delay/', { path, ms, after: true });
+  if (answer.status !== 204) throw new Error(`delay ${path}: ${answer.status}`);
+}
+
+/** Lets go of held requests and answers: those of `path`, or all of them. */
+export async function releaseHeld(page: Page, path?: string): Promise<void> {
+  await callBackend(page, 'POST', '/__dev/release/', path === undefined ? {} : { path });
+}

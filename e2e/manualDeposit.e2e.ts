@@ -168,7 +168,6 @@ describe('identity review', () => {
     });
     await expect.poll(() => zoom.getAttribute('data-scale')).toBe('2.50');
     await screenshot(page, 'kyc-zoom');
-    await page.keyboard.press('Escape');
     await page
       .getByTestId('overlay-backdrop')
       .last()

@@ -41,7 +41,7 @@ async function openMarketing(page: Page, tab: string) {
 
 const field = (root: ReturnType<Page['getByTestId']>, label: string) =>
   root
-    .locator('.marketing-field')
+    .locator('.admin-field')
     .filter({ has: root.page().getByText(label, { exact: true }) })
     .locator('input, textarea, select')
     .first();

@@ -140,7 +140,7 @@ describe('home cards', () => {
       .poll(() => page.locator('ion-toast').evaluate((t) => t.shadowRoot?.textContent ?? ''))
       .toContain('Le titre est requis.');
     await form
-      .locator('.slides-field')
+      .locator('.admin-field')
       .filter({ hasText: 'Titre' })
       .first()
       .locator('input')

@@ -29,6 +29,7 @@ import { shellFor } from './screens/shells';
 import { ToastHost } from './core/toast';
 import { NotificationsService } from './core/services/notificationsService';
 import { DeepLinkService } from './core/services/deepLinkService';
+import { startFirstRequests } from './screens/client/shell/homeStart';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -88,7 +89,11 @@ export async function main(
     },
     initNotifications: () => NotificationsService.instance.initialize(),
     initDeepLinks: () => DeepLinkService.instance.initialize(),
-    showRoot: () => createRoot(container).render(wrap(<QorApp />)),
+    showRoot() {
+      // Under way while the splash is drawn (it waits on the same restore).
+      void startFirstRequests(authStore());
+      createRoot(container).render(wrap(<QorApp />));
+    },
   });
 }
 

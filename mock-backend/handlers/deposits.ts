@@ -26,6 +26,8 @@ export const VERIFICATIONS_BEFORE_PAYMENT = 3;
 export const PAYMENT_WINDOW_MS = 30 * 60_000;
 
 const OPEN = ['awaiting_payment', 'pending'];
+/** What a cashier may close by hand: an unfinished deposit, or one the flow gave up on. */
+const MARK_DONE = [...OPEN, 'paid', 'failed', 'expired', 'cancelled', 'manual_review'];
 
 /** How a deposit creation fails after the deposit was recorded: a 5xx status, or a body that is not JSON. */
 export type DepositCreationFailure = number | 'not-json';
@@ -211,7 +213,7 @@ export const depositHandlers = [
     if (admin instanceof Response) return admin;
     const t = transactions().find((x) => x.id === idParam(params.id));
     if (!t) return notFound();
-    if (t.kind !== 'deposit' || t.payment_method !== 'pelmo' || ![...OPEN, 'paid'].includes(t.status)) {
+    if (t.kind !== 'deposit' || t.payment_method !== 'pelmo' || !MARK_DONE.includes(t.status)) {
       return json({ detail: 'Seul un dépôt mobile money non terminé peut être marqué comme fait.' }, 400);
     }
     const { fields } = await readPayload(request);

@@ -1,4 +1,4 @@
-import { HttpResponse, http } from 'msw';
+import { HttpResponse, getResponse, http, type RequestHandler } from 'msw';
 import { resetDb } from '../db';
 import { api, idParam, intOf, json, noContent, notFound, readPayload, textOf } from '../http';
 import { expireAccessTokens, findByIdentifier, revokeSessions, users } from './auth';
@@ -15,6 +15,24 @@ const delays = new Map<string, number>();
 /** API paths whose next request waits until `POST /__dev/release/` names that path. */
 const holds = new Set<string>();
 const held = new Map<string, (() => void)[]>();
+
+/**
+ * API paths whose next request is carried out in full and then loses its answer: the work is done,
+ * the app hears a dropped connection. With `hold`, the answer is first kept until a release.
+ */
+const losses = new Map<string, { hold: boolean }>();
+/** API paths whose next request is carried out at once and answered `ms` later. */
+const lateAnswers = new Map<string, number>();
+
+/** The handlers that do the work, behind the gate; set by the handler list. */
+let downstream: readonly RequestHandler[] = [];
+
+export function setDownstreamHandlers(list: readonly RequestHandler[]): void {
+  downstream = list;
+}
+
+const waitForRelease = (path: string) =>
+  new Promise<void>((done) => held.set(path, [...(held.get(path) ?? []), done]));
 
 function apiPath(url: string): string {
   const base = new URL(api('/')).pathname;
@@ -54,9 +72,22 @@ export const devGateHandlers = [
     }
     if (holds.has(path)) {
       holds.delete(path);
-      await new Promise<void>((done) => held.set(path, [...(held.get(path) ?? []), done]));
+      await waitForRelease(path);
     }
-    return unreachable ? HttpResponse.error() : undefined;
+    if (unreachable) return HttpResponse.error();
+    const loss = losses.get(path);
+    const late = lateAnswers.get(path);
+    if (loss === undefined && late === undefined) return undefined;
+    losses.delete(path);
+    lateAnswers.delete(path);
+    // The work is done now; only its answer is late or lost.
+    const answer = await getResponse([...downstream], request);
+    if (loss !== undefined) {
+      if (loss.hold) await waitForRelease(path);
+      return HttpResponse.error();
+    }
+    await new Promise((done) => setTimeout(done, late));
+    return answer;
   }),
 ];
 
@@ -69,6 +100,8 @@ export const devHandlers = [
     resetDb();
     unreachable = false;
     delays.clear();
+    losses.clear();
+    lateAnswers.clear();
     release();
     return noContent();
   }),
@@ -81,7 +114,15 @@ export const devHandlers = [
 
   http.post(api('/__dev/delay/'), async ({ request }) => {
     const { fields } = await readPayload(request);
-    delays.set(normalPath(fields.path), Math.max(0, intOf(fields.ms) ?? 0));
+    const ms = Math.max(0, intOf(fields.ms) ?? 0);
+    if (fields.after === true) lateAnswers.set(normalPath(fields.path), ms);
+    else delays.set(normalPath(fields.path), ms);
+    return noContent();
+  }),
+
+  http.post(api('/__dev/lose/'), async ({ request }) => {
+    const { fields } = await readPayload(request);
+    losses.set(normalPath(fields.path), { hold: fields.hold === true });
     return noContent();
   }),
 

@@ -7,7 +7,7 @@ import { broadcastHandlers } from './broadcasts';
 import { chatHandlers } from './chat';
 import { couponHandlers } from './coupons';
 import { depositHandlers } from './deposits';
-import { devGateHandlers, devHandlers } from './dev';
+import { devGateHandlers, devHandlers, setDownstreamHandlers } from './dev';
 import { fileHandlers } from './files';
 import { kycHandlers } from './kyc';
 import { marketingHandlers } from './marketing';
@@ -21,9 +21,7 @@ import { statsHandlers } from './stats';
 import { transactionHandlers } from './transactions';
 import { walletHandlers } from './wallet';
 
-/** Every handler of the stand-in backend, by endpoint group. */
-export const handlers = [
-  ...devGateHandlers,
+const workHandlers = [
   ...appHandlers,
   ...authHandlers,
   ...accountHandlers,
@@ -45,5 +43,8 @@ export const handlers = [
   ...referralHandlers,
   ...walletHandlers,
   ...fileHandlers,
-  ...devHandlers,
 ];
+setDownstreamHandlers(workHandlers);
+
+/** Every handler of the stand-in backend, by endpoint group. */
+export const handlers = [...devGateHandlers, ...workHandlers, ...devHandlers];

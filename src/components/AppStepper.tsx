@@ -1,7 +1,10 @@
 import { IonIcon } from '../ionic';
-import { checkmarkOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { EASE_OUT_CUBIC, ONE_LINE } from './style';
+import { svgIcon } from '../core/svgIcon';
+import checkmarkOutlineSvg from 'ionicons-svg/checkmark-outline.svg?raw';
+
+const checkmarkOutline = svgIcon(checkmarkOutlineSvg);
 
 export type StepState = 'done' | 'current' | 'upcoming';
 

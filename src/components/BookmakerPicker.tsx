@@ -1,11 +1,16 @@
 import { IonIcon, IonRippleEffect } from '../ionic';
-import { checkmarkCircle, chevronDownOutline } from 'ionicons/icons';
 import { presentOverlay } from '../core/overlays';
 import type { Bookmaker } from '../models/bookmaker';
 import { BookmakerAvatar } from './BookmakerAvatar';
 import { NO_BOOKMAKER_ICON } from './NoBookmakerCard';
 import { MONO_FONT, ONE_LINE } from './style';
 import './BookmakerPicker.css';
+import { svgIcon } from '../core/svgIcon';
+import checkmarkCircleSvg from 'ionicons-svg/checkmark-circle.svg?raw';
+import chevronDownOutlineSvg from 'ionicons-svg/chevron-down-outline.svg?raw';
+
+const checkmarkCircle = svgIcon(checkmarkCircleSvg);
+const chevronDownOutline = svgIcon(chevronDownOutlineSvg);
 
 const DARK = '#1C1819';
 const HAIRLINE = '#E6E2E3';

@@ -1,12 +1,16 @@
 import { useState } from 'react';
 import { IonIcon } from '../ionic';
-import { closeOutline } from 'ionicons/icons';
 import { ApiClient } from '../core/api';
+import { EarlyRequest, takeEarly, type Who } from '../core/earlyRequests';
 import type { JsonObject } from '../core/json';
 import { presentOverlay } from '../core/overlays';
 import { Broadcast, BroadcastFrequency } from '../models/content';
 import { links } from '../platform/links';
 import './BroadcastPopup.css';
+import { svgIcon } from '../core/svgIcon';
+import closeOutlineSvg from 'ionicons-svg/close-outline.svg?raw';
+
+const closeOutline = svgIcon(closeOutlineSvg);
 
 /** What the pop-up needs of the backend. */
 export interface BroadcastBackend {
@@ -17,6 +21,8 @@ export interface BroadcastBackend {
 export interface MaybeShowOptions {
   /** Aborted when the screen that asked has gone away: nothing is shown for it then. */
   readonly signal?: AbortSignal;
+  /** Who is signed in: the answer the splash asked for them is taken, if there is one. */
+  readonly who?: Who;
 }
 
 const WEB_LINK = /^https?:\/\//i;
@@ -89,7 +95,9 @@ export class BroadcastPopupController {
     this.waiting = waiting;
     let json: JsonObject | null;
     try {
-      json = await this.backend().activeBroadcast();
+      const ask = () => this.backend().activeBroadcast();
+      const who = options.who;
+      json = await (who === undefined ? ask() : takeEarly(EarlyRequest.broadcast, who, ask));
     } catch {
       return;
     } finally {

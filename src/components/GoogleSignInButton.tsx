@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
 import { IonRippleEffect, IonSpinner } from '../ionic';
 import { GoogleAuth } from '../core/auth';
 import { useStillShown } from '../core/useStillShown';
 import './GoogleSignInButton.css';
+import { useBusyAction } from '../core/useBusyAction';
 
 /** The four arcs of the G, clockwise from the positive horizontal axis, in degrees. */
 export const G_ARCS = [
@@ -69,23 +69,19 @@ export function GoogleSignInButton({
   onError,
   disabled = false,
 }: GoogleSignInButtonProps) {
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run, isBusy } = useBusyAction();
   const shown = useStillShown();
 
   const onTap = async () => {
-    if (busyRef.current || disabled) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const idToken = await GoogleAuth.signIn();
-      if (idToken !== null && shown()) await onCredential(idToken);
-    } catch (error) {
-      if (shown()) onError(messageOf(error));
-    } finally {
-      busyRef.current = false;
-      if (shown()) setBusy(false);
-    }
+    if (isBusy() || disabled) return;
+    await run(async () => {
+      try {
+        const idToken = await GoogleAuth.signIn();
+        if (idToken !== null && shown()) await onCredential(idToken);
+      } catch (error) {
+        if (shown()) onError(messageOf(error));
+      }
+    });
   };
 
   return (

@@ -1,9 +1,14 @@
 import { IonIcon, IonRippleEffect } from '../ionic';
-import { imageOutline, play } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { readText, type JsonObject } from '../core/json';
 import { MONO_FONT, ONE_LINE, easeOutCubic } from './style';
 import './MediaCarousel.css';
+import { svgIcon } from '../core/svgIcon';
+import imageOutlineSvg from 'ionicons-svg/image-outline.svg?raw';
+import playSvg from 'ionicons-svg/play.svg?raw';
+
+const imageOutline = svgIcon(imageOutlineSvg);
+const play = svgIcon(playSvg);
 
 export const ADVANCE_EVERY_MS = 5000;
 export const ADVANCE_MS = 420;

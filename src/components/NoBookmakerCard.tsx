@@ -1,9 +1,16 @@
 import { IonButton, IonIcon } from '../ionic';
-import { chatbubbleEllipsesOutline, storefrontOutline, timeOutline } from 'ionicons/icons';
 import { useTr } from '../core/i18n';
 import { appPageRoute, registeredScreen, useNavigator } from '../core/navigation';
 import { GlassCard } from './GlassCard';
 import { cssVars } from './style';
+import { svgIcon } from '../core/svgIcon';
+import chatbubbleEllipsesOutlineSvg from 'ionicons-svg/chatbubble-ellipses-outline.svg?raw';
+import storefrontOutlineSvg from 'ionicons-svg/storefront-outline.svg?raw';
+import timeOutlineSvg from 'ionicons-svg/time-outline.svg?raw';
+
+const chatbubbleEllipsesOutline = svgIcon(chatbubbleEllipsesOutlineSvg);
+const storefrontOutline = svgIcon(storefrontOutlineSvg);
+const timeOutline = svgIcon(timeOutlineSvg);
 
 /** The same glyph as the bookmaker picker's empty tile. */
 export const NO_BOOKMAKER_ICON = storefrontOutline;

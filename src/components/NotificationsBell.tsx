@@ -1,11 +1,14 @@
 import { IonButton, IonIcon } from '../ionic';
-import { notificationsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../core/api';
 import { isJsonInteger } from '../core/json';
 import { appPageRoute, registeredScreen, useNavigator } from '../core/navigation';
 import { NotificationsService } from '../core/services/notificationsService';
 import { countLabel } from './CountBadge';
+import { svgIcon } from '../core/svgIcon';
+import notificationsOutlineSvg from 'ionicons-svg/notifications-outline.svg?raw';
+
+const notificationsOutline = svgIcon(notificationsOutlineSvg);
 
 /** The same glyph as the inbox's default notification icon. */
 export const BELL_ICON = notificationsOutline;

@@ -1,8 +1,11 @@
 import { IonButton, IonIcon, IonSpinner } from '../ionic';
-import { cloudOfflineOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ApiClient } from '../core/api';
 import { EASE_OUT, cssVars } from './style';
+import { svgIcon } from '../core/svgIcon';
+import cloudOfflineOutlineSvg from 'ionicons-svg/cloud-offline-outline.svg?raw';
+
+const cloudOfflineOutline = svgIcon(cloudOfflineOutlineSvg);
 
 const DARK_RED = '#7A1818';
 

@@ -1,9 +1,12 @@
 import { IonIcon, IonRippleEffect } from '../ionic';
-import { checkmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { fetchSiteSettings, type PaymentFlow, type SiteSettings } from '../core/siteSettings';
 import floozLogo from './assets/networks/flooz.svg';
 import mixxLogo from './assets/networks/mixxbyyas.svg';
+import { svgIcon } from '../core/svgIcon';
+import checkmarkSvg from 'ionicons-svg/checkmark.svg?raw';
+
+const checkmark = svgIcon(checkmarkSvg);
 
 export interface PaymentNetworkOption {
   readonly code: string;

@@ -1,5 +1,4 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../ionic';
-import { arrowBack, documentTextOutline, imageOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { capturePng, type CapturedPng } from '../core/exports/capture';
 import { shareReceiptPdf, shareReceiptPng } from '../core/exports/receipt';
@@ -8,6 +7,14 @@ import { toast } from '../core/toast';
 import { useStillShown } from '../core/useStillShown';
 import type { Transaction } from '../models/transaction';
 import { ReceiptCard } from './ReceiptCard';
+import { svgIcon } from '../core/svgIcon';
+import arrowBackSvg from 'ionicons-svg/arrow-back.svg?raw';
+import documentTextOutlineSvg from 'ionicons-svg/document-text-outline.svg?raw';
+import imageOutlineSvg from 'ionicons-svg/image-outline.svg?raw';
+
+const arrowBack = svgIcon(arrowBackSvg);
+const documentTextOutline = svgIcon(documentTextOutlineSvg);
+const imageOutline = svgIcon(imageOutlineSvg);
 
 type ExportKind = 'png' | 'pdf';
 

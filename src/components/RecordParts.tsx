@@ -1,10 +1,17 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '../ionic';
-import { addOutline, informationCircleOutline, warningOutline } from 'ionicons/icons';
 import { useTr } from '../core/i18n';
 import { presentOverlay } from '../core/overlays';
 import type { BookmakerChoice } from './recordRules';
 import './RecordParts.css';
+import { svgIcon } from '../core/svgIcon';
+import addOutlineSvg from 'ionicons-svg/add-outline.svg?raw';
+import informationCircleOutlineSvg from 'ionicons-svg/information-circle-outline.svg?raw';
+import warningOutlineSvg from 'ionicons-svg/warning-outline.svg?raw';
+
+const addOutline = svgIcon(addOutlineSvg);
+const informationCircleOutline = svgIcon(informationCircleOutlineSvg);
+const warningOutline = svgIcon(warningOutlineSvg);
 
 /** The pieces the client's per-bookmaker lists share (saved player ids, bookmaker logins). */
 
@@ -123,9 +130,10 @@ export function LoadError({ sentence, onRetry }: { sentence: string; onRetry: ()
 }
 
 export function ListSpinner() {
+  const tr = useTr();
   return (
     <div className="record-spinner" data-testid="record-loading">
-      <IonSpinner name="crescent" />
+      <IonSpinner aria-label={tr('common.loading')} name="crescent" />
     </div>
   );
 }
@@ -137,7 +145,8 @@ export function RecordsHeader({
   onAdd,
   children,
 }: {
-  count: string;
+  /** Null: no count line. */
+  count: string | null;
   title: string;
   onAdd: () => void;
   children?: ReactNode;
@@ -145,9 +154,11 @@ export function RecordsHeader({
   const tr = useTr();
   return (
     <header className="record-header">
-      <div className="record-header__count" data-testid="record-count">
-        {count}
-      </div>
+      {count !== null && (
+        <div className="record-header__count" data-testid="record-count">
+          {count}
+        </div>
+      )}
       <div className="record-header__row">
         <h1 className="record-header__title">{title}</h1>
         <SquareButton icon={addOutline} label={tr('common.add')} onTap={onAdd} />

@@ -50,7 +50,8 @@ export function RecordsPage<T extends BookmakerRecord>({
         <IonRefresherContent />
       </IonRefresher>
       <div className="record-body">
-        <RecordsHeader count={count} title={title} onAdd={onAdd}>
+        {/* No count before a list has arrived: "0" would claim an empty list. */}
+        <RecordsHeader count={view.status === 'ready' ? count : null} title={title} onAdd={onAdd}>
           {subtitle && <p className="record-header__subtitle">{subtitle}</p>}
         </RecordsHeader>
         {showsFilterChips(view.bookmakers) && (

@@ -1,10 +1,13 @@
 import { IonChip, IonIcon } from '../ionic';
-import { personCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ApiClient } from '../core/api';
 import { isJsonObject } from '../core/json';
 import { PlayerProfile } from '../models/bookmaker';
 import { MONO_FONT } from './style';
+import { svgIcon } from '../core/svgIcon';
+import personCircleOutlineSvg from 'ionicons-svg/person-circle-outline.svg?raw';
+
+const personCircleOutline = svgIcon(personCircleOutlineSvg);
 
 export interface SavedPlayersPickerProps {
   /** The bookmaker whose saved players are offered; empty for none. */

@@ -1,7 +1,10 @@
 import { IonButton, IonIcon } from '../ionic';
-import { personOutline } from 'ionicons/icons';
 import { useAuthPrompt } from '../core/authPrompt';
 import { cssVars } from './style';
+import { svgIcon } from '../core/svgIcon';
+import personOutlineSvg from 'ionicons-svg/person-outline.svg?raw';
+
+const personOutline = svgIcon(personOutlineSvg);
 
 /** What a visitor sees instead of a page that needs an account. */
 export function SignInRequired({ purpose }: { purpose: string }) {

@@ -1,17 +1,26 @@
 import { IonIcon } from '../ionic';
-import {
-  arrowDownCircleOutline,
-  arrowUpCircleOutline,
-  checkmarkCircleOutline,
-  closeCircleOutline,
-  eyeOutline,
-  shieldCheckmarkOutline,
-  timeOutline,
-  walletOutline,
-  cashOutline,
-} from 'ionicons/icons';
 import { clientVisibleStatus } from '../models/statuses';
 import { WHOLE_TEXT, withAlpha } from './style';
+import { svgIcon } from '../core/svgIcon';
+import arrowDownCircleOutlineSvg from 'ionicons-svg/arrow-down-circle-outline.svg?raw';
+import arrowUpCircleOutlineSvg from 'ionicons-svg/arrow-up-circle-outline.svg?raw';
+import cashOutlineSvg from 'ionicons-svg/cash-outline.svg?raw';
+import checkmarkCircleOutlineSvg from 'ionicons-svg/checkmark-circle-outline.svg?raw';
+import closeCircleOutlineSvg from 'ionicons-svg/close-circle-outline.svg?raw';
+import eyeOutlineSvg from 'ionicons-svg/eye-outline.svg?raw';
+import shieldCheckmarkOutlineSvg from 'ionicons-svg/shield-checkmark-outline.svg?raw';
+import timeOutlineSvg from 'ionicons-svg/time-outline.svg?raw';
+import walletOutlineSvg from 'ionicons-svg/wallet-outline.svg?raw';
+
+const arrowDownCircleOutline = svgIcon(arrowDownCircleOutlineSvg);
+const arrowUpCircleOutline = svgIcon(arrowUpCircleOutlineSvg);
+const cashOutline = svgIcon(cashOutlineSvg);
+const checkmarkCircleOutline = svgIcon(checkmarkCircleOutlineSvg);
+const closeCircleOutline = svgIcon(closeCircleOutlineSvg);
+const eyeOutline = svgIcon(eyeOutlineSvg);
+const shieldCheckmarkOutline = svgIcon(shieldCheckmarkOutlineSvg);
+const timeOutline = svgIcon(timeOutlineSvg);
+const walletOutline = svgIcon(walletOutlineSvg);
 
 /** What a pill shows: its label, its colour and its icon. */
 export interface BadgeLook {

@@ -1,9 +1,12 @@
 import { IonIcon, IonRippleEffect } from '../ionic';
-import { play } from 'ionicons/icons';
 import { useState } from 'react';
 import { openExternalLink } from '../core/links';
 import { toast } from '../core/toast';
 import { ONE_LINE } from './style';
+import { svgIcon } from '../core/svgIcon';
+import playSvg from 'ionicons-svg/play.svg?raw';
+
+const play = svgIcon(playSvg);
 
 // The video host's domains, matched as plain text anywhere in the link.
 const VIDEO_ID =

@@ -1,11 +1,14 @@
 import { useMemo } from 'react';
 import { IonButton, IonIcon } from '../ionic';
-import { lockClosedOutline } from 'ionicons/icons';
 import { authStore, useAuthStore, type AuthStore } from './auth';
 import { localeStore, useTr } from './i18n';
 import { presentOverlay } from './overlays';
 import { appNavigator, appPageRoute, registeredScreen, useNavigator, type Navigator } from './navigation';
 import './authPrompt.css';
+import { svgIcon } from './svgIcon';
+import lockClosedOutlineSvg from 'ionicons-svg/lock-closed-outline.svg?raw';
+
+const lockClosedOutline = svgIcon(lockClosedOutlineSvg);
 
 export interface AuthPromptOptions {
   /** The sign-in state to read (the process-wide one by default). */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import type { OverlayOptions } from './overlays';
 import { OverlayHost, overlayStore, presentOverlay, OVERLAY_OUT_MS } from './overlays';
 import { handleAndroidBack } from './navigation/backButton';
 import { Navigator, plainRoute } from './navigation/navigator';
@@ -97,5 +98,137 @@ describe('presentOverlay', () => {
     expect(overlayStore.top()).toBeDefined();
     act(() => void handleAndroidBack(new Navigator()));
     await expect(lower).resolves.toBeUndefined();
+  });
+});
+
+describe('focus in sheets and dialogs', () => {
+  let opener: HTMLButtonElement;
+  beforeEach(() => {
+    opener = document.createElement('button');
+    opener.textContent = 'open';
+    document.body.append(opener);
+    opener.focus();
+    // Most cases here are a keyboard's: a key was pressed last.
+    fireEvent.keyDown(document.body, { key: 'Shift' });
+  });
+  afterEach(() => opener.remove());
+
+  const show = <T,>(
+    content: (close: (v?: T) => void) => ReactNode,
+    options: Partial<OverlayOptions> = {},
+  ) => {
+    let result!: Promise<T | undefined>;
+    act(() => {
+      result = presentOverlay<T>(content, { kind: 'sheet', label: 'Sheet', ...options });
+    });
+    // Ionic's buttons draw a few frames later: the focus waits for them.
+    act(() => void vi.advanceTimersByTime(100));
+    return result;
+  };
+  const panel = () => screen.getAllByRole('dialog').at(-1)!;
+  const press = (key: string, shiftKey = false) =>
+    act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key, shiftKey }));
+
+  it('moves to the first control, keeps Tab inside, and goes back to the opener on closing', async () => {
+    const result = show<string>((close) => (
+      <>
+        <p>Pick one</p>
+        <button>first</button>
+        <button disabled>off</button>
+        <button onClick={() => close('last')}>last</button>
+      </>
+    ));
+    const first = screen.getByText('first');
+    const last = screen.getByText('last');
+    expect(document.activeElement).toBe(first);
+    press('Tab', true);
+    expect(document.activeElement).toBe(last);
+    press('Tab');
+    expect(document.activeElement).toBe(first);
+    // Tab between two controls is left to the browser.
+    const moved = fireEvent.keyDown(first, { key: 'Tab' });
+    expect(moved).toBe(true);
+    act(() => last.click());
+    await expect(result).resolves.toBe('last');
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['no control', () => <p>Just text</p>, false],
+    ['a text field first', () => <input aria-label="Search" />, false],
+    ['a control, opened by a touch', () => <button>x</button>, true],
+  ])('with %s, takes the focus on the panel itself', (_, content, touched) => {
+    if (touched) fireEvent.pointerDown(document.body);
+    show(content);
+    expect(document.activeElement).toBe(panel());
+    expect(panel()).toHaveAttribute('tabindex', '-1');
+    press('Tab');
+    expect(document.activeElement).not.toBe(opener);
+  });
+
+  it('leaves the focus on a field the content focused itself', () => {
+    function Field() {
+      return <input aria-label="Code" ref={(el) => el?.focus()} />;
+    }
+    show(() => (
+      <>
+        <button>before</button>
+        <Field />
+      </>
+    ));
+    expect(document.activeElement).toBe(screen.getByLabelText('Code'));
+  });
+
+  it('brings the focus back when it falls behind the panel', () => {
+    show(() => <button>inside</button>);
+    act(() => opener.focus());
+    expect(document.activeElement).toBe(screen.getByText('inside'));
+  });
+
+  it.each<[string, boolean, Partial<OverlayOptions>]>([
+    ['one that a tap outside closes', true, {}],
+    ['one that only back closes', true, { tapOutsideCloses: false }],
+    ['a forced choice', false, { dismissible: false }],
+    ['one busy with a request', false, { canDismiss: () => false }],
+  ])('Escape on %s closes it: %s', async (_, closes, options) => {
+    const result = show<string>(() => <button>x</button>, options);
+    press('Escape');
+    expect(overlayStore.top() === undefined).toBe(closes);
+    if (closes) {
+      await expect(result).resolves.toBeUndefined();
+      expect(document.activeElement).toBe(opener);
+    } else {
+      expect(document.activeElement).toBe(screen.getByText('x'));
+    }
+  });
+
+  it('Escape closes the top one only, and the focus goes back to what opened it', async () => {
+    show(() => <button>lower control</button>);
+    const lowerControl = screen.getByText('lower control');
+    const upper = show<string>(() => <button>upper control</button>);
+    expect(document.activeElement).toBe(screen.getByText('upper control'));
+    press('Escape');
+    await expect(upper).resolves.toBeUndefined();
+    expect(document.activeElement).toBe(lowerControl);
+    expect(overlayStore.top()).toBeDefined();
+  });
+
+  it('a sheet opened from one that is leaving gives the focus back to the first opener', async () => {
+    show<void>((close) => (
+      <button
+        onClick={() => {
+          close();
+          void presentOverlay<void>((c) => <button onClick={() => c()}>done</button>, { kind: 'dialog' });
+        }}
+      >
+        next
+      </button>
+    ));
+    act(() => screen.getByText('next').click());
+    act(() => void vi.advanceTimersByTime(100));
+    expect(document.activeElement).toBe(screen.getByText('done'));
+    act(() => void vi.advanceTimersByTime(OVERLAY_OUT_MS));
+    act(() => screen.getByText('done').click());
+    expect(document.activeElement).toBe(opener);
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { containsDeep, deepActiveElement, initialFocus, trapTab, watchInputKind } from './overlayFocus';
 
 export type OverlayKind = 'sheet' | 'dialog';
 
@@ -35,6 +36,8 @@ interface Entry {
   readonly open: boolean;
   readonly value: unknown;
   readonly resolve: (value: unknown) => void;
+  /** What had the focus when it opened, to give it back on closing. */
+  readonly opener: HTMLElement | null;
 }
 
 type Listener = () => void;
@@ -47,6 +50,7 @@ class OverlayStore {
   private entries: readonly Entry[] = [];
   private readonly listeners = new Set<Listener>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly panels = new Map<number, HTMLElement>();
   private nextId = 1;
 
   subscribe = (l: Listener) => {
@@ -68,9 +72,31 @@ class OverlayStore {
         open: true,
         value: undefined,
         resolve: resolve as Entry['resolve'],
+        opener: this.openerNow(),
       };
       this.commit([...this.entries, entry]);
     });
+  }
+
+  /**
+   * The control that has the focus now; when it sits in a sheet that is leaving (one sheet
+   * replaced by the next), that sheet's own opener, which stays on the page.
+   */
+  private openerNow(): HTMLElement | null {
+    if (typeof document === 'undefined') return null;
+    const active = deepActiveElement();
+    if (!(active instanceof HTMLElement) || active === document.body) return null;
+    const leaving = this.entries.find((e) => {
+      const panel = this.panels.get(e.id);
+      return !e.open && panel !== undefined && containsDeep(panel, active);
+    });
+    return leaving ? leaving.opener : active;
+  }
+
+  /** Tells which element draws `id`'s panel (null once it is gone). */
+  setPanel(id: number, panel: HTMLElement | null): void {
+    if (panel) this.panels.set(id, panel);
+    else this.panels.delete(id);
   }
 
   /** The sheet or dialog on top, if one is open. */
@@ -142,6 +168,10 @@ export function presentOverlay<T = void>(
   return overlayStore.present(render, options);
 }
 
+/** Ionic's own overlays (a select's list, a toast) take the focus from a sheet legitimately. */
+const FOREIGN_OVERLAYS =
+  'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading, ion-picker, ion-toast';
+
 function OverlayLayer({ entry }: { entry: Entry }) {
   const panel = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
@@ -182,11 +212,51 @@ function OverlayLayer({ entry }: { entry: Entry }) {
     }
   }, [entry.open, sheet]);
 
+  useLayoutEffect(() => {
+    overlayStore.setPanel(entry.id, panel.current);
+    return () => overlayStore.setPanel(entry.id, null);
+  }, [entry.id]);
+
+  // Open: the focus moves into the panel and stays there; closed: it goes back to the opener.
+  useEffect(() => {
+    const p = panel.current;
+    if (!entry.open || !p) return;
+    // Content that focuses a field of its own keeps it.
+    if (!containsDeep(p, deepActiveElement())) p.focus({ preventScroll: true });
+    // Ionic draws its buttons a little after they mount: wait a few frames for the first control.
+    let frames = 0;
+    let frame = 0;
+    const moveIn = () => {
+      const active = document.activeElement;
+      if (active !== p && active !== document.body) return;
+      const target = initialFocus(p);
+      if (target !== p) target.focus({ preventScroll: true });
+      else if (++frames < 10) frame = requestAnimationFrame(moveIn);
+    };
+    frame = requestAnimationFrame(moveIn);
+    const keepIn = (e: FocusEvent) => {
+      const target = e.composedPath()[0];
+      if (overlayStore.top()?.id !== entry.id || !(target instanceof Element)) return;
+      if (containsDeep(p, target) || target.closest(FOREIGN_OVERLAYS)) return;
+      initialFocus(p).focus({ preventScroll: true });
+    };
+    document.addEventListener('focusin', keepIn);
+    const opener = entry.opener;
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('focusin', keepIn);
+      const active = deepActiveElement();
+      const lost = !active || active === document.body || containsDeep(p, active);
+      if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [entry.open, entry.id, entry.opener]);
+
   const close = (value?: unknown) => overlayStore.close(entry.id, value);
   return (
     <div
       className={`app-overlay app-overlay-${entry.options.kind}`}
       data-open={entry.open}
+      inert={!entry.open}
       style={{ pointerEvents: entry.open ? 'auto' : 'none' }}
     >
       <div
@@ -203,6 +273,18 @@ function OverlayLayer({ entry }: { entry: Entry }) {
         role="dialog"
         aria-modal="true"
         aria-label={entry.options.label}
+        tabIndex={-1}
+        onKeyDown={(e) => {
+          if (overlayStore.top()?.id !== entry.id) return;
+          if (e.key === 'Escape') {
+            // The keyboard's back: closes what Android's back closes.
+            e.preventDefault();
+            e.stopPropagation();
+            overlayStore.dismissTop();
+          } else if (e.key === 'Tab' && panel.current && trapTab(panel.current, e.shiftKey)) {
+            e.preventDefault();
+          }
+        }}
         className={['app-overlay-panel', entry.options.className].filter(Boolean).join(' ')}
       >
         {entry.render(close)}
@@ -213,6 +295,7 @@ function OverlayLayer({ entry }: { entry: Entry }) {
 
 /** Draws the open sheets and dialogs; placed once in the root view. */
 export function OverlayHost() {
+  useEffect(() => watchInputKind(), []);
   const entries = useSyncExternalStore(
     overlayStore.subscribe,
     overlayStore.getSnapshot,

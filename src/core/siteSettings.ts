@@ -1,4 +1,5 @@
 import { ApiClient } from './api';
+import { EarlyRequest, takeEarly } from './earlyRequests';
 import { readText, textForm, type JsonObject } from './json';
 
 /** Off until the backend sends JSON true. */
@@ -111,8 +112,10 @@ let cachedSiteSettings: Promise<SiteSettings> | null = null;
  */
 export function fetchSiteSettings(): Promise<SiteSettings> {
   if (cachedSiteSettings) return cachedSiteSettings;
-  const request: Promise<SiteSettings> = ApiClient.instance
-    .siteSettings()
+  // The splash may have asked already.
+  const request: Promise<SiteSettings> = takeEarly(EarlyRequest.settings, null, () =>
+    ApiClient.instance.siteSettings(),
+  )
     .then((json) => SiteSettings.fromJson(json))
     .catch((error: unknown) => {
       // A copy fetched after a reset is not dropped by this older failure.

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonToast } from '../ionic';
-import { hide, useCurrentToast, type ToastKind, type ToastState } from './toast';
+import { hide, useCurrentToast, type ToastKind, type ToastState } from './toastStore';
 
 const CLASS: Record<ToastKind, string> = {
   success: 'toast-success',

@@ -33,6 +33,20 @@ describe('lazy Ionic components', () => {
     expect(onInput).toHaveBeenLastCalledWith('Ab');
   });
 
+  it('hide an icon from screen readers unless it is given a name', () => {
+    const icon = 'data:image/svg+xml;utf8,<svg></svg>';
+    render(
+      <>
+        <IonIcon icon={icon} data-testid="plain" />
+        <IonIcon icon={icon} aria-label="Copier" data-testid="named" />
+        <IonIcon icon={icon} aria-hidden={false} data-testid="shown" />
+      </>,
+    );
+    expect(screen.getByTestId('plain')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByTestId('named')).not.toHaveAttribute('aria-hidden');
+    expect(screen.getByTestId('shown')).toHaveAttribute('aria-hidden', 'false');
+  });
+
   it('mount a modal’s content only while it is open and report its dismissal', async () => {
     const onDidDismiss = vi.fn();
     function Page() {

@@ -1,7 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { AuthProvider } from '../core/auth';
 import { authStore, resetAuthStoreForTests } from '../core/auth/authStore';
 import { resetApiClientForTests } from '../core/api';
@@ -48,11 +48,14 @@ function pageName(page: ReactNode): string {
   return '?';
 }
 
-/** Renders `first` as the only page of a fresh stack inside the app's providers and hosts. */
-export function renderApp(first: ReactNode): AppHarness {
+/**
+ * Renders `first` as the only page of a fresh stack inside the app's providers and hosts;
+ * `strict` wraps it all in React's StrictMode, as the development server does.
+ */
+export function renderApp(first: ReactNode, { strict = false }: { strict?: boolean } = {}): AppHarness {
   const navigator = new Navigator();
   navigator.push(plainRoute(first));
-  const result = render(
+  const app = (
     <AuthProvider>
       <LocaleProvider>
         <IonApp>
@@ -61,8 +64,9 @@ export function renderApp(first: ReactNode): AppHarness {
           <ToastHost />
         </IonApp>
       </LocaleProvider>
-    </AuthProvider>,
+    </AuthProvider>
   );
+  const result = render(strict ? <StrictMode>{app}</StrictMode> : app);
   return {
     ...result,
     navigator,

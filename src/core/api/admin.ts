@@ -4,10 +4,7 @@ import { throwIfError } from './errors';
 import { ifNonEmpty, seg } from './parts';
 import type { Transport } from './transport';
 
-/**
- * The scopes offered when the server's list cannot be had: every scope the app can name, so
- * that none becomes impossible to grant while the server is down.
- */
+/** The scopes `adminScopes` gives when the server's list cannot be had, in this order. */
 export const BUILT_IN_ADMIN_SCOPES: readonly string[] = Object.freeze([
   'bookmakers.read',
   'bookmakers.write',
@@ -15,17 +12,12 @@ export const BUILT_IN_ADMIN_SCOPES: readonly string[] = Object.freeze([
   'transactions.write',
   'users.read',
   'users.write',
-  'kyc.read',
-  'kyc.write',
   'chat.read',
   'chat.write',
   'stats.read',
   'referrals.read',
   'referrals.write',
   'marketing.write',
-  'coupons.read',
-  'coupons.write',
-  'sms.read',
 ]);
 
 /**

@@ -5,8 +5,13 @@ import { api } from '../../../mock-backend/http';
 import { expireAccessTokens } from '../../../mock-backend/handlers/auth';
 import { memoryStore, secureStore } from '../../platform/secureStore';
 import { ApiClient, resetApiClientForTests, type ApiClient as Client } from './client';
-import { ApiException, TransportError, extractError } from './errors';
-import { ACCOUNT_TIMEOUTS, DEFAULT_TIMEOUTS, RECEIVE_CAP_FACTOR } from './transport';
+import { ApiException, OUTCOME_UNKNOWN, TransportError, extractError } from './errors';
+import {
+  ACCOUNT_TIMEOUTS,
+  DEFAULT_REACHABILITY_CHECK,
+  DEFAULT_TIMEOUTS,
+  RECEIVE_CAP_FACTOR,
+} from './transport';
 import { ACCESS_KEY, REFRESH_KEY } from './tokens';
 
 type Store = ReturnType<typeof memoryStore>;
@@ -281,7 +286,8 @@ describe('refresh on 401', () => {
 
   it.each([
     ['a 502', () => HttpResponse.json({ detail: 'Passerelle en panne' }, { status: 502 }), 'badResponse'],
-    ['a lost connection', () => HttpResponse.error(), 'connectionError'],
+    // The API still answers its quick check, so the lost answer may have been a done payout.
+    ['a lost connection', () => HttpResponse.error(), 'outcomeUnknown'],
   ])('gives the caller the re-sent request’s own failure: %s', async (_label, second, kind) => {
     await expiredSession();
     let calls = 0;
@@ -460,6 +466,7 @@ describe('connectivity', () => {
 
 describe('time limits', () => {
   const SLOW = '/transactions/slow/';
+  const CHECK = DEFAULT_REACHABILITY_CHECK.path;
   const CONNECT_SENTENCE =
     'Connexion au serveur impossible. Vérifie ta connexion internet et que le serveur est bien accessible.';
 
@@ -491,18 +498,25 @@ describe('time limits', () => {
   }
 
   it.each([
-    ['a request without a body', 'GET', undefined, undefined],
-    ['a request with a body', 'POST', { amount: '5000' }, undefined],
-    ['an account call', 'GET', undefined, ACCOUNT_TIMEOUTS],
+    ['a request without a body', 'GET', undefined, undefined, 'up'],
+    ['an account call', 'GET', undefined, ACCOUNT_TIMEOUTS, 'up'],
+    [
+      'a request with a body, while the API fails its quick check',
+      'POST',
+      { amount: '5000' },
+      undefined,
+      'down',
+    ],
   ] as const)(
     'ends %s to a server that never answers after the connect limit, as a connection failure',
-    async (_label, method, body, timeouts) => {
+    async (_label, method, body, timeouts, api_) => {
       standInServer.use(
         http.all(api(SLOW), async () => {
           await delay('infinite');
           return HttpResponse.json({});
         }),
       );
+      if (api_ === 'down') standInServer.use(http.get(api(CHECK), () => HttpResponse.error()));
       const events: boolean[] = [];
       client.onConnectivityChanged.on((v) => events.push(v));
       const call = watch(
@@ -582,5 +596,142 @@ describe('time limits', () => {
     controller.abort();
     await expect(pending).resolves.toMatchObject({ kind: 'cancel' });
     expect(client.isOnline).toBe(true);
+  });
+});
+
+describe('requests that change something', () => {
+  const WORK = '/transactions/admin/deposit/';
+  const CHECK = DEFAULT_REACHABILITY_CHECK.path;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  function watch(call: Promise<unknown>) {
+    const state: { ended: boolean; outcome: unknown } = { ended: false, outcome: undefined };
+    call.then(
+      (answer) => Object.assign(state, { ended: true, outcome: answer }),
+      (error: unknown) => Object.assign(state, { ended: true, outcome: error }),
+    );
+    return state;
+  }
+
+  it('waits past the connect limit for an answer the server takes 20 s to send', async () => {
+    let done = 0;
+    standInServer.use(
+      http.post(api(WORK), async () => {
+        await delay(20_000);
+        done += 1;
+        return HttpResponse.json({ id: 7 }, { status: 201 });
+      }),
+    );
+    const call = watch(client.transport.post(WORK, { amount: '15000' }));
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUTS.connect + 1_000);
+    expect(call.ended).toBe(false);
+    expect(count('GET', CHECK)).toBe(1);
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(call.outcome).toMatchObject({ status: 201, data: { id: 7 } });
+    expect(done).toBe(1);
+    expect(client.isOnline).toBe(true);
+  });
+
+  it('ends a request the server never answers at the send limit, outcome unknown and still online', async () => {
+    standInServer.use(
+      http.post(api(WORK), async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const events: boolean[] = [];
+    client.onConnectivityChanged.on((v) => events.push(v));
+    const call = watch(client.transport.post(WORK, { amount: '15000' }));
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUTS.send - 1);
+    expect(call.ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(call.outcome).toMatchObject({ kind: 'outcomeUnknown' });
+    expect(extractError(call.outcome)).toBe(OUTCOME_UNKNOWN);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual([]);
+  });
+
+  const PAGE = '<html><body>504 Gateway Time-out</body></html>';
+  const cut = () => HttpResponse.error();
+  it.each([
+    ['a connection cut after the work, the API still reachable', 'outcomeUnknown', cut, 'up'],
+    [
+      'a gateway page in place of the answer',
+      'outcomeUnknown',
+      () => new HttpResponse(PAGE, { status: 504 }),
+      'up',
+    ],
+    ['an empty 502', 'outcomeUnknown', () => new HttpResponse(null, { status: 502 }), 'up'],
+    [
+      'a 500 that says what went wrong',
+      'badResponse',
+      () => HttpResponse.json({ detail: 'Caisse en panne.' }, { status: 500 }),
+      'up',
+    ],
+    ['no route, and the API fails its quick check too', 'connectionError', cut, 'down'],
+  ] as const)('reports %s as %s', async (_label, kind, answer, reach) => {
+    let reached = 0;
+    standInServer.use(
+      http.post(api(WORK), () => {
+        reached += 1;
+        return answer();
+      }),
+    );
+    if (reach === 'down') standInServer.use(http.get(api(CHECK), () => HttpResponse.error()));
+    const error = await failure(client.transport.post(WORK, { amount: '15000' }));
+    expect(error).toBeInstanceOf(TransportError);
+    expect((error as TransportError).kind).toBe(kind);
+    expect(reached).toBe(1);
+    if (kind === 'outcomeUnknown') expect(extractError(error)).toBe(OUTCOME_UNKNOWN);
+    if (kind === 'badResponse') expect(extractError(error)).toBe('Caisse en panne.');
+    if (kind === 'connectionError') {
+      expect(extractError(error)).toBe(
+        "Serveur injoignable. Vérifie ta connexion internet (ou l'adresse de l'API).",
+      );
+    }
+    expect(client.isOnline).toBe(reach === 'up');
+  });
+
+  it('keeps the status of a 5xx whose outcome is unknown', async () => {
+    standInServer.use(http.post(api(WORK), () => new HttpResponse(PAGE, { status: 504 })));
+    const error = await failure(client.transport.post(WORK, {}));
+    expect(error).toMatchObject({ kind: 'outcomeUnknown', response: { status: 504 } });
+  });
+
+  it('reports a request refused while the device is known to be offline as a connection failure, without a check', async () => {
+    vi.stubGlobal('navigator', { ...navigator, onLine: false });
+    standInServer.use(http.post(api(WORK), () => HttpResponse.error()));
+    const error = await failure(client.transport.post(WORK, { amount: '15000' }));
+    expect(error).toMatchObject({ kind: 'connectionError' });
+    expect(count('GET', CHECK)).toBe(0);
+  });
+
+  it('leaves a GET whose connection is lost a connection failure, without a check', async () => {
+    standInServer.use(http.get(api('/transactions/'), () => HttpResponse.error()));
+    const error = await failure(client.transport.get('/transactions/'));
+    expect(error).toMatchObject({ kind: 'connectionError' });
+    expect(count('GET', CHECK)).toBe(0);
+  });
+
+  it('asks the API once for requests that fail together', async () => {
+    standInServer.use(http.all(api('/transactions/payout/:id/:action/'), () => HttpResponse.error()));
+    const errors = await Promise.all([
+      failure(client.transport.post('/transactions/payout/1/approve/', {})),
+      failure(client.transport.post('/transactions/payout/2/reject/', { note: 'x' })),
+      failure(client.transport.delete('/transactions/payout/3/claim/')),
+    ]);
+    expect(errors.map((e) => (e as TransportError).kind)).toEqual([
+      'outcomeUnknown',
+      'outcomeUnknown',
+      'outcomeUnknown',
+    ]);
+    expect(count('GET', CHECK)).toBe(1);
   });
 });

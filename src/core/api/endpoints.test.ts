@@ -6,7 +6,6 @@ import { api } from '../../../mock-backend/http';
 import { memoryStore, secureStore } from '../../platform/secureStore';
 import { apiBaseUrl } from '../config';
 import { ChatBeat } from '../../models/chat';
-import { SCOPE_TABLE } from '../../models/scopes';
 import { JsonDecodeError } from '../json';
 import { BUILT_IN_ADMIN_SCOPES } from './admin';
 import { ApiClient, resetApiClientForTests, type ApiClient as Client } from './client';
@@ -2261,6 +2260,8 @@ const errorRows: ErrorRow[] = [
     name: 'unregisterDeviceToken never fails, even without a connection',
     call: (c) => c.unregisterDeviceToken('t'),
     answer: () => HttpResponse.error(),
+    // The removal and the quick check of the API that tells a lost answer from no route.
+    sent: 2,
     resolves: undefined,
   },
   {
@@ -2308,13 +2309,20 @@ describe('answers that differ between endpoints', () => {
 });
 
 describe('the built-in scopes', () => {
-  it('offer every scope the app can name, sms.read and the identity and coupon scopes included', () => {
-    expect([...BUILT_IN_ADMIN_SCOPES].sort()).toEqual([...SCOPE_TABLE.keys()].sort());
-    expect(BUILT_IN_ADMIN_SCOPES.slice(-4)).toEqual([
+  it('are the twelve of the back office, in their order', () => {
+    expect(BUILT_IN_ADMIN_SCOPES).toEqual([
+      'bookmakers.read',
+      'bookmakers.write',
+      'transactions.read',
+      'transactions.write',
+      'users.read',
+      'users.write',
+      'chat.read',
+      'chat.write',
+      'stats.read',
+      'referrals.read',
+      'referrals.write',
       'marketing.write',
-      'coupons.read',
-      'coupons.write',
-      'sms.read',
     ]);
   });
 });

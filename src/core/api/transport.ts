@@ -1,6 +1,8 @@
 import type { AxiosHeaders, AxiosInstance } from 'axios';
 import type * as HttpModule from './http';
-import { parseJson, type JsonValue } from '../json';
+import type { JsonValue } from '../json';
+import { settleChangeFailure } from './changeFailure';
+import { bytesOf, decodeBody, lowerCaseHeaders, toTransportError } from './wire';
 import { TransportError, meansOffline, type TransportErrorKind } from './errors';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -18,6 +20,15 @@ export const RECEIVE_CAP_FACTOR = 2;
 export const DEFAULT_TIMEOUTS: Timeouts = { connect: 12_000, send: 90_000, receive: 90_000 };
 /** Sign-in, registration and the other account calls. */
 export const ACCOUNT_TIMEOUTS: Timeouts = { connect: 12_000, send: 25_000, receive: 25_000 };
+
+/** The quick check of whether the API can be reached at all: a short GET to a cheap public path. */
+export interface ReachabilityCheck {
+  readonly path: string;
+  /** Its own limit, to connect and to receive, in milliseconds. */
+  readonly timeout: number;
+}
+
+export const DEFAULT_REACHABILITY_CHECK: ReachabilityCheck = { path: '/app/version/', timeout: 5_000 };
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -83,6 +94,8 @@ export interface TransportOptions {
   readonly session?: SessionHooks;
   /** Told true after every answer and false after a failure to reach the server. */
   readonly onReachability?: (online: boolean) => void;
+  /** Asked before a request that changes something is given up as never sent. */
+  readonly reachabilityCheck?: ReachabilityCheck;
 }
 
 /** A 401 on these paths is the caller's answer: there is nothing to renew. */
@@ -96,57 +109,9 @@ const NO_REFRESH_PATHS = [
 
 const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
 
-/** A binary body as bytes; null for anything else. Checked by tag: buffers may come from another realm. */
-function bytesOf(raw: unknown): Uint8Array | null {
-  if (ArrayBuffer.isView(raw)) return new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength);
-  if (Object.prototype.toString.call(raw) === '[object ArrayBuffer]')
-    return new Uint8Array(raw as ArrayBuffer);
-  return null;
-}
-
-/** The body as the app's JSON reader sees it; a text that is not JSON stays text. */
-function decodeBody(raw: unknown): JsonValue {
-  const binary = bytesOf(raw);
-  if (binary) raw = new TextDecoder().decode(binary);
-  if (typeof raw !== 'string' || raw.trim() === '') return null;
-  try {
-    return parseJson(raw);
-  } catch {
-    return raw;
-  }
-}
-
 type Http = typeof HttpModule;
 let httpModule: Promise<Http> | null = null;
 const loadHttp = () => (httpModule ??= import('./http'));
-
-function lowerCaseHeaders({ AxiosHeaders }: Http, headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  const plain = AxiosHeaders.from(headers as Record<string, string>).toJSON();
-  for (const [name, value] of Object.entries(plain)) {
-    if (value !== undefined && value !== null) out[name.toLowerCase()] = String(value);
-  }
-  return out;
-}
-
-function toTransportError({ axios }: Http, error: unknown, timedOut: TransportErrorKind | null): unknown {
-  if (timedOut) return new TransportError(timedOut, 'timeout exceeded');
-  if (axios.isCancel(error)) return new TransportError('cancel', 'canceled');
-  if (!axios.isAxiosError(error)) return error;
-  // Built from scratch: an axios error holds the request's headers and body.
-  if (error.response) {
-    const status = error.response.status;
-    return new TransportError('badResponse', `Request failed with status code ${status}`, {
-      status,
-      data: decodeBody(error.response.data),
-    });
-  }
-  if (error.code === 'ETIMEDOUT') return new TransportError('receiveTimeout', 'timeout exceeded');
-  if (error.code === 'ERR_NETWORK' || error.code === 'ECONNABORTED') {
-    return new TransportError('connectionError', error.message || 'Network Error');
-  }
-  return new TransportError('unknown', error.message);
-}
 
 /**
  * The one HTTP transport: every request of the app goes through `request`, which
@@ -156,6 +121,9 @@ function toTransportError({ axios }: Http, error: unknown, timedOut: TransportEr
  * 3. reports reachability: any answer means online, a connection failure or a time-out offline.
  * Statuses below 500 are answers; 500 and above, no connection, a time-out or a cancel throw a
  * `TransportError`. Answers arrive as text and are parsed once by the app's JSON reader.
+ *
+ * A GET is safe to give up on. A request that changes something is not: once it may have reached
+ * the server, its failure is an `outcomeUnknown`, never a connection failure (see `send`).
  */
 export class Transport {
   private readonly http: Promise<{ lib: Http; instance: AxiosInstance }>;
@@ -163,12 +131,15 @@ export class Transport {
   private readonly origin: string;
   private readonly defaultHeaders: Readonly<Record<string, string>>;
   private readonly timeouts: Timeouts;
+  private readonly check: ReachabilityCheck;
+  private checking: Promise<boolean> | null = null;
 
   constructor(private readonly options: TransportOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.origin = new URL(this.baseUrl).origin;
     this.defaultHeaders = options.headers ?? {};
     this.timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+    this.check = options.reachabilityCheck ?? DEFAULT_REACHABILITY_CHECK;
     this.http = loadHttp().then((lib) => ({
       lib,
       instance: lib.axios.create({
@@ -232,6 +203,34 @@ export class Transport {
     return this.exchange(req, url, decision.resend);
   }
 
+  /**
+   * Whether the API answers the quick check now; any answer counts, a 5xx included. Requests
+   * that ask at the same moment share one check. Its outcome also feeds the online state.
+   */
+  reachable(): Promise<boolean> {
+    this.checking ??= this.runCheck().finally(() => {
+      this.checking = null;
+    });
+    return this.checking;
+  }
+
+  private async runCheck(): Promise<boolean> {
+    const { path, timeout } = this.check;
+    let ok: boolean;
+    try {
+      await this.send(
+        { method: 'GET', path, timeouts: { connect: timeout, receive: timeout } },
+        this.resolve(path),
+        null,
+      );
+      ok = true;
+    } catch (error) {
+      ok = error instanceof TransportError && error.response !== null;
+    }
+    this.options.onReachability?.(ok);
+    return ok;
+  }
+
   private refreshable(url: string): boolean {
     const path = new URL(url).pathname;
     return !NO_REFRESH_PATHS.some((p) => path.includes(p));
@@ -270,35 +269,59 @@ export class Transport {
    * progress restarts the send limit; once the body is sent, and while the answer arrives, the
    * receive limit runs, restarted by each piece of the answer but capped overall, so that an
    * answer that trickles in cannot run for ever.
+   *
+   * A request that changes something is given up at the connect limit only when the quick check
+   * finds the API unreachable too; otherwise it waits for the send limit, counted from the start.
    */
   private async send(req: ApiRequest, url: string, token: string | null): Promise<ApiResponse> {
     const limits = { ...this.timeouts, ...req.timeouts };
+    const changes = req.method !== 'GET';
+    // Known before sending: such a request cannot leave the device.
+    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
     const controller = new AbortController();
-    let phase: 'connect' | 'send' | 'receive' = 'connect';
+    let phase: 'connect' | 'waiting' | 'send' | 'receive' = 'connect';
+    // The whole body went out, the answer began, or the API answered a check while it was out.
+    let mayHaveReached = false;
+    let over = false;
     let timedOut: TransportErrorKind | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let cap: ReturnType<typeof setTimeout> | undefined;
     const expire = (kind: TransportErrorKind) => {
+      if (over) return;
       timedOut ??= kind;
       controller.abort();
     };
-    const arm = (ms: number) => {
+    const arm = (ms: number, onExpire: () => void) => {
       clearTimeout(timer);
-      const kind: TransportErrorKind =
-        phase === 'connect' ? 'connectionTimeout' : phase === 'send' ? 'sendTimeout' : 'receiveTimeout';
-      timer = setTimeout(() => expire(kind), ms);
+      timer = setTimeout(onExpire, ms);
+    };
+    const onCallerAbort = () => controller.abort();
+    const stop = () => {
+      over = true;
+      clearTimeout(timer);
+      clearTimeout(cap);
+      req.signal?.removeEventListener('abort', onCallerAbort);
+    };
+    const connectLimit = () => {
+      if (!changes) return expire('connectionTimeout');
+      phase = 'waiting';
+      arm(Math.max(0, limits.send - limits.connect), () => expire('outcomeUnknown'));
+      void this.reachable().then((ok) => {
+        if (ok) mayHaveReached = true;
+        else if (phase === 'waiting' && !mayHaveReached) expire('connectionTimeout');
+      });
     };
     const receiving = () => {
+      mayHaveReached = true;
       if (phase !== 'receive') {
         phase = 'receive';
         cap = setTimeout(() => expire('receiveTimeout'), limits.receive * RECEIVE_CAP_FACTOR);
       }
-      arm(limits.receive);
+      arm(limits.receive, () => expire('receiveTimeout'));
     };
-    const onCallerAbort = () => controller.abort();
     if (req.signal?.aborted) controller.abort();
     req.signal?.addEventListener('abort', onCallerAbort);
-    arm(limits.connect);
+    arm(limits.connect, connectLimit);
 
     const query: Record<string, string | number | boolean> = {};
     for (const [key, value] of Object.entries(req.query ?? {})) {
@@ -325,7 +348,7 @@ export class Transport {
           onUploadProgress: () => {
             if (phase === 'receive') return;
             phase = 'send';
-            arm(limits.send);
+            arm(limits.send, () => expire('sendTimeout'));
           },
           onUploadDone: receiving,
           onHeaders: receiving,
@@ -346,16 +369,23 @@ export class Transport {
       }
       return { status: res.status, data: decodeBody(res.data), headers, refreshDeferred: false };
     } catch (error) {
-      if (httpLib) throw toTransportError(httpLib, error, timedOut);
-      // The HTTP chunk itself could not be fetched: no connection.
-      throw new TransportError(
-        timedOut ?? 'connectionError',
-        timedOut ? 'timeout exceeded' : 'Network Error',
-      );
+      // The HTTP chunk itself could not be fetched: nothing was sent.
+      if (!httpLib) {
+        throw new TransportError(
+          timedOut ?? 'connectionError',
+          timedOut ? 'timeout exceeded' : 'Network Error',
+        );
+      }
+      const failure = toTransportError(httpLib, error, timedOut);
+      if (!changes) throw failure;
+      stop();
+      throw await settleChangeFailure(failure, {
+        mayHaveReached,
+        offline,
+        reachable: () => this.reachable(),
+      });
     } finally {
-      clearTimeout(timer);
-      clearTimeout(cap);
-      req.signal?.removeEventListener('abort', onCallerAbort);
+      stop();
     }
   }
 }

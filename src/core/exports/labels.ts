@@ -2,7 +2,10 @@ import { Fmt } from '../format';
 import { decimalDigitsOf, roundDigits } from '../decimalText';
 import type { Transaction } from '../../models/transaction';
 
-const STATUS_LABELS: Readonly<Record<string, string>> = {
+/** The PDF's title line. */
+export const PDF_TITLE = 'VANTIRO BUSINESS — Transactions';
+
+export const STATUS_LABELS: Readonly<Record<string, string>> = {
   pending: 'En cours',
   awaiting_payment: 'En attente paiement',
   awaiting_admin: 'Validation admin',

@@ -4,20 +4,13 @@ import type { jsPDF } from 'jspdf';
 export const PDF_FONT = 'DejaVuSansCondensed';
 
 // jsPDF's standard fonts cannot draw the narrow no-break space that groups the digits of
-// French amounts; DejaVu draws it, with every accent, dash and symbol the app prints. The
-// files are large, so they come as chunks of their own, loaded with the first PDF.
+// French amounts; DejaVu draws it, with every accent, dash and symbol the app prints. The build
+// keeps only the glyphs the exports can write (pdfGlyphs.ts); they load with the first PDF.
 let fontData: Promise<{ normal: string; bold: string }> | null = null;
 
-function base64Of(dataUrl: string): string {
-  return dataUrl.slice(dataUrl.indexOf(',') + 1);
-}
-
 function loadFontData(): Promise<{ normal: string; bold: string }> {
-  fontData ??= Promise.all([
-    import('dejavu-fonts-ttf/ttf/DejaVuSansCondensed.ttf?inline'),
-    import('dejavu-fonts-ttf/ttf/DejaVuSansCondensed-Bold.ttf?inline'),
-  ]).then(
-    ([normal, bold]) => ({ normal: base64Of(normal.default), bold: base64Of(bold.default) }),
+  fontData ??= import('virtual:pdf-fonts').then(
+    ({ normal, bold }) => ({ normal, bold }),
     (e: unknown) => {
       fontData = null;
       throw e;

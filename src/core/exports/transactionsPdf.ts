@@ -2,6 +2,7 @@ import type { Transaction } from '../../models/transaction';
 import { PDF_COLUMNS } from './columns';
 import { countLine } from './csv';
 import type { ExportMeta } from './exportMeta';
+import { PDF_TITLE } from './labels';
 import { PDF_FONT, registerPdfFont } from './pdfFonts';
 
 const MARGIN = 16;
@@ -13,8 +14,6 @@ const HEADER_FILL: [number, number, number] = [55, 71, 79];
 const SUBTLE_GREY = 97;
 const FOOTER_GREY = 117;
 const EVEN_ROW_FILL = 245;
-
-export const PDF_TITLE = 'VANTIRO BUSINESS — Transactions';
 
 // Every cell is one line: the table would draw a line break as a second line in a row of one
 // line's height, and a tab not at all (with what follows it).

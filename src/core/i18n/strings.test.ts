@@ -21,17 +21,17 @@ const layout: [string, number][][] = [
   [['account', 21]],
   [['auth', 73]],
   [['chat', 2]],
-  [['common', 21]],
+  [['common', 22]],
   [['coupons', 11]],
   [['credentials', 26]],
-  [['deposit', 73]],
+  [['deposit', 74]],
   [['history', 23]],
   [['home', 44]],
   [
     ['kyc', 39],
     ['crypto', 6],
   ],
-  [['medias', 8]],
+  [['medias', 9]],
   [['nav', 42]],
   [['players', 22]],
   [['referral', 58]],
@@ -58,11 +58,11 @@ describe('text table', () => {
     expect(actual).toEqual(layout);
   });
 
-  it('holds 762 keys, none of them in two sections', () => {
-    expect(frKeys).toHaveLength(762);
-    expect(new Set(frKeys).size).toBe(762);
-    expect(Object.keys(kStrings().fr)).toHaveLength(762);
-    expect(Object.keys(kStrings().en)).toHaveLength(762);
+  it('holds 765 keys, none of them in two sections', () => {
+    expect(frKeys).toHaveLength(765);
+    expect(new Set(frKeys).size).toBe(765);
+    expect(Object.keys(kStrings().fr)).toHaveLength(765);
+    expect(Object.keys(kStrings().en)).toHaveLength(765);
   });
 
   it('names every key "section.name" in lower camel case', () => {

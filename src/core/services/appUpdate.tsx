@@ -3,6 +3,9 @@ import { isJsonObject, numberOf, readFlag, readText, type JsonValue } from '../j
 import { presentOverlay } from '../overlays';
 import { loadStrings, localeStore, stringsLoaded } from '../i18n';
 import type * as DialogModule from './updateDialog';
+import type { UpdateDialogProps } from './updateOffer';
+
+export { isSafePackageLink, type UpdateDialogProps } from './updateOffer';
 
 export const CHECK_INTERVAL_MS = 3_600_000;
 
@@ -17,14 +20,6 @@ export interface AppUpdateDeps {
   readonly showDialog: (props: UpdateDialogProps) => Promise<void>;
 }
 
-export interface UpdateDialogProps {
-  readonly version: string;
-  readonly current: string;
-  readonly notes: string;
-  readonly mandatory: boolean;
-  readonly apkUrl: string;
-}
-
 function readBuild(value: JsonValue | undefined): number {
   const n = numberOf(value);
   return n === null ? 0 : Math.trunc(n);
@@ -32,16 +27,6 @@ function readBuild(value: JsonValue | undefined): number {
 
 function parseInstalledBuild(text: string): number {
   return /^\s*\d+\s*$/.test(text) ? Number(text.trim()) : 0;
-}
-
-/** Whether the package link may be opened: a web download (http or https), nothing else. */
-export function isSafePackageLink(url: string): boolean {
-  try {
-    const { protocol } = new URL(url.trim());
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 /** Offers (or forces) the installation of a newer build that the backend announces. */

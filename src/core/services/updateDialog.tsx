@@ -1,11 +1,14 @@
 import { useState } from 'react';
-import { cloudDownloadOutline } from 'ionicons/icons';
 import { IonButton, IonIcon } from '../../ionic';
 import { localeStore } from '../i18n';
 import { openExternalLink } from '../links';
 import { toast } from '../toast';
 import { Palette } from '../theme/theme';
-import { isSafePackageLink, type UpdateDialogProps } from './appUpdate';
+import { isSafePackageLink, type UpdateDialogProps } from './updateOffer';
+import { svgIcon } from '../svgIcon';
+import cloudDownloadOutlineSvg from 'ionicons-svg/cloud-download-outline.svg?raw';
+
+const cloudDownloadOutline = svgIcon(cloudDownloadOutlineSvg);
 
 /** The update offer: what is new, and the download (a mandatory one has no "later"). */
 export function UpdateDialog({ props, close }: { props: UpdateDialogProps; close: () => void }) {

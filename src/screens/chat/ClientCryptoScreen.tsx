@@ -67,7 +67,7 @@ export default function ClientCryptoScreen() {
   else if (desk.status === 'loading') {
     body = (
       <div className="chat-page__center" data-testid="crypto-opening">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label={tr('common.loading')} name="crescent" />
         <span>{tr('crypto.opening')}</span>
       </div>
     );

@@ -15,7 +15,7 @@ function Waiting({ title, subtitle }: Pick<ChatThreadProps, 'title' | 'subtitle'
         </div>
       )}
       <div className="chat-page__center">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label="Chargement" name="crescent" />
       </div>
     </>
   );

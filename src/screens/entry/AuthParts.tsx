@@ -1,6 +1,6 @@
 import { forwardRef, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonIcon, IonInput, IonRippleEffect, IonSpinner } from '../../ionic';
-import { alertCircleOutline, arrowForwardOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { alertCircleOutline, arrowForwardOutline, eyeOffOutline, eyeOutline } from './icons';
 import { localeStore, useLang, useLocaleStore, useTr } from '../../core/i18n';
 import { usePage } from '../../core/navigation';
 import { presentOverlay } from '../../core/overlays';

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { IonButton, IonIcon } from '../../ionic';
-import { arrowBackOutline, giftOutline } from 'ionicons/icons';
+import { arrowBackOutline, giftOutline } from './icons';
 import { useAuthStore } from '../../core/auth';
 import { extractError } from '../../core/api';
 import { useTr } from '../../core/i18n';

@@ -1,20 +1,12 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonIcon } from '../../ionic';
-import { arrowBackOutline, checkmarkCircleOutline } from 'ionicons/icons';
+import { IonButton } from '../../ionic';
 import { ApiClient, extractError } from '../../core/api';
 import { useTr } from '../../core/i18n';
 import { usePage } from '../../core/navigation';
 import { useStillShown } from '../../core/useStillShown';
-import {
-  AuthFieldLabel,
-  AuthInput,
-  AuthLogoPill,
-  AuthSquareButton,
-  AuthSubmitButton,
-  authToast,
-  dropFocus,
-  PasswordEye,
-} from './AuthParts';
+import { AuthFieldLabel, AuthInput, AuthSubmitButton, authToast, dropFocus, PasswordEye } from './AuthParts';
+import { useBusyAction } from '../../core/useBusyAction';
+import { AuthSuccess, PasswordPage } from './PasswordParts';
 
 /** What the reset screen pops with when the user is done or gives up. */
 export const BACK_TO_LOGIN = 'back-to-login' as const;
@@ -37,9 +29,8 @@ export function ResetPasswordScreen() {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [visible, setVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run, isBusy } = useBusyAction();
   const passwordRef = useRef<HTMLIonInputElement>(null);
   const confirmRef = useRef<HTMLIonInputElement>(null);
 
@@ -47,7 +38,7 @@ export function ResetPasswordScreen() {
   const goToLogin = () => void page?.pop(BACK_TO_LOGIN);
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const parsed = parseResetLink(link);
     if (!parsed) {
       authToast(tr('auth.invalidLink'));
@@ -62,17 +53,14 @@ export function ResetPasswordScreen() {
       return;
     }
     dropFocus();
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await ApiClient.instance.passwordResetConfirm(parsed.uid, parsed.token, password);
-      if (shown()) setDone(true);
-    } catch (e) {
-      if (shown()) authToast(extractError(e));
-    } finally {
-      busyRef.current = false;
-      if (shown()) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await ApiClient.instance.passwordResetConfirm(parsed.uid, parsed.token, password);
+        if (shown()) setDone(true);
+      } catch (e) {
+        if (shown()) authToast(extractError(e));
+      }
+    });
   };
 
   const eye = (
@@ -84,73 +72,63 @@ export function ResetPasswordScreen() {
   );
 
   return (
-    <div className="auth-page" data-testid="reset-password-screen">
-      <div className="auth-column">
-        <div className="auth-header">
-          <AuthSquareButton icon={arrowBackOutline} tooltip={tr('auth.backToLogin')} onClick={goToLogin} />
-          <span className="auth-header__title">{tr('auth.resetTitle')}</span>
-        </div>
-        <div style={{ height: 24 }} />
-        <AuthLogoPill size={56} />
-        <h1 className="auth-title auth-title--medium">{tr('auth.resetTitle')}</h1>
-        <p className="auth-lead">{tr('auth.resetLead')}</p>
+    <PasswordPage
+      testId="reset-password-screen"
+      title={tr('auth.resetTitle')}
+      lead={tr('auth.resetLead')}
+      onBack={goToLogin}
+    >
+      {!done ? (
+        <>
+          <AuthFieldLabel text={tr('auth.resetLinkLabel')} />
+          <AuthInput
+            className="auth-link-input"
+            value={link}
+            onChange={setLink}
+            label={tr('auth.resetLinkLabel')}
+            placeholder={tr('auth.resetLinkHint')}
+            enterkeyhint="next"
+            onEnter={() => void passwordRef.current?.setFocus()}
+            testId="reset-link"
+          />
+          <p className="auth-help">{tr('auth.resetLinkHelp')}</p>
 
-        {!done ? (
-          <>
-            <AuthFieldLabel text={tr('auth.resetLinkLabel')} />
-            <AuthInput
-              className="auth-link-input"
-              value={link}
-              onChange={setLink}
-              label={tr('auth.resetLinkLabel')}
-              placeholder={tr('auth.resetLinkHint')}
-              enterkeyhint="next"
-              onEnter={() => void passwordRef.current?.setFocus()}
-              testId="reset-link"
-            />
-            <p className="auth-help">{tr('auth.resetLinkHelp')}</p>
+          <AuthFieldLabel text={tr('auth.newPasswordLabel')} />
+          <AuthInput
+            ref={passwordRef}
+            value={password}
+            onChange={setPassword}
+            label={tr('auth.newPasswordLabel')}
+            type={visible ? 'text' : 'password'}
+            enterkeyhint="next"
+            onEnter={() => void confirmRef.current?.setFocus()}
+            end={eye}
+            testId="reset-password"
+          />
 
-            <AuthFieldLabel text={tr('auth.newPasswordLabel')} />
-            <AuthInput
-              ref={passwordRef}
-              value={password}
-              onChange={setPassword}
-              label={tr('auth.newPasswordLabel')}
-              type={visible ? 'text' : 'password'}
-              enterkeyhint="next"
-              onEnter={() => void confirmRef.current?.setFocus()}
-              end={eye}
-              testId="reset-password"
-            />
+          <AuthFieldLabel text={tr('auth.confirmLabel')} />
+          <AuthInput
+            ref={confirmRef}
+            value={confirm}
+            onChange={setConfirm}
+            label={tr('auth.confirmLabel')}
+            type={visible ? 'text' : 'password'}
+            enterkeyhint="done"
+            onEnter={() => void submit()}
+            testId="reset-confirm"
+          />
 
-            <AuthFieldLabel text={tr('auth.confirmLabel')} />
-            <AuthInput
-              ref={confirmRef}
-              value={confirm}
-              onChange={setConfirm}
-              label={tr('auth.confirmLabel')}
-              type={visible ? 'text' : 'password'}
-              enterkeyhint="done"
-              onEnter={() => void submit()}
-              testId="reset-confirm"
-            />
-
-            <AuthSubmitButton label={tr('auth.update')} busy={busy} onClick={() => void submit()} />
-            <IonButton className="auth-back-link" fill="clear" expand="block" onClick={goToLogin}>
-              {tr('auth.cancelToLogin')}
-            </IonButton>
-          </>
-        ) : (
-          <>
-            <div className="auth-success auth-success--centred" role="status">
-              <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
-              <span className="auth-success__title">{tr('auth.passwordUpdated')}</span>
-              <p className="auth-success__body">{tr('auth.passwordUpdatedBody')}</p>
-            </div>
-            <AuthSubmitButton label={tr('auth.goToLogin')} busy={false} height={54} onClick={goToLogin} />
-          </>
-        )}
-      </div>
-    </div>
+          <AuthSubmitButton label={tr('auth.update')} busy={busy} onClick={() => void submit()} />
+          <IonButton className="auth-back-link" fill="clear" expand="block" onClick={goToLogin}>
+            {tr('auth.cancelToLogin')}
+          </IonButton>
+        </>
+      ) : (
+        <>
+          <AuthSuccess centred title={tr('auth.passwordUpdated')} body={tr('auth.passwordUpdatedBody')} />
+          <AuthSubmitButton label={tr('auth.goToLogin')} busy={false} height={54} onClick={goToLogin} />
+        </>
+      )}
+    </PasswordPage>
   );
 }

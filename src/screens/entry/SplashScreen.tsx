@@ -8,6 +8,7 @@ import markUrl from '../../assets/logo_mark.svg';
 import { SPLASH_FADE_MS, SPLASH_HOLD_MS } from './transitions';
 import { loadStrings } from '../../core/i18n';
 import { loadBackOffice, loadClientShell, shellFor } from '../shells';
+import { startFirstRequests } from '../client/shell/homeStart';
 import './splash.css';
 
 /**
@@ -29,7 +30,8 @@ export function SplashScreen() {
       // Started once the sign-in is restored, so that their compiling fills the hold instead
       // of delaying the restore.
       const quiet = (p: Promise<unknown>) => p.catch(() => undefined);
-      await store.hydrate();
+      // The first screen's requests go while its code loads, not once it is drawn.
+      await startFirstRequests(store);
       if (!live || !shown()) return;
       const strings = quiet(loadStrings());
       const shell = quiet(store.user?.isPlatformAdmin ? loadBackOffice() : loadClientShell());

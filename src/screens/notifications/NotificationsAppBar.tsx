@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ionic';
-import { arrowBackOutline } from 'ionicons/icons';
+import { arrowBackOutline } from './icons';
 import { useNavigator, usePage } from '../../core/navigation';
 
 /** The white, flat bar of the notification pages: back arrow, title, optional actions. */

@@ -9,7 +9,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '../../ionic';
-import { checkmarkDoneOutline, notificationsOffOutline } from 'ionicons/icons';
+import { checkmarkDoneOutline, notificationsOffOutline } from './icons';
 import { ApiClient } from '../../core/api';
 import { localIsoString } from '../../core/dateText';
 import { isJsonInteger, isJsonObject, JsonDecodeError, textForm, type JsonObject } from '../../core/json';

@@ -9,7 +9,7 @@ import {
   sparklesOutline,
   ticketOutline,
   walletOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { isJsonObject, parseIsoDate, readText, type JsonObject } from '../../core/json';
 
 /** One notification of the inbox, as the backend sent it (no model class: a map of its own). */

@@ -65,6 +65,7 @@ export const texts: Texts = {
   'deposit.pelmoCopied': 'Code copied',
   'deposit.pelmoAsksAmount': 'The menu will ask for the amount: enter {amount}.',
   'deposit.pelmoWaiting': 'Waiting for payment confirmation…',
+  'deposit.paymentChecking': 'Checking the payment',
   'deposit.pelmoDeclareTitle': 'Already paid?',
   'deposit.pelmoDeclareDesc':
     'If you have paid and nothing happens, enter the reference from the confirmation SMS you received.',

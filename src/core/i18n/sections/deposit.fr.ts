@@ -65,6 +65,7 @@ export const texts: Texts = {
   'deposit.pelmoCopied': 'Code copié',
   'deposit.pelmoAsksAmount': 'Le menu te demandera le montant : saisis {amount}.',
   'deposit.pelmoWaiting': 'En attente de la confirmation du paiement…',
+  'deposit.paymentChecking': 'Vérification du paiement',
   'deposit.pelmoDeclareTitle': 'Déjà payé ?',
   'deposit.pelmoDeclareDesc':
     'Si tu as payé et que rien ne bouge, indique la référence du SMS de confirmation reçu.',

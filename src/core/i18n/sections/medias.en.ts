@@ -8,5 +8,6 @@ export const texts: Texts = {
   'medias.subtitle': "Our partners' announcements and the videos that explain it all.",
   'medias.empty': 'Nothing to see here yet. Check back soon.',
   'medias.play': 'Play',
+  'medias.pause': 'Pause',
   'medias.view': 'View',
 };

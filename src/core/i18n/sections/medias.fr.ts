@@ -8,5 +8,6 @@ export const texts: Texts = {
   'medias.subtitle': 'Les annonces de nos partenaires et les vidéos qui expliquent tout.',
   'medias.empty': 'Rien à voir ici pour le moment. Repasse bientôt.',
   'medias.play': 'Lire',
+  'medias.pause': 'Pause',
   'medias.view': 'Voir',
 };

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { IonButton } from '../../../ionic';
 import { extractError } from '../../../core/api';
-import { presentOverlay } from '../../../core/overlays';
 import type { AuthUser } from '../../../models/authUser';
 import { ScopeCheckList } from '../../../components/ScopeCheckList';
-import { BusyButton, DragHandle, SwitchRow, useMounted, type HoldOpen } from '../shell/adminOverlays';
+import { BusyButton, SwitchRow, useMounted } from '../shell/adminOverlays';
+import { AdminPanel, type HoldOpen, presentAdminDialog } from '../shell/AdminDialogPanel';
 import { createAdmin, createProblem, createdDialog, toggled, updateAdmin } from './adminsRequests';
 
 /** A one-line labelled field of the administrators' sheets. */
@@ -30,7 +30,7 @@ export function DarkField({
 function ErrorText({ text }: { text: string | null }) {
   if (text === null) return null;
   return (
-    <p className="admin-sheet__error" role="alert" style={{ color: '#D93C3C' }}>
+    <p className="admin-panel__error" role="alert" style={{ color: '#D93C3C' }}>
       {text}
     </p>
   );
@@ -38,21 +38,20 @@ function ErrorText({ text }: { text: string | null }) {
 
 /** Shows the outcome of a creation once and waits until it is closed, however. */
 async function showCreated(title: string, text: string): Promise<void> {
-  await presentOverlay<void>(
+  await presentAdminDialog<void>(
     (close) => (
-      <div className="admin-dialog" data-testid="admin-created-dialog">
-        <h2 className="admin-dialog__title">{title}</h2>
-        <p className="admin-dialog__text" style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>
+      <AdminPanel kind="dialog" title={title} testId="admin-created-dialog">
+        <p className="admin-panel__text" style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>
           {text}
         </p>
-        <div className="admin-dialog__actions">
+        <div className="admin-panel__actions">
           <IonButton fill="clear" color="dark" onClick={() => close()}>
             OK
           </IonButton>
         </div>
-      </div>
+      </AdminPanel>
     ),
-    { kind: 'dialog', label: title },
+    { label: title },
   );
 }
 
@@ -110,9 +109,7 @@ export function CreateAdminSheet({
   };
 
   return (
-    <div className="admin-sheet" data-testid="create-admin-sheet">
-      <DragHandle />
-      <h2 className="admin-sheet__title">Nouvel administrateur</h2>
+    <AdminPanel kind="sheet" handle title="Nouvel administrateur" testId="create-admin-sheet">
       <DarkField label="Identifiant *" value={username} onChange={setUsername} />
       <DarkField
         label="Email * (il y reçoit son mot de passe)"
@@ -126,7 +123,7 @@ export function CreateAdminSheet({
       <p className="admins-note">
         Aucun mot de passe à saisir : il est généré au hasard et envoyé par e-mail au nouvel administrateur.
       </p>
-      <h3 className="admin-sheet__heading">Permissions</h3>
+      <h3 className="admin-panel__heading">Permissions</h3>
       <ScopeCheckList
         scopes={scopes}
         selected={new Set(selected)}
@@ -136,7 +133,7 @@ export function CreateAdminSheet({
       <BusyButton busy={busy} onClick={() => void submit()} testId="create-admin-submit">
         Créer l&apos;admin
       </BusyButton>
-    </div>
+    </AdminPanel>
   );
 }
 
@@ -185,16 +182,14 @@ export function EditAdminSheet({
   };
 
   return (
-    <div className="admin-sheet" data-testid="edit-admin-sheet">
-      <DragHandle />
-      <h2 className="admin-sheet__title">Permissions — {admin.username}</h2>
+    <AdminPanel kind="sheet" handle title={`Permissions — ${admin.username}`} testId="edit-admin-sheet">
       <ScopeCheckList
         scopes={scopes}
         selected={new Set(selected)}
         onToggle={(s) => setSelected((list) => toggled(list, s))}
       />
       <SwitchRow label="Compte actif" checked={active} onChange={setActive} />
-      <h3 className="admin-sheet__heading">Point de retrait</h3>
+      <h3 className="admin-panel__heading">Point de retrait</h3>
       <p className="admins-note">
         Où ce caissier remet l&apos;argent. Un retrait est confié au hasard à un caissier connecté qui a un
         point de retrait ; le client voit cette adresse.
@@ -205,6 +200,6 @@ export function EditAdminSheet({
       <BusyButton busy={busy} onClick={() => void submit()} testId="edit-admin-submit">
         Enregistrer
       </BusyButton>
-    </div>
+    </AdminPanel>
   );
 }

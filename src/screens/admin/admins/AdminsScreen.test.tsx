@@ -149,9 +149,24 @@ describe('creating an administrator', () => {
     await openScreen();
     await userEvent.click(screen.getByText('Nouvel admin'));
     const sheet = await screen.findByTestId('create-admin-sheet');
-    expect(scopeRows(sheet)).toHaveLength(17);
-    expect(within(sheet).getByRole('region', { name: 'SMS' })).toBeInTheDocument();
-    expect(within(sheet).getByRole('region', { name: 'KYC' })).toBeInTheDocument();
+    expect(scopeRows(sheet)).toHaveLength(20);
+    expect(
+      within(sheet)
+        .getAllByRole('region')
+        .map((r) => r.getAttribute('aria-label')),
+    ).toEqual([
+      'BOOKMAKERS',
+      'TRANSACTIONS',
+      'USERS',
+      'KYC',
+      'CHAT',
+      'STATS',
+      'REFERRALS',
+      'MARKETING',
+      'COUPONS',
+      'PROMOTIONS',
+      'MARKETPLACE',
+    ]);
   });
 });
 

@@ -11,7 +11,8 @@ import { addOutline, warningOutline } from './icons';
 import { extractError } from '../../../core/api';
 import { toast } from '../../../core/toast';
 import type { AuthUser } from '../../../models/authUser';
-import { confirmDialog, presentAdminSheet, useMounted } from '../shell/adminOverlays';
+import { confirmDialog, useMounted } from '../shell/adminOverlays';
+import { presentAdminSheet } from '../shell/AdminDialogPanel';
 import { AdminCard } from './AdminCard';
 import { CreateAdminSheet, EditAdminSheet } from './AdminSheets';
 import { askNewPassword } from './PasswordDialog';
@@ -139,7 +140,7 @@ export function AdminsScreen() {
         </IonButton>
         {loading ? (
           <div className="admins-page__center" data-testid="admins-loading">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label="Chargement" name="crescent" />
           </div>
         ) : admins.length === 0 ? (
           <div className="admins-page__center">Aucun administrateur.</div>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton } from '../../../ionic';
-import { presentOverlay } from '../../../core/overlays';
+import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
 
 export const MIN_PASSWORD = 6;
 
@@ -10,13 +10,12 @@ function PasswordDialog({ username, close }: { username: string; close: (passwor
   useEffect(() => input.current?.focus(), []);
   const enough = password.length >= MIN_PASSWORD;
   return (
-    <div className="admin-dialog" data-testid="reset-password-dialog">
-      <h2 className="admin-dialog__title">Réinitialiser — {username}</h2>
+    <AdminPanel kind="dialog" title={`Réinitialiser — ${username}`} testId="reset-password-dialog">
       <label className="admins-field">
         <span className="admins-field__label">Nouveau mot de passe (≥6)</span>
         <input ref={input} type="password" value={password} onChange={(e) => setPassword(e.target.value)} />
       </label>
-      <div className="admin-dialog__actions">
+      <div className="admin-panel__actions">
         <IonButton fill="clear" color="dark" onClick={() => close()}>
           Annuler
         </IonButton>
@@ -24,15 +23,15 @@ function PasswordDialog({ username, close }: { username: string; close: (passwor
           Valider
         </IonButton>
       </div>
-    </div>
+    </AdminPanel>
   );
 }
 
 /** Asks a new password; the text as typed, or undefined when cancelled or too short. */
 export async function askNewPassword(username: string): Promise<string | undefined> {
-  const password = await presentOverlay<string>(
+  const password = await presentAdminDialog<string>(
     (close) => <PasswordDialog username={username} close={close} />,
-    { kind: 'dialog', label: `Réinitialiser — ${username}` },
+    { label: `Réinitialiser — ${username}` },
   );
   return password !== undefined && password.length >= MIN_PASSWORD ? password : undefined;
 }

@@ -1,4 +1,4 @@
-import { ApiClient, BUILT_IN_ADMIN_SCOPES, throwIfError } from '../../../core/api';
+import { ApiClient, throwIfError } from '../../../core/api';
 import { JsonDecodeError, asObject, isJsonObject, readText, type JsonValue } from '../../../core/json';
 import { AuthUser } from '../../../models/authUser';
 
@@ -19,6 +19,30 @@ export async function listAdmins(): Promise<AuthUser[]> {
   return items.map((item) => AuthUser.fromJson(asObject(item, 'administrator')));
 }
 
+/** The scopes the administrators' sheets offer when the server's list cannot be had, in this order. */
+export const ADMINS_BUILT_IN_SCOPES: readonly string[] = Object.freeze([
+  'bookmakers.read',
+  'bookmakers.write',
+  'transactions.read',
+  'transactions.write',
+  'users.read',
+  'users.write',
+  'kyc.read',
+  'kyc.write',
+  'chat.read',
+  'chat.write',
+  'stats.read',
+  'referrals.read',
+  'referrals.write',
+  'marketing.write',
+  'coupons.read',
+  'coupons.write',
+  'promotions.read',
+  'promotions.write',
+  'marketplace.read',
+  'marketplace.write',
+]);
+
 /** GET "/auth/admins/scopes/": the grantable scopes; the built-in list on any failure. */
 export async function loadAdminScopes(): Promise<string[]> {
   try {
@@ -31,7 +55,7 @@ export async function loadAdminScopes(): Promise<string[]> {
   } catch {
     // the built-in list below
   }
-  return [...BUILT_IN_ADMIN_SCOPES];
+  return [...ADMINS_BUILT_IN_SCOPES];
 }
 
 export interface NewAdmin {

@@ -1,4 +1,4 @@
-import { svgIcon } from '../../../components/svgIcon';
+import { svgIcon } from '../../../core/svgIcon';
 import addOutlineSvg from 'ionicons-svg/add-outline.svg?raw';
 import keyOutlineSvg from 'ionicons-svg/key-outline.svg?raw';
 import shieldCheckmarkOutlineSvg from 'ionicons-svg/shield-checkmark-outline.svg?raw';

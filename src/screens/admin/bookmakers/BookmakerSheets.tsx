@@ -1,7 +1,6 @@
 import { IonIcon, IonSpinner } from '../../../ionic';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
-import { presentOverlay } from '../../../core/overlays';
 import type { Bookmaker } from '../../../models/bookmaker';
 import { camera, type PickedPhoto } from '../../../platform/camera';
 import {
@@ -13,6 +12,7 @@ import {
   type CreateForm,
 } from './bookmakersRules';
 import { imageOutline } from './icons';
+import { AdminPanel, presentAdminSheet } from '../shell/AdminDialogPanel';
 
 export interface Busy {
   current: boolean;
@@ -46,8 +46,8 @@ export function Field({
   type?: 'text' | 'password';
 }) {
   return (
-    <label className="bk-field">
-      <span className="bk-field__label">{label}</span>
+    <label className="admin-field">
+      <span>{label}</span>
       <input
         type={type}
         value={value}
@@ -93,24 +93,27 @@ function SheetScaffold({
   children: ReactNode;
 }) {
   return (
-    <div className="bk-sheet">
-      <div className="bk-sheet__handle" />
-      <h2 className="bk-sheet__title">{title}</h2>
-      <div className="bk-sheet__fields">{children}</div>
+    <AdminPanel kind="sheet" handle title={title}>
+      {children}
       {error && (
-        <p className="bk-form-error" role="alert">
+        <p className="admin-panel__error" role="alert">
           {error}
         </p>
       )}
-      <button type="button" className="bk-submit" disabled={busy} onClick={onSubmit}>
+      <button
+        type="button"
+        className="admin-panel-button admin-panel-button--filled admin-panel-button--wide"
+        disabled={busy}
+        onClick={onSubmit}
+      >
         {busy ? <IonSpinner name="crescent" aria-label="Envoi" /> : submitLabel}
       </button>
-    </div>
+    </AdminPanel>
   );
 }
 
 function Pair({ children }: { children: ReactNode }) {
-  return <div className="bk-pair">{children}</div>;
+  return <div className="admin-panel__pair">{children}</div>;
 }
 
 function CreateBookmakerSheet({
@@ -160,8 +163,8 @@ function CreateBookmakerSheet({
       submitLabel="Créer"
       onSubmit={() => void submit()}
     >
-      <label className="bk-field">
-        <span className="bk-field__label">Code (adapter)</span>
+      <label className="admin-field">
+        <span>Code (adapter)</span>
         <select value={form.code} onChange={(e) => e.target.value && set('code')(e.target.value)}>
           {codes.map((c) => (
             <option key={c} value={c}>
@@ -313,7 +316,7 @@ function EditBookmakerSheet({
         <Field label="Dépôt minimum" value={minDeposit} onChange={setMinDeposit} numeric />
         <Field label="Retrait minimum" value={minPayout} onChange={setMinPayout} numeric />
       </Pair>
-      <span className="bk-field__label">Logo</span>
+      <span className="bk-logo-label">Logo</span>
       <button type="button" className="bk-logo-box" onClick={() => void pickLogo()}>
         <LogoPreview picked={logo} logoUrl={bookmaker.logoUrl} />
         <span className="bk-logo-box__hint">
@@ -328,9 +331,10 @@ function EditBookmakerSheet({
 /** The creation sheet; true once a bookmaker was created. Not closed while its request runs. */
 export async function showCreateSheet(codes: readonly string[]): Promise<boolean> {
   const busy: Busy = { current: false };
-  const done = await presentOverlay<boolean>(
+  const done = await presentAdminSheet<boolean>(
+    'Nouveau bookmaker',
     (close) => <CreateBookmakerSheet codes={codes} busyRef={busy} onDone={() => close(true)} />,
-    { kind: 'sheet', label: 'Nouveau bookmaker', canDismiss: () => !busy.current },
+    () => !busy.current,
   );
   return done === true;
 }
@@ -338,9 +342,10 @@ export async function showCreateSheet(codes: readonly string[]): Promise<boolean
 /** The edit sheet; true once the bookmaker was saved. Not closed while its request runs. */
 export async function showEditSheet(bookmaker: Bookmaker): Promise<boolean> {
   const busy: Busy = { current: false };
-  const done = await presentOverlay<boolean>(
+  const done = await presentAdminSheet<boolean>(
+    `Modifier ${bookmaker.code}`,
     (close) => <EditBookmakerSheet bookmaker={bookmaker} busyRef={busy} onDone={() => close(true)} />,
-    { kind: 'sheet', label: `Modifier ${bookmaker.code}`, canDismiss: () => !busy.current },
+    () => !busy.current,
   );
   return done === true;
 }

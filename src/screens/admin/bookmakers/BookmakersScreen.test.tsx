@@ -98,6 +98,20 @@ describe('the bookmakers list', () => {
     await screen.findByTestId('bookmaker-monoparis');
   });
 
+  it('says a lost connection once, on the card with its retry', async () => {
+    await signInAs('superadmin');
+    standInServer.use(
+      http.get(api('/bookmakers/'), () => HttpResponse.error()),
+      http.get(api('/bookmakers/available_codes/'), () => HttpResponse.error()),
+    );
+    renderApp(<BookmakersScreen />);
+    const sentence = await screen.findByRole('alert');
+    expect(sentence.textContent).not.toBe('');
+    expect(screen.getByText('Réessayer')).toBeInTheDocument();
+    await settle();
+    expect(shownToast()).toBeNull();
+  });
+
   it('switches a bookmaker on with the opposite of its flag, then reloads', async () => {
     const rec = recordRequests();
     await open();

@@ -47,11 +47,12 @@ export function BookmakersScreen() {
       ApiClient.instance.availableCodes(),
     ]);
     if (!stillShown()) return;
-    // The free codes only feed the creation sheet: their failure leaves the list shown.
+    // The free codes only feed the creation sheet: their failure leaves the list shown. When the
+    // list failed too, its card says why; no toast repeats it.
     if (free.status === 'fulfilled') setCodes(free.value);
     else {
       setCodes([]);
-      toast.error(extractError(free.reason));
+      if (listed.status === 'fulfilled') toast.error(extractError(free.reason));
     }
     if (listed.status === 'fulfilled') {
       list.current = listed.value;
@@ -167,7 +168,7 @@ export function BookmakersScreen() {
   if (state.loading) {
     body = (
       <div className="bk-center" data-testid="bookmakers-loading">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label="Chargement" name="crescent" />
       </div>
     );
   } else if (state.error !== null) {

@@ -1,8 +1,8 @@
 import { IonSpinner } from '../../../ionic';
 import { useEffect, useRef, useState } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
-import { presentOverlay } from '../../../core/overlays';
 import type { Bookmaker, BookmakerCredential } from '../../../models/bookmaker';
+import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
 import { Field, Switch, type Busy } from './BookmakerSheets';
 import {
   MOBCASH_API_URL,
@@ -71,11 +71,12 @@ function DeskFormDialog({
   };
 
   return (
-    <div className="bk-dialog bk-desk-form">
-      <h2 className="bk-dialog__title">
-        {`${editing ? 'Modifier la caisse — ' : 'Nouvelle caisse — '}${bookmaker.name}`}
-      </h2>
-      <div className="bk-desk-form__scroll">
+    <AdminPanel
+      kind="dialog"
+      title={`${editing ? 'Modifier la caisse — ' : 'Nouvelle caisse — '}${bookmaker.name}`}
+      testId="desk-form"
+    >
+      <div className="admin-panel__scroll">
         <Field label="Libellé" value={form.label} onChange={set('label')} />
         {!oneWin && (
           <div className="bk-kinds" role="group" aria-label="Interface de caisse">
@@ -113,7 +114,7 @@ function DeskFormDialog({
             <Field label="Latitude du point de vente" value={form.lat} onChange={set('lat')} numeric />
             <Field label="Longitude du point de vente" value={form.lon} onChange={set('lon')} numeric />
             <Field label="Adresse de l'API (facultatif)" value={form.apiUrl} onChange={set('apiUrl')} />
-            <p className="bk-note">
+            <p className="admin-panel__note">
               {`Mob-Cash exige la position de la caisse à chaque opération. Adresse vide = ${MOBCASH_API_URL}`}
             </p>
           </>
@@ -133,29 +134,29 @@ function DeskFormDialog({
         )}
         <Field label="Rue du point de vente (facultatif)" value={form.street} onChange={set('street')} />
         <Field label="Ville du point de vente (facultatif)" value={form.city} onChange={set('city')} />
-        <p className="bk-note">{WITHDRAW_POINT_NOTE}</p>
+        <p className="admin-panel__note">{WITHDRAW_POINT_NOTE}</p>
         <Switch label="Par défaut" checked={form.isDefault} onChange={set('isDefault')} />
         <Switch label="Active" checked={form.isActive} onChange={set('isActive')} />
       </div>
       {error && (
-        <p className="bk-form-error" role="alert">
+        <p className="admin-panel__error" role="alert">
           {error}
         </p>
       )}
-      <div className="bk-dialog__actions">
-        <button type="button" className="bk-text-button" disabled={busy} onClick={onCancel}>
+      <div className="admin-panel__actions">
+        <button type="button" className="admin-panel-button" disabled={busy} onClick={onCancel}>
           Annuler
         </button>
         <button
           type="button"
-          className="bk-submit bk-submit--inline"
+          className="admin-panel-button admin-panel-button--filled"
           disabled={busy}
           onClick={() => void save()}
         >
           {busy ? <IonSpinner name="crescent" aria-label="Envoi" /> : editing ? 'Enregistrer' : 'Ajouter'}
         </button>
       </div>
-    </div>
+    </AdminPanel>
   );
 }
 
@@ -168,7 +169,7 @@ export async function showDeskForm(
   desk: BookmakerCredential | null = null,
 ): Promise<boolean> {
   const busy: Busy = { current: false };
-  const saved = await presentOverlay<boolean>(
+  const saved = await presentAdminDialog<boolean>(
     (close) => (
       <DeskFormDialog
         bookmaker={bookmaker}
@@ -179,7 +180,6 @@ export async function showDeskForm(
       />
     ),
     {
-      kind: 'dialog',
       label: desk ? 'Modifier la caisse' : 'Nouvelle caisse',
       canDismiss: () => !busy.current,
     },

@@ -1,4 +1,4 @@
-import { presentOverlay } from '../../../core/overlays';
+import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
 import type { ResultRow } from './bookmakersRules';
 
 function ResultRows({ rows }: { rows: readonly ResultRow[] }) {
@@ -16,40 +16,42 @@ function ResultRows({ rows }: { rows: readonly ResultRow[] }) {
 
 /** A dialog of label and value rows with one "Fermer" button. */
 export function showResultDialog(title: string, rows: readonly ResultRow[]): Promise<void> {
-  return presentOverlay<void>(
+  return presentAdminDialog<void>(
     (close) => (
-      <div className="bk-dialog">
-        <h2 className="bk-dialog__title">{title}</h2>
+      <AdminPanel kind="dialog" title={title} testId="result-dialog">
         <ResultRows rows={rows} />
-        <div className="bk-dialog__actions">
-          <button type="button" className="bk-text-button" onClick={() => close()}>
+        <div className="admin-panel__actions">
+          <button type="button" className="admin-panel-button" onClick={() => close()}>
             Fermer
           </button>
         </div>
-      </div>
+      </AdminPanel>
     ),
-    { kind: 'dialog', label: title },
+    { label: title },
   ).then(() => undefined);
 }
 
 /** Asks before a desk and its credentials are erased; true to go ahead. */
 export async function confirmDeskDeletion(label: string): Promise<boolean> {
-  const answer = await presentOverlay<boolean>(
+  const answer = await presentAdminDialog<boolean>(
     (close) => (
-      <div className="bk-dialog">
-        <h2 className="bk-dialog__title">Supprimer cette caisse ?</h2>
-        <p className="bk-dialog__text">{`« ${label} » et ses identifiants seront supprimés.`}</p>
-        <div className="bk-dialog__actions">
-          <button type="button" className="bk-text-button" onClick={() => close(false)}>
+      <AdminPanel kind="dialog" title="Supprimer cette caisse ?">
+        <p className="admin-panel__text">{`« ${label} » et ses identifiants seront supprimés.`}</p>
+        <div className="admin-panel__actions">
+          <button type="button" className="admin-panel-button" onClick={() => close(false)}>
             Annuler
           </button>
-          <button type="button" className="bk-text-button bk-text-button--danger" onClick={() => close(true)}>
+          <button
+            type="button"
+            className="admin-panel-button admin-panel-button--text-danger"
+            onClick={() => close(true)}
+          >
             Supprimer
           </button>
         </div>
-      </div>
+      </AdminPanel>
     ),
-    { kind: 'dialog', label: 'Supprimer cette caisse ?' },
+    { label: 'Supprimer cette caisse ?' },
   );
   return answer === true;
 }

@@ -1,4 +1,4 @@
-import { svgIcon } from '../../../components/svgIcon';
+import { svgIcon } from '../../../core/svgIcon';
 import addOutlineSvg from 'ionicons-svg/add-outline.svg?raw';
 import chevronUpOutlineSvg from 'ionicons-svg/chevron-up-outline.svg?raw';
 import chevronDownOutlineSvg from 'ionicons-svg/chevron-down-outline.svg?raw';

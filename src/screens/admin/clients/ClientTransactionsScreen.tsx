@@ -121,7 +121,7 @@ export function ClientTransactionsScreen({ clientId, username }: { clientId: num
   if (state.loading) {
     body = (
       <div className="ctx-center" data-testid="ctx-loading">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label="Chargement" name="crescent" />
       </div>
     );
   } else if (state.error !== null) {

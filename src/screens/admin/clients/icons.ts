@@ -1,4 +1,4 @@
-import { svgIcon } from '../../../components/svgIcon';
+import { svgIcon } from '../../../core/svgIcon';
 import arrowBackOutlineSvg from 'ionicons-svg/arrow-back-outline.svg?raw';
 
 // Loaded with this screen, not with the first page.

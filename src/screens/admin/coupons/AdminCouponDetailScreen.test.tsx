@@ -188,25 +188,19 @@ describe('the coupon page', () => {
     expect(formatStamp('x')).toBe('—');
   });
 
-  it('asks the list question before publishing; renames to the automatic title with ""', async () => {
+  it('publishes a notifying coupon without a question; renames to the automatic title with ""', async () => {
     const { rec } = await openCoupon(3);
     const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'Publier' }));
-    const ask = await screen.findByRole('dialog', { name: 'Publier et prévenir les clients ?' });
-    await user.click(within(ask).getByRole('button', { name: 'Annuler' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect((await rec.sent()).filter((r) => r.method === 'PATCH')).toHaveLength(0);
-    await user.click(screen.getByRole('button', { name: 'Les clients seront prévenus à la publication' }));
-    await screen.findByRole('button', { name: 'Publication en silence' });
+    screen.getByRole('button', { name: 'Les clients seront prévenus à la publication' });
     await user.click(screen.getByRole('button', { name: 'Publier' }));
     await screen.findByRole('button', { name: 'Dépublier' });
+    expect(screen.queryByRole('dialog')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Renommer' }));
     const dialog = await screen.findByRole('dialog', { name: 'Renommer le coupon' });
     await user.type(within(dialog).getByRole('textbox', { name: 'Titre' }), '   ');
     await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
     await waitFor(async () =>
       expect((await rec.sent('/coupons/3/')).filter((r) => r.method === 'PATCH').map((r) => r.body)).toEqual([
-        { notify_on_publish: false },
         { is_published: true },
         { title: '' },
       ]),

@@ -25,7 +25,7 @@ import {
   sectionsOf,
   wasNotified,
 } from './couponDetailRules';
-import { isPublished, publishNeedsConfirmation, publishQuestion, resolvedTitle } from './couponsRules';
+import { isPublished, resolvedTitle } from './couponsRules';
 import {
   addOutline,
   arrowBackOutline,
@@ -117,20 +117,9 @@ export function AdminCouponDetailScreen({ couponId }: { couponId: number }) {
     if (stillShown()) await load();
   };
 
+  // No question here, whatever the policy: the policy switch stands beside this button.
   const togglePublished = async () => {
-    if (!coupon) return;
-    // Publishing here notifies the clients just as from the list: the same question first.
-    if (
-      publishNeedsConfirmation(coupon) &&
-      !(await confirm(
-        'Publier et prévenir les clients ?',
-        publishQuestion(resolvedTitle(coupon)),
-        'Publier et prévenir',
-      ))
-    ) {
-      return;
-    }
-    await update({ is_published: !isPublished(coupon) });
+    if (coupon) await update({ is_published: !isPublished(coupon) });
   };
 
   const toggleNotify = () => {
@@ -252,7 +241,7 @@ export function AdminCouponDetailScreen({ couponId }: { couponId: number }) {
       <IonContent className="cp-screen">
         {loading || !coupon ? (
           <div className="cp-center" data-testid="coupon-loading">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label="Chargement" name="crescent" />
           </div>
         ) : (
           <>

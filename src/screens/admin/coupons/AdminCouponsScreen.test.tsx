@@ -14,6 +14,18 @@ beforeEach(() => {
 });
 
 const rows = () => screen.queryAllByTestId('coupon-row');
+
+/** Picks `day` through the sheet's date button and the day picker. */
+async function chooseDay(sheet: HTMLElement, day: string) {
+  await userEvent.click(within(sheet).getByRole('button', { name: /^Date / }));
+  const picker = await screen.findByTestId('date-picker');
+  fireEvent.change(within(picker).getByLabelText('Date'), { target: { value: day } });
+  await userEvent.click(within(picker).getByText('OK'));
+  await waitFor(() => expect(within(sheet).getByRole('button', { name: `Date ${day}` })).toBeTruthy());
+}
+
+/** A row's own button, beside its publish and delete buttons (never around them). */
+const opener = (row: HTMLElement) => row.querySelector<HTMLElement>(':scope > button.cp-row__open')!;
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 
 async function open() {
@@ -31,7 +43,7 @@ describe('the coupons tab', () => {
     const user = userEvent.setup();
     await user.click(screen.getByText('Nouveau coupon'));
     const sheet = await screen.findByRole('dialog', { name: 'Nouveau coupon' });
-    fireEvent.change(within(sheet).getByLabelText('Date'), { target: { value: '2029-05-04' } });
+    await chooseDay(sheet, '2029-05-04');
     await user.click(within(sheet).getByRole('button', { name: 'Créer' }));
     await waitFor(() => expect(rows()).toHaveLength(count + 1));
     expect(rows()[0]).toHaveTextContent('Coupon du 04/05/2029');
@@ -46,12 +58,34 @@ describe('the coupons tab', () => {
     expect(posts.filter((r) => r.method === 'GET')).toHaveLength(1);
   });
 
+  it('shows the date as year-month-day on a button that opens the day picker from 2024 to 2030', async () => {
+    await open();
+    const user = userEvent.setup();
+    await user.click(screen.getByText('Nouveau coupon'));
+    const sheet = await screen.findByRole('dialog', { name: 'Nouveau coupon' });
+    expect(within(sheet).queryByLabelText('Date', { selector: 'input' })).toBeNull();
+    const d = new Date();
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const button = within(sheet).getByRole('button', { name: `Date ${today}` });
+    expect(button).toHaveTextContent(today);
+    await user.click(button);
+    const input = within(await screen.findByTestId('date-picker')).getByLabelText('Date');
+    expect(input).toHaveValue(today);
+    expect(input).toHaveAttribute('min', '2024-01-01');
+    expect(input).toHaveAttribute('max', '2030-01-01');
+    // A dismissed picker changes nothing.
+    await user.click(within(screen.getByTestId('date-picker')).getByText('Annuler'));
+    await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
+    expect(within(sheet).getByRole('button', { name: `Date ${today}` })).toBeTruthy();
+    await chooseDay(sheet, '2027-01-06');
+  });
+
   it('asks before a publication that notifies: "Annuler" sends nothing; withdrawing never asks', async () => {
     const { rec } = await open();
     const user = userEvent.setup();
     await user.click(screen.getByText('Nouveau coupon'));
     const sheet = await screen.findByRole('dialog', { name: 'Nouveau coupon' });
-    fireEvent.change(within(sheet).getByLabelText('Date'), { target: { value: '2029-06-01' } });
+    await chooseDay(sheet, '2029-06-01');
     await user.click(within(sheet).getByRole('button', { name: 'Créer' }));
     await waitFor(() => expect(rows()[0]).toHaveTextContent('2029-06-01'));
     await user.click(within(rows()[0]!).getByRole('button', { name: 'Publier' }));
@@ -127,12 +161,14 @@ describe('the coupons tab', () => {
 
   it('reloads only when the detail says it changed something', async () => {
     const { rec, harness } = await open();
-    await userEvent.click(rows()[0]!);
+    expect(rows()[0]!.querySelector('button button, [role="button"] button')).toBeNull();
+    expect(opener(rows()[0]!)).toHaveAccessibleName(rows()[0]!.querySelector('.cp-row__title')!.textContent!);
+    await userEvent.click(opener(rows()[0]!));
     await screen.findByTestId('coupon-detail');
     await act(async () => void harness.navigator.pop(false));
     await settle();
     expect((await rec.sent('/coupons/')).filter((r) => r.method === 'GET')).toHaveLength(1);
-    await userEvent.click(rows()[0]!);
+    await userEvent.click(opener(rows()[0]!));
     await screen.findByTestId('coupon-detail');
     await act(async () => void harness.navigator.pop(true));
     await waitFor(async () =>

@@ -113,7 +113,7 @@ export function AdminCouponsScreen() {
   if (state.loading) {
     body = (
       <div className="cp-center" data-testid="coupons-loading">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label="Chargement" name="crescent" />
       </div>
     );
   } else if (state.error !== null) {

@@ -5,8 +5,8 @@ import { MONO_FONT } from '../../../components/style';
 import { ApiClient, extractError } from '../../../core/api';
 import { decodeScreenWidth } from '../../../core/imageSize';
 import { readId, readOptText, readText, type JsonObject } from '../../../core/json';
-import { presentOverlay } from '../../../core/overlays';
 import { toast } from '../../../core/toast';
+import { AdminPanel, presentAdminDialog, presentAdminSheet } from '../shell/AdminDialogPanel';
 import type { Bookmaker } from '../../../models/bookmaker';
 import { camera, isPickCancel, type PickedPhoto } from '../../../platform/camera';
 import { CODE_MAX, ITEM_IMAGE_QUALITY, ITEM_IMAGE_WIDTH, itemFormError } from './couponDetailRules';
@@ -15,8 +15,7 @@ import { addOutline, alertCircleOutline } from './icons';
 
 /** The rename dialog: the typed text, or nothing when cancelled. */
 export function askTitle(current: string): Promise<string | undefined> {
-  return presentOverlay<string>((close) => <RenameDialog initial={current} onClose={close} />, {
-    kind: 'dialog',
+  return presentAdminDialog<string>((close) => <RenameDialog initial={current} onClose={close} />, {
     label: 'Renommer le coupon',
   });
 }
@@ -24,9 +23,8 @@ export function askTitle(current: string): Promise<string | undefined> {
 function RenameDialog({ initial, onClose }: { initial: string; onClose: (v?: string) => void }) {
   const [text, setText] = useState(initial);
   return (
-    <div className="cp-dialog">
-      <h2 className="cp-dialog__title">Renommer le coupon</h2>
-      <label className="cp-field">
+    <AdminPanel kind="dialog" title="Renommer le coupon">
+      <label className="admin-field">
         <input
           type="text"
           aria-label="Titre"
@@ -39,26 +37,33 @@ function RenameDialog({ initial, onClose }: { initial: string; onClose: (v?: str
             if (e.key === 'Enter') onClose(text);
           }}
         />
-        <span className="cp-field__counter">{`${text.length}/${TITLE_MAX}`}</span>
+        <span className="admin-field__counter">{`${text.length}/${TITLE_MAX}`}</span>
       </label>
-      <div className="cp-dialog__actions">
-        <button type="button" className="cp-button cp-button--outline" onClick={() => onClose(undefined)}>
+      <div className="admin-panel__actions">
+        <button
+          type="button"
+          className="admin-panel-button admin-panel-button--outline"
+          onClick={() => onClose(undefined)}
+        >
           Annuler
         </button>
-        <button type="button" className="cp-button cp-button--filled" onClick={() => onClose(text)}>
+        <button
+          type="button"
+          className="admin-panel-button admin-panel-button--filled"
+          onClick={() => onClose(text)}
+        >
           Enregistrer
         </button>
       </div>
-    </div>
+    </AdminPanel>
   );
 }
 
 /** The bookmaker of a new section, or nothing when the sheet is dismissed. */
 export function pickSectionBookmaker(candidates: readonly Bookmaker[]): Promise<Bookmaker | undefined> {
-  return presentOverlay<Bookmaker>((close) => <BookmakerPickSheet candidates={candidates} onPick={close} />, {
-    kind: 'sheet',
-    label: 'Choisir un bookmaker',
-  });
+  return presentAdminSheet<Bookmaker>('Choisir un bookmaker', (close) => (
+    <BookmakerPickSheet candidates={candidates} onPick={close} />
+  ));
 }
 
 function BookmakerPickSheet({
@@ -70,18 +75,17 @@ function BookmakerPickSheet({
 }) {
   const [chosen, setChosen] = useState<Bookmaker | null>(null);
   return (
-    <div className="cp-sheet">
-      <h2 className="cp-sheet__title">Choisir un bookmaker</h2>
+    <AdminPanel kind="sheet" title="Choisir un bookmaker">
       <BookmakerPicker bookmakers={candidates} selected={chosen} onChange={setChosen} />
       <button
         type="button"
-        className="cp-button cp-button--filled cp-button--wide"
+        className="admin-panel-button admin-panel-button--filled admin-panel-button--wide"
         disabled={chosen === null}
         onClick={() => chosen && onPick(chosen)}
       >
         Ajouter la section
       </button>
-    </div>
+    </AdminPanel>
   );
 }
 
@@ -103,13 +107,10 @@ interface Busy {
  */
 export async function showItemSheet(target: ItemTarget): Promise<boolean> {
   const busy: Busy = { current: false };
-  const saved = await presentOverlay<boolean>(
+  const saved = await presentAdminSheet<boolean>(
+    target.item ? 'Éditer le coupon' : 'Nouveau coupon',
     (close) => <ItemFormSheet target={target} busyRef={busy} onDone={close} />,
-    {
-      kind: 'sheet',
-      label: target.item ? 'Éditer le coupon' : 'Nouveau coupon',
-      canDismiss: () => !busy.current,
-    },
+    () => !busy.current,
   );
   return saved === true;
 }
@@ -228,10 +229,10 @@ function ItemFormSheet({
   }
 
   return (
-    <div className="cp-sheet cp-item-sheet">
-      <h2 className="cp-sheet__title">
-        {editing ? 'Éditer le coupon' : `Nouveau coupon — ${target.bookmakerName}`}
-      </h2>
+    <AdminPanel
+      kind="sheet"
+      title={editing ? 'Éditer le coupon' : `Nouveau coupon — ${target.bookmakerName}`}
+    >
       <button
         type="button"
         className="cp-pick"
@@ -247,8 +248,8 @@ function ItemFormSheet({
           ? "Touche pour remplacer (sinon l'image actuelle est conservée)."
           : 'Touche pour choisir une image depuis la galerie.'}
       </small>
-      <label className="cp-field">
-        <span className="cp-field__label">Code à copier *</span>
+      <label className="admin-field">
+        <span>Code à copier *</span>
         <input
           type="text"
           value={code}
@@ -257,16 +258,16 @@ function ItemFormSheet({
           style={{ fontFamily: MONO_FONT }}
           onChange={(e) => setCode(e.target.value)}
         />
-        <span className="cp-field__counter">{`${code.length}/${CODE_MAX}`}</span>
+        <span className="admin-field__counter">{`${code.length}/${CODE_MAX}`}</span>
       </label>
-      <label className="cp-field">
-        <span className="cp-field__label">Texte (optionnel)</span>
+      <label className="admin-field">
+        <span>Texte (optionnel)</span>
         <textarea className="cp-textarea" rows={3} value={text} onChange={(e) => setText(e.target.value)} />
       </label>
-      <div className="cp-sheet__actions">
+      <div className="admin-panel__actions admin-panel__actions--split">
         <button
           type="button"
-          className="cp-button cp-button--outline"
+          className="admin-panel-button admin-panel-button--outline"
           disabled={busy}
           onClick={() => onDone(false)}
         >
@@ -274,13 +275,13 @@ function ItemFormSheet({
         </button>
         <button
           type="button"
-          className="cp-button cp-button--filled"
+          className="admin-panel-button admin-panel-button--filled"
           disabled={busy}
           onClick={() => void submit()}
         >
           {busy ? <IonSpinner name="crescent" aria-label="Envoi" /> : editing ? 'Enregistrer' : 'Ajouter'}
         </button>
       </div>
-    </div>
+    </AdminPanel>
   );
 }

@@ -1,10 +1,11 @@
 import { IonIcon, IonSpinner } from '../../../ionic';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { ONE_LINE } from '../../../components/style';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
-import { presentOverlay } from '../../../core/overlays';
 import { toast } from '../../../core/toast';
+import { AdminPanel, presentAdminDialog, presentAdminSheet } from '../shell/AdminDialogPanel';
+import { pickDay } from '../shell/pickDateTime';
 import {
   FIRST_DAY,
   LAST_DAY,
@@ -35,16 +36,9 @@ export function CouponRow({
 }) {
   const published = isPublished(record);
   return (
-    <div
-      className="cp-row"
-      role="button"
-      tabIndex={0}
-      data-testid="coupon-row"
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen();
-      }}
-    >
+    <div className="cp-row" data-testid="coupon-row">
+      {/* Under the row's text and beside its two buttons, not around them: no control in a control. */}
+      <button type="button" className="cp-row__open" aria-label={resolvedTitle(record)} onClick={onOpen} />
       <span className={`cp-row__tile${published ? ' is-on' : ''}`}>
         <IonIcon icon={ticketOutline} aria-hidden="true" />
       </span>
@@ -87,26 +81,29 @@ export function CouponRow({
 
 /** A yes/no dialog; dismissing it answers no. */
 export async function confirm(title: string, text: string, yes: string, danger = false): Promise<boolean> {
-  const answer = await presentOverlay<boolean>(
+  const answer = await presentAdminDialog<boolean>(
     (close) => (
-      <div className="cp-dialog">
-        <h2 className="cp-dialog__title">{title}</h2>
-        <p className="cp-dialog__text">{text}</p>
-        <div className="cp-dialog__actions">
-          <button type="button" className="cp-button cp-button--outline" onClick={() => close(false)}>
+      <AdminPanel kind="dialog" title={title}>
+        <p className="admin-panel__text">{text}</p>
+        <div className="admin-panel__actions">
+          <button
+            type="button"
+            className="admin-panel-button admin-panel-button--outline"
+            onClick={() => close(false)}
+          >
             Annuler
           </button>
           <button
             type="button"
-            className={`cp-button ${danger ? 'cp-button--danger' : 'cp-button--filled'}`}
+            className={`admin-panel-button ${danger ? 'admin-panel-button--danger' : 'admin-panel-button--filled'}`}
             onClick={() => close(true)}
           >
             {yes}
           </button>
         </div>
-      </div>
+      </AdminPanel>
     ),
-    { kind: 'dialog', label: title },
+    { label: title },
   );
   return answer === true;
 }
@@ -130,6 +127,7 @@ function CreateCouponSheet({
   const [title, setTitle] = useState('');
   const [publishNow, setPublishNow] = useState(false);
   const [busy, setBusy] = useState(false);
+  const ids = useId();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -160,27 +158,28 @@ function CreateCouponSheet({
     }
   };
 
+  const pick = async () => {
+    const picked = await pickDay(day, FIRST_DAY, LAST_DAY);
+    if (picked && mounted.current) setDay(picked);
+  };
+
   return (
-    <div className="cp-sheet">
-      <h2 className="cp-sheet__title">Nouveau coupon</h2>
-      <label className="cp-field">
-        <span className="cp-field__label">Date</span>
-        <span className="cp-date">
+    <AdminPanel kind="sheet" title="Nouveau coupon">
+      <div className="admin-field">
+        <span id={`${ids}-label`}>Date</span>
+        <button
+          type="button"
+          className="admin-panel-button admin-panel-button--outline cp-date"
+          aria-labelledby={`${ids}-label ${ids}-value`}
+          disabled={busy}
+          onClick={() => void pick()}
+        >
           <IonIcon icon={calendarOutline} aria-hidden="true" />
-          <input
-            type="date"
-            aria-label="Date"
-            min={FIRST_DAY}
-            max={LAST_DAY}
-            value={day}
-            onChange={(e) => {
-              if (e.target.value) setDay(e.target.value);
-            }}
-          />
-        </span>
-      </label>
-      <label className="cp-field">
-        <span className="cp-field__label">Titre (optionnel)</span>
+          <span id={`${ids}-value`}>{day}</span>
+        </button>
+      </div>
+      <label className="admin-field">
+        <span>Titre (optionnel)</span>
         <input
           type="text"
           value={title}
@@ -188,36 +187,42 @@ function CreateCouponSheet({
           placeholder="Laisse vide pour « Coupon du JJ/MM/AAAA »"
           onChange={(e) => setTitle(e.target.value)}
         />
-        <span className="cp-field__counter">{`${title.length}/${TITLE_MAX}`}</span>
+        <span className="admin-field__counter">{`${title.length}/${TITLE_MAX}`}</span>
       </label>
-      <label className="cp-check">
+      <label className="admin-check">
         <input type="checkbox" checked={publishNow} onChange={(e) => setPublishNow(e.target.checked)} />
         <span>
           <strong>Publier immédiatement</strong>
           <small>Sinon le coupon reste en brouillon, invisible côté client.</small>
         </span>
       </label>
-      <div className="cp-sheet__actions">
-        <button type="button" className="cp-button cp-button--outline" disabled={busy} onClick={onCancel}>
+      <div className="admin-panel__actions admin-panel__actions--split">
+        <button
+          type="button"
+          className="admin-panel-button admin-panel-button--outline"
+          disabled={busy}
+          onClick={onCancel}
+        >
           Annuler
         </button>
         <button
           type="button"
-          className="cp-button cp-button--filled"
+          className="admin-panel-button admin-panel-button--filled"
           disabled={busy}
           onClick={() => void submit()}
         >
           {busy ? <IonSpinner name="crescent" aria-label="Envoi" /> : 'Créer'}
         </button>
       </div>
-    </div>
+    </AdminPanel>
   );
 }
 
 /** The creation sheet; the created record, or nothing when cancelled. Not closed while it sends. */
 export function showCreateCoupon(beforePublish: () => Promise<boolean>): Promise<JsonObject | undefined> {
   const busy: Busy = { current: false };
-  return presentOverlay<JsonObject>(
+  return presentAdminSheet<JsonObject>(
+    'Nouveau coupon',
     (close) => (
       <CreateCouponSheet
         busyRef={busy}
@@ -226,6 +231,6 @@ export function showCreateCoupon(beforePublish: () => Promise<boolean>): Promise
         beforePublish={beforePublish}
       />
     ),
-    { kind: 'sheet', label: 'Nouveau coupon', canDismiss: () => !busy.current },
+    () => !busy.current,
   );
 }

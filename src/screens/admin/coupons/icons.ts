@@ -1,4 +1,4 @@
-import { svgIcon } from '../../../components/svgIcon';
+import { svgIcon } from '../../../core/svgIcon';
 import addOutlineSvg from 'ionicons-svg/add-outline.svg?raw';
 import ticketOutlineSvg from 'ionicons-svg/ticket-outline.svg?raw';
 import trashOutlineSvg from 'ionicons-svg/trash-outline.svg?raw';

@@ -106,7 +106,7 @@ export function AdminHomeScreen() {
         {stats === null ? (
           loading && (
             <div className="dash-spinner" data-testid="dash-spinner">
-              <IonSpinner name="crescent" />
+              <IonSpinner aria-label="Chargement" name="crescent" />
             </div>
           )
         ) : (

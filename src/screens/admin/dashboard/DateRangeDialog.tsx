@@ -1,8 +1,8 @@
 import { IonIcon } from '../../../ionic';
 import { chevronBackOutline, chevronForwardOutline, closeOutline } from './icons';
 import { useState } from 'react';
-import { presentOverlay } from '../../../core/overlays';
 import { earliestPickable } from './dashboardRules';
+import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
 
 export interface DateRange {
   readonly start: Date;
@@ -79,7 +79,7 @@ function RangeCalendar({
   };
 
   return (
-    <div className="dash-range">
+    <AdminPanel kind="dialog" className="dash-range">
       <div className="dash-range__top">
         <span className="dash-range__help">Choisir la période</span>
         <button type="button" className="dash-range__icon" aria-label="Fermer" onClick={onCancel}>
@@ -152,7 +152,7 @@ function RangeCalendar({
           Appliquer
         </button>
       </div>
-    </div>
+    </AdminPanel>
   );
 }
 
@@ -163,7 +163,7 @@ function RangeCalendar({
 export function pickDateRange(initial: DateRange, now = new Date()): Promise<DateRange | undefined> {
   const min = earliestPickable(now);
   const max = dayOf(now);
-  return presentOverlay<DateRange>(
+  return presentAdminDialog<DateRange>(
     (close) => (
       <RangeCalendar
         min={min}
@@ -173,6 +173,6 @@ export function pickDateRange(initial: DateRange, now = new Date()): Promise<Dat
         onCancel={() => close(undefined)}
       />
     ),
-    { kind: 'dialog', label: 'Choisir la période', className: 'dash-range-dialog' },
+    { label: 'Choisir la période' },
   );
 }

@@ -1,4 +1,4 @@
-import { svgIcon } from '../../../components/svgIcon';
+import { svgIcon } from '../../../core/svgIcon';
 import alertCircleOutlineSvg from 'ionicons-svg/alert-circle-outline.svg?raw';
 import businessOutlineSvg from 'ionicons-svg/business-outline.svg?raw';
 import calendarOutlineSvg from 'ionicons-svg/calendar-outline.svg?raw';

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
 import { api, json } from '../../../../mock-backend/http';
+import { call } from '../../../../mock-backend/testClient';
 import { ApiClient } from '../../../core/api';
 import { readObjectList, readText } from '../../../core/json';
 import { field, forgetToasts, recordRequests, shownToast } from '../../../test/entry';
@@ -162,6 +163,71 @@ describe('AdminDepositScreen', () => {
     await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', message: 'Caisse fermée.' }));
     expect((await field('Montant à créditer')).value).toBe('2500');
     expect(screen.getByTestId('deposit-player-verified')).toBeInTheDocument();
+  });
+
+  /** This player's cash deposits of `amount` on the stand-in. */
+  async function depositsOf(amount: string): Promise<number> {
+    const page = await ApiClient.instance.transactions({ kind: 'deposit', q: '100200300', pageSize: 100 });
+    return readObjectList(page, 'results').filter(
+      (t) => readText(t, 'amount') === amount && readText(t, 'payment_network') === '',
+    ).length;
+  }
+
+  async function sendCash(amount: string) {
+    await verifyPlayer();
+    await user.click(pill('Cash en boutique'));
+    await user.type(await field('Montant à créditer'), amount);
+    await user.click(submitButton());
+    await user.click(within(await screen.findByTestId('deposit-confirm')).getByText('Confirmer'));
+  }
+
+  it('after an answer lost once the player was credited, shows the deposit found and sends nothing more', async () => {
+    await call('POST', '/__dev/lose/', { body: { path: '/transactions/admin/deposit/' } });
+    const sent = recordRequests();
+    await sendCash('4100');
+    const result = await screen.findByTestId('deposit-result', {}, { timeout: 4000 });
+    const number = within(result).getByTestId('deposit-recorded');
+    expect(number.textContent).toMatch(/^Dépôt enregistré : N° \d+$/);
+    expect(result).toHaveTextContent('Dépôt effectué');
+    expect(await sent.sent('/transactions/admin/deposit/')).toHaveLength(1);
+    expect(await depositsOf('4100.00')).toBe(1);
+    sent.stop();
+  });
+
+  it('after an answer lost before any credit, says so and sends again only on the button', async () => {
+    standInServer.use(
+      http.post(api('/transactions/admin/deposit/'), () => HttpResponse.error(), { once: true }),
+    );
+    const sent = recordRequests();
+    await sendCash('4200');
+    const check = await screen.findByTestId('deposit-check');
+    await waitFor(() => expect(check).toHaveAttribute('data-phase', 'none'));
+    expect(check).toHaveTextContent("Aucun dépôt n'a été enregistré pour ce joueur depuis ta demande");
+    expect(screen.queryByText('Créditer le joueur')).toBeNull();
+    expect(await sent.sent('/transactions/admin/deposit/')).toHaveLength(1);
+    await user.click(within(check).getByText('Renvoyer le dépôt'));
+    const result = await screen.findByTestId('deposit-result', {}, { timeout: 4000 });
+    expect(result).toHaveTextContent('Dépôt effectué');
+    expect(within(result).queryByTestId('deposit-recorded')).toBeNull();
+    expect(await sent.sent('/transactions/admin/deposit/')).toHaveLength(2);
+    expect(await depositsOf('4200.00')).toBe(1);
+    sent.stop();
+  });
+
+  it('keeps the form locked while the check cannot run, until a check answers', async () => {
+    standInServer.use(
+      http.post(api('/transactions/admin/deposit/'), () => HttpResponse.error(), { once: true }),
+      http.get(api('/transactions/'), () => json({ detail: 'Liste indisponible.' }, 400), { once: true }),
+    );
+    await sendCash('4300');
+    const check = await screen.findByTestId('deposit-check');
+    await waitFor(() => expect(check).toHaveAttribute('data-phase', 'failed'));
+    expect(check).toHaveTextContent('Liste indisponible.');
+    expect(within(check).queryByText('Renvoyer le dépôt')).toBeNull();
+    await user.click(within(check).getByText('Vérifier à nouveau'));
+    await waitFor(() => expect(check).toHaveAttribute('data-phase', 'none'));
+    await user.click(within(check).getByText('Modifier le dépôt'));
+    expect((await field('Montant à créditer')).value).toBe('4300');
   });
 
   it('drops a slow lookup answer for an id since edited', async () => {

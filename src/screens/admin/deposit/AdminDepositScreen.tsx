@@ -1,13 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '../../../ionic';
-import { walletOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { walletOutline } from './icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
 import { GlassCard } from '../../../components/GlassCard';
 import { choicePill, MONO_FONT } from '../../../components/style';
-import { ApiClient, extractError } from '../../../core/api';
+import { ApiClient, extractError, isOutcomeUnknown } from '../../../core/api';
 import { Fmt } from '../../../core/format';
 import { isJsonObject, type JsonObject } from '../../../core/json';
-import { presentOverlay } from '../../../core/overlays';
 import { Palette } from '../../../core/theme/theme';
 import { toast } from '../../../core/toast';
 import { useStillShown } from '../../../core/useStillShown';
@@ -15,6 +14,7 @@ import { Bookmaker } from '../../../models/bookmaker';
 import { Transaction } from '../../../models/transaction';
 import { usePlayerLookup } from '../../client/money/usePlayerLookup';
 import { CardHeading, PaymentCard, PlayerCard } from './DepositCards';
+import { DepositCheckView } from './DepositCheckView';
 import { DepositResultView } from './DepositResultView';
 import {
   PRESET_AMOUNTS,
@@ -27,8 +27,10 @@ import {
   type DepositForm,
   type PayMode,
 } from './manualDepositRules';
+import { useDepositCheck } from './useDepositCheck';
 import { useClientSearch, useReferenceCheck } from './useDepositLookups';
 import './AdminDepositScreen.css';
+import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
 
 function ConfirmDialog({
   rows,
@@ -38,11 +40,7 @@ function ConfirmDialog({
   close: (v?: boolean) => void;
 }) {
   return (
-    <div
-      data-testid="deposit-confirm"
-      style={{ padding: '20px 18px 10px', display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>Confirmer le dépôt</h2>
+    <AdminPanel kind="dialog" title="Confirmer le dépôt" testId="deposit-confirm">
       <p style={{ margin: 0, color: Palette.mutedText, fontSize: 13 }}>
         Le joueur sera crédité immédiatement sur le bookmaker. Action irréversible.
       </p>
@@ -68,13 +66,15 @@ function ConfirmDialog({
           Confirmer
         </IonButton>
       </div>
-    </div>
+    </AdminPanel>
   );
 }
 
 interface Result {
   readonly transaction: Transaction;
   readonly credited: boolean;
+  /** Found among the recent deposits after its answer was lost. */
+  readonly recorded?: boolean;
 }
 
 /** The "Dépôt" tab: credits a player by hand after a payment reached the business elsewhere. */
@@ -94,6 +94,10 @@ export function AdminDepositScreen() {
   const [result, setResult] = useState<Result | null>(null);
   // From the first tap to the end of the request: one confirmation, one deposit.
   const busy = useRef(false);
+  const onFound = useCallback((transaction: Transaction) => {
+    setResult({ transaction, credited: transaction.isSuccess, recorded: true });
+  }, []);
+  const check = useDepositCheck(stillShown, onFound);
 
   useEffect(() => {
     let live = true;
@@ -170,6 +174,7 @@ export function AdminDepositScreen() {
 
   const submit = async (f: DepositForm) => {
     setSubmitting(true);
+    const tappedAt = Date.now();
     try {
       const answer = await ApiClient.instance.adminDeposit(depositInput(f));
       if (!stillShown()) return;
@@ -181,6 +186,11 @@ export function AdminDepositScreen() {
       else toast.error('Dépôt refusé.');
     } catch (e) {
       if (!stillShown()) return;
+      // It may have been credited: nothing goes out again before the recent deposits say.
+      if (isOutcomeUnknown(e)) {
+        check.begin(f, tappedAt);
+        return;
+      }
       toast.error(extractError(e));
       if (f.mode === 'mobile') reference.schedule(f.network, f.reference);
     } finally {
@@ -204,15 +214,27 @@ export function AdminDepositScreen() {
         if (stillShown()) setSubmitting(false);
         if (!cleared) return;
       }
-      const yes = await presentOverlay<boolean>(
+      const yes = await presentAdminDialog<boolean>(
         (close) => <ConfirmDialog rows={confirmationRows(f)} close={close} />,
         {
-          kind: 'dialog',
           label: 'Confirmer le dépôt',
         },
       );
       if (yes !== true || !stillShown()) return;
       await submit(f);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  /** After a check found nothing: the same deposit, sent again on the administrator's word. */
+  const resend = async () => {
+    const unsure = check.unsure;
+    if (busy.current || unsure === null || unsure.phase.kind !== 'none') return;
+    busy.current = true;
+    check.clear();
+    try {
+      await submit(unsure.form);
     } finally {
       busy.current = false;
     }
@@ -233,7 +255,27 @@ export function AdminDepositScreen() {
     return (
       <IonContent data-testid="admin-deposit">
         <div style={{ padding: '12px 16px 32px' }}>
-          <DepositResultView transaction={result.transaction} credited={result.credited} onNew={reset} />
+          <DepositResultView
+            transaction={result.transaction}
+            credited={result.credited}
+            recorded={result.recorded === true}
+            onNew={reset}
+          />
+        </div>
+      </IonContent>
+    );
+  }
+
+  if (check.unsure) {
+    return (
+      <IonContent data-testid="admin-deposit">
+        <div style={{ padding: '12px 16px 32px' }}>
+          <DepositCheckView
+            unsure={check.unsure}
+            onRetry={check.retry}
+            onResend={() => void resend()}
+            onEdit={check.clear}
+          />
         </div>
       </IonContent>
     );
@@ -279,7 +321,7 @@ export function AdminDepositScreen() {
         <GlassCard padding={16}>
           <CardHeading>Bookmaker actif</CardHeading>
           {loadingBookmakers ? (
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label="Chargement" name="crescent" />
           ) : bookmakers.length > 0 ? (
             <BookmakerPicker
               bookmakers={bookmakers}
@@ -338,7 +380,12 @@ export function AdminDepositScreen() {
           onClick={() => void confirmAndSubmit()}
         >
           {submitting ? (
-            <IonSpinner slot="start" name="crescent" style={{ width: 18, height: 18 }} />
+            <IonSpinner
+              aria-label="Chargement"
+              slot="start"
+              name="crescent"
+              style={{ width: 18, height: 18 }}
+            />
           ) : (
             <IonIcon slot="start" icon={walletOutline} aria-hidden="true" />
           )}

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
-import { closeOutline, searchOutline } from 'ionicons/icons';
+import { closeOutline, searchOutline } from './icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { choicePill, ONE_LINE } from '../../../components/style';
@@ -168,7 +168,7 @@ export function PlayerCard({ lookup, onSearch }: { lookup: PlayerLookup; onSearc
   } else if (lookup.lookingUp) {
     status = (
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: Palette.mutedText, fontSize: 13 }}>
-        <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />
+        <IonSpinner aria-label="Chargement" name="crescent" style={{ width: 16, height: 16 }} />
         Vérification de l&apos;identité…
       </div>
     );
@@ -201,7 +201,7 @@ export function PlayerCard({ lookup, onSearch }: { lookup: PlayerLookup; onSearc
           onClick={onSearch}
         >
           {lookup.lookingUp ? (
-            <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />
+            <IonSpinner aria-label="Chargement" name="crescent" style={{ width: 18, height: 18 }} />
           ) : (
             <IonIcon slot="icon-only" icon={searchOutline} />
           )}

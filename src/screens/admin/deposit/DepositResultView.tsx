@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '../../../ionic';
-import { checkmarkOutline, closeOutline } from 'ionicons/icons';
+import { checkmarkOutline, closeOutline } from './icons';
 import { GlassCard } from '../../../components/GlassCard';
 import { withAlpha } from '../../../components/style';
 import { Fmt } from '../../../core/format';
@@ -19,10 +19,13 @@ function Row({ label, value }: { label: string; value: string }) {
 export function DepositResultView({
   transaction: tx,
   credited,
+  recorded = false,
   onNew,
 }: {
   transaction: Transaction;
   credited: boolean;
+  /** Found among the recent deposits after the answer was lost. */
+  recorded?: boolean;
   onNew: () => void;
 }) {
   const colour = credited ? Palette.success : Palette.error;
@@ -47,6 +50,11 @@ export function DepositResultView({
       >
         <IonIcon icon={credited ? checkmarkOutline : closeOutline} style={{ fontSize: 38, color: colour }} />
       </span>
+      {recorded && (
+        <p role="status" data-testid="deposit-recorded" style={{ margin: 0, fontWeight: 700 }}>
+          Dépôt enregistré : N° {tx.id}
+        </p>
+      )}
       <h2 style={{ margin: 0, fontSize: 22, fontWeight: 800 }}>
         {credited ? 'Dépôt effectué' : 'Dépôt refusé'}
       </h2>

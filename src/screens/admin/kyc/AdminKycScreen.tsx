@@ -12,13 +12,13 @@ import { choicePill, cssVars } from '../../../components/style';
 import { ApiClient, extractError } from '../../../core/api';
 import { useAuth } from '../../../core/auth';
 import { isJsonInteger, isJsonObject, readText, type JsonObject } from '../../../core/json';
-import { presentOverlay } from '../../../core/overlays';
 import { Palette } from '../../../core/theme/theme';
 import { toast } from '../../../core/toast';
 import { useStillShown } from '../../../core/useStillShown';
 import { KycCard } from './KycCard';
 import { KYC_FILTERS } from './kycRules';
 import './AdminKycScreen.css';
+import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
 
 function RejectDialog({
   username,
@@ -31,11 +31,7 @@ function RejectDialog({
 }) {
   const [text, setText] = useState(initial);
   return (
-    <div
-      data-testid="kyc-reject-dialog"
-      style={{ padding: '20px 18px 10px', display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>Refuser le dossier de {username}</h2>
+    <AdminPanel kind="dialog" title={`Refuser le dossier de ${username}`} testId="kyc-reject-dialog">
       <NoteField
         className="kyc-reason"
         label="Motif"
@@ -58,7 +54,7 @@ function RejectDialog({
           Refuser
         </IonButton>
       </div>
-    </div>
+    </AdminPanel>
   );
 }
 
@@ -138,11 +134,11 @@ export function AdminKycScreen() {
     const id = idOf(file);
     if (id === null || busyRef.current.has(id)) return;
     const username = readText(file, 'username');
-    const answer = await presentOverlay<string | null>(
+    const answer = await presentAdminDialog<string | null>(
       (close) => (
         <RejectDialog username={username} initial={keptReasons.current.get(id) ?? ''} close={close} />
       ),
-      { kind: 'dialog', label: `Refuser le dossier de ${username}` },
+      { label: `Refuser le dossier de ${username}` },
     );
     if (typeof answer !== 'string' || !stillShown()) return;
     const reason = answer.trim();
@@ -200,7 +196,7 @@ export function AdminKycScreen() {
         </div>
         {loading ? (
           <div data-testid="kyc-loading" style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label="Chargement" name="crescent" />
           </div>
         ) : queue.length === 0 ? (
           <div style={{ textAlign: 'center', color: Palette.mutedText, padding: 32 }}>

@@ -149,7 +149,7 @@ export function AuthedImage({ url, label }: { url: string | null; label: string 
         {photo.state === 'ready' ? (
           <img src={photo.src} alt={label} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         ) : photo.state === 'loading' ? (
-          <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />
+          <IonSpinner aria-label="Chargement" name="crescent" style={{ width: 18, height: 18 }} />
         ) : (
           <span style={{ color: Palette.mutedText }}>—</span>
         )}

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '../../../ionic';
-import { checkmarkOutline, closeOutline } from 'ionicons/icons';
+import { checkmarkOutline, closeOutline } from './icons';
 import { GlassCard } from '../../../components/GlassCard';
 import { cssVars, withAlpha } from '../../../components/style';
 import { readText, type JsonObject } from '../../../core/json';

@@ -26,7 +26,7 @@ function Select({
 }) {
   const known = options.some(([v]) => v === value);
   return (
-    <label className="marketing-field">
+    <label className="admin-field">
       {label && <span>{label}</span>}
       <select value={value} onChange={(e) => onChange(e.target.value)} aria-label={label ?? 'Audience'}>
         {!known && <option value={value}>{value}</option>}
@@ -85,7 +85,7 @@ export function AdminAudiencePicker({
       <strong className="marketing-audience__title">Audience</strong>
       <Select value={draft.mode} options={MODES} onChange={(v) => changed({ mode: v || 'all' })} />
       {draft.mode === 'bookmaker' && (
-        <label className="marketing-field">
+        <label className="admin-field">
           <span>Code bookmaker (ex: 1xbet, 888starz)</span>
           <input value={draft.bookmaker} onChange={(e) => changed({ bookmaker: e.target.value })} />
         </label>
@@ -101,7 +101,7 @@ export function AdminAudiencePicker({
             ]}
             onChange={(v) => changed({ activityKind: v || 'active' })}
           />
-          <label className="marketing-field">
+          <label className="admin-field">
             <span>Fenêtre (jours)</span>
             <input
               inputMode="numeric"
@@ -113,7 +113,7 @@ export function AdminAudiencePicker({
         </>
       )}
       {draft.mode === 'manual' && (
-        <label className="marketing-field">
+        <label className="admin-field">
           <span>IDs utilisateurs (séparés par virgule)</span>
           <textarea
             rows={2}

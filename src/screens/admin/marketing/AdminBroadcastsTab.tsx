@@ -18,7 +18,8 @@ import {
 } from './icons';
 import { ApiClient } from '../../../core/api';
 import { isJsonInteger, type JsonObject } from '../../../core/json';
-import { confirmDialog, presentAdminSheet } from '../shell/adminOverlays';
+import { confirmDialog } from '../shell/adminOverlays';
+import { presentAdminSheet } from '../shell/AdminDialogPanel';
 import { describeAudience } from './audience';
 import { BroadcastForm } from './BroadcastForm';
 import { useRecordList } from './useRecordList';
@@ -152,7 +153,7 @@ export function AdminBroadcastsTab() {
       </IonRefresher>
       {view.status === 'loading' ? (
         <div className="marketing-center" data-testid="broadcasts-loading">
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label="Chargement" name="crescent" />
         </div>
       ) : (
         <div className="marketing-list">

@@ -162,7 +162,8 @@ describe('the home cards', () => {
     const dialog = await screen.findByTestId('confirm-dialog');
     expect(dialog).toHaveTextContent('« Support 7j/7 » sera retirée de l’espace publicitaire.');
     await userEvent.click(within(dialog).getByText('Supprimer'));
-    await waitFor(() => expect(toast.current()?.message).toMatch(/^Échec : Serveur injoignable/));
+    // The API still answers, so the lost deletion may have gone through.
+    await waitFor(() => expect(toast.current()?.message).toMatch(/^Échec : Pas de réponse du serveur/));
     expect(titles()).toContain('Support 7j/7');
   });
 

@@ -10,7 +10,8 @@ import {
 } from './icons';
 import { ApiClient } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
-import { confirmDialog, presentAdminSheet } from '../shell/adminOverlays';
+import { confirmDialog } from '../shell/adminOverlays';
+import { presentAdminSheet } from '../shell/AdminDialogPanel';
 import { SlideForm } from './SlideForm';
 import { useRecordList } from './useRecordList';
 import { idOf, isActive, movePlan, slideLine, textOf } from './slidesRules';
@@ -116,7 +117,7 @@ export function AdminHomeSlidesTab() {
       </IonRefresher>
       {view.status === 'loading' ? (
         <div className="slides-center" data-testid="slides-loading">
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label="Chargement" name="crescent" />
         </div>
       ) : (
         <div className="slides-list">

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { AdminBroadcastsTab } from './AdminBroadcastsTab';
 import { AdminHomeSlidesTab } from './AdminHomeSlidesTab';
 import { PushCampaignTab } from './PushCampaignTab';
+import { InnerTabs } from '../shell/InnerTabs';
 import './AdminMarketingScreen.css';
 
 const TABS: readonly { readonly label: string; readonly build: () => ReactNode }[] = [
@@ -19,28 +20,19 @@ export function AdminMarketingScreen() {
   const touch = useRef<{ x: number; y: number } | null>(null);
   const tab = TABS[index] ?? TABS[0];
   return (
-    <div className="marketing-screen" data-testid="marketing-screen">
-      <div className="marketing-tabs" role="tablist">
-        {TABS.map((t, i) => (
-          <button
-            key={t.label}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className={`marketing-tab${i === index ? ' marketing-tab--on' : ''}`}
-            onClick={() => setIndex(i)}
-          >
-            {t.label}
-          </button>
-        ))}
-      </div>
-      <div
-        className="marketing-body"
-        onTouchStart={(e) => {
+    <InnerTabs
+      testId="marketing-screen"
+      className="marketing-screen"
+      labels={TABS.map((t) => t.label)}
+      index={index}
+      onSelect={setIndex}
+      dimIdle
+      bodyProps={{
+        onTouchStart: (e) => {
           const p = e.touches[0];
           touch.current = p ? { x: p.clientX, y: p.clientY } : null;
-        }}
-        onTouchEnd={(e) => {
+        },
+        onTouchEnd: (e) => {
           const start = touch.current;
           const p = e.changedTouches[0];
           touch.current = null;
@@ -48,14 +40,14 @@ export function AdminMarketingScreen() {
           const dx = p.clientX - start.x;
           if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(p.clientY - start.y)) return;
           setIndex((i) => Math.min(TABS.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
-        }}
-      >
-        {tab && (
-          <div key={index} className="marketing-body__page">
-            {tab.build()}
-          </div>
-        )}
-      </div>
-    </div>
+        },
+      }}
+    >
+      {tab && (
+        <div key={index} className="marketing-body__page">
+          {tab.build()}
+        </div>
+      )}
+    </InnerTabs>
   );
 }

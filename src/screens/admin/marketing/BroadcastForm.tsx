@@ -6,7 +6,8 @@ import { isJsonInteger, type JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
 import { isPickCancel, type PickedPhoto } from '../../../platform/camera';
 import { camera } from '../../../platform/camera';
-import { BusyButton, DragHandle, SwitchRow, useMounted, type HoldOpen } from '../shell/adminOverlays';
+import { BusyButton, SwitchRow, useMounted } from '../shell/adminOverlays';
+import { AdminPanel, type HoldOpen } from '../shell/AdminDialogPanel';
 import { AdminAudiencePicker } from './AdminAudiencePicker';
 import { EMPTY_SELECTION, emptySelection } from './audience';
 import {
@@ -29,7 +30,7 @@ const FREQUENCIES: readonly (readonly [string, string])[] = [
 
 function Field({ label, value, onChange }: { label: string; value: string; onChange: (t: string) => void }) {
   return (
-    <label className="marketing-field">
+    <label className="admin-field">
       <span>{label}</span>
       <input value={value} onChange={(e) => onChange(e.target.value)} />
     </label>
@@ -137,9 +138,13 @@ export function BroadcastForm({
       : 'Ajouter une image';
 
   return (
-    <div className="admin-sheet marketing-form" data-testid="broadcast-form">
-      <DragHandle />
-      <h2 className="admin-sheet__title">{record ? 'Modifier la diffusion' : 'Nouvelle diffusion in-app'}</h2>
+    <AdminPanel
+      kind="sheet"
+      handle
+      title={record ? 'Modifier la diffusion' : 'Nouvelle diffusion in-app'}
+      className="marketing-form"
+      testId="broadcast-form"
+    >
       <h3 className="marketing-section">CONTENU</h3>
       <Field label="Titre" value={draft.title} onChange={(t) => set({ title: t })} />
       <Field label="Sous-titre (facultatif)" value={draft.subtitle} onChange={(t) => set({ subtitle: t })} />
@@ -190,7 +195,7 @@ export function BroadcastForm({
         onChange={(t) => set({ secondaryUrl: t })}
       />
       <h3 className="marketing-section">AFFICHAGE</h3>
-      <label className="marketing-field">
+      <label className="admin-field">
         <span>Fréquence</span>
         <select
           value={draft.frequency}
@@ -233,6 +238,6 @@ export function BroadcastForm({
       <BusyButton busy={saving} onClick={() => void save()} testId="broadcast-save">
         Enregistrer
       </BusyButton>
-    </div>
+    </AdminPanel>
   );
 }

@@ -134,11 +134,11 @@ export function PushCampaignTab() {
     <div className="marketing-page" data-testid="push-tab">
       <section className="marketing-card">
         <h2 className="marketing-card__title">Nouvelle campagne</h2>
-        <label className="marketing-field">
+        <label className="admin-field">
           <span>Titre de la notification</span>
           <input value={title} onChange={(e) => setTitle(e.target.value)} />
         </label>
-        <label className="marketing-field">
+        <label className="admin-field">
           <span>Message</span>
           <textarea rows={4} value={message} onChange={(e) => setMessage(e.target.value)} />
         </label>
@@ -167,7 +167,7 @@ export function PushCampaignTab() {
       <h2 className="marketing-card__title">Historique</h2>
       {historyLoading ? (
         <div className="marketing-center">
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label="Chargement" name="crescent" />
         </div>
       ) : history.length === 0 ? (
         <section className="marketing-card marketing-muted">Aucune campagne pour le moment.</section>

@@ -6,7 +6,8 @@ import type { JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
 import { isPickCancel, type PickedPhoto } from '../../../platform/camera';
 import { camera } from '../../../platform/camera';
-import { BusyButton, DragHandle, SwitchRow, useMounted, type HoldOpen } from '../shell/adminOverlays';
+import { BusyButton, SwitchRow, useMounted } from '../shell/adminOverlays';
+import { AdminPanel, type HoldOpen } from '../shell/AdminDialogPanel';
 import { idOf, isActive, SLIDE_ICONS, SLIDE_THEMES, slideBody, textOf } from './slidesRules';
 
 function TextRow({
@@ -19,7 +20,7 @@ function TextRow({
   onChange: (t: string) => void;
 }) {
   return (
-    <label className="slides-field">
+    <label className="admin-field">
       <span>{label}</span>
       <input value={value} onChange={(e) => onChange(e.target.value)} />
     </label>
@@ -40,7 +41,7 @@ function Dropdown({
 }) {
   const known = table.some(([v]) => v === value);
   return (
-    <label className="slides-field slides-field--half">
+    <label className="admin-field">
       <span>{label}</span>
       <select value={value} onChange={(e) => onChange(e.target.value)}>
         {!known && <option value={value}>{value}</option>}
@@ -116,18 +117,21 @@ export function SlideForm({
       : 'Image (bannière pleine carte)';
 
   return (
-    <div className="admin-sheet" data-testid="slide-form">
-      <DragHandle />
-      <h2 className="admin-sheet__title">{card ? 'Modifier la publicité' : 'Nouvelle publicité'}</h2>
+    <AdminPanel
+      kind="sheet"
+      handle
+      title={card ? 'Modifier la publicité' : 'Nouvelle publicité'}
+      testId="slide-form"
+    >
       <TextRow label="Titre" value={title} onChange={setTitle} />
-      <p className="slides-note">
+      <p className="admin-panel__note">
         Avec une image, titre et sous-titre ne sont pas montrés au client : ils servent à retrouver la carte
         ici.
       </p>
       <TextRow label="Sous-titre" value={subtitle} onChange={setSubtitle} />
       <TextRow label="Pastille (ex. NEW)" value={badge} onChange={setBadge} />
       <TextRow label="Lien (https://… ou /client/deposit, /client/referral…)" value={url} onChange={setUrl} />
-      <div className="slides-row">
+      <div className="admin-panel__pair">
         <Dropdown label="Icône" value={icon} table={SLIDE_ICONS} onChange={setIcon} />
         <Dropdown label="Couleur" value={theme} table={SLIDE_THEMES} onChange={setTheme} />
       </div>
@@ -139,6 +143,6 @@ export function SlideForm({
       <BusyButton busy={saving} onClick={() => void save()} testId="slide-save">
         Enregistrer
       </BusyButton>
-    </div>
+    </AdminPanel>
   );
 }

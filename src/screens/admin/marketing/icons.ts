@@ -1,4 +1,4 @@
-import { svgIcon } from '../../../components/svgIcon';
+import { svgIcon } from '../../../core/svgIcon';
 import addOutlineSvg from 'ionicons-svg/add-outline.svg?raw';
 import calendarOutlineSvg from 'ionicons-svg/calendar-outline.svg?raw';
 import chevronDownOutlineSvg from 'ionicons-svg/chevron-down-outline.svg?raw';

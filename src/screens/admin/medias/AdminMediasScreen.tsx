@@ -4,7 +4,8 @@ import { ApiClient, extractError } from '../../../core/api';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/json';
 import { toast } from '../../../core/toast';
 import { Bookmaker } from '../../../models/bookmaker';
-import { confirmDialog, presentAdminSheet, useMounted } from '../shell/adminOverlays';
+import { confirmDialog, useMounted } from '../shell/adminOverlays';
+import { presentAdminSheet } from '../shell/AdminDialogPanel';
 import { addOutline, imageOutline } from './icons';
 import { ItemForm } from './ItemForm';
 import { ItemRow, SectionRow, TabChip } from './MediaRows';
@@ -185,7 +186,7 @@ export function AdminMediasScreen() {
       </div>
       {loading ? (
         <div className="medias-center" data-testid="medias-loading">
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label="Chargement" name="crescent" />
         </div>
       ) : (
         <>

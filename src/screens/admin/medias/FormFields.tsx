@@ -11,7 +11,7 @@ export function TextField({
   lines?: number;
 }) {
   return (
-    <label className="medias-field">
+    <label className="admin-field">
       <span>{label}</span>
       {lines > 1 ? (
         <textarea rows={lines} value={value} onChange={(e) => onChange(e.target.value)} />
@@ -36,7 +36,7 @@ export function SelectField({
 }) {
   const known = table.some(([v]) => v === value);
   return (
-    <label className="medias-field">
+    <label className="admin-field">
       <span>{label}</span>
       <select value={known ? value : ''} onChange={(e) => onChange(e.target.value)}>
         {!known && <option value="" disabled hidden />}

@@ -6,7 +6,8 @@ import { toast } from '../../../core/toast';
 import type { Bookmaker } from '../../../models/bookmaker';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
 import { camera, isPickCancel, videos, type PickedPhoto } from '../../../platform/camera';
-import { BusyButton, DragHandle, SwitchRow, useMounted, type HoldOpen } from '../shell/adminOverlays';
+import { BusyButton, SwitchRow, useMounted } from '../shell/adminOverlays';
+import { AdminPanel, type HoldOpen } from '../shell/AdminDialogPanel';
 import { SelectField, TextField } from './FormFields';
 import { filmOutline, imageOutline } from './icons';
 import {
@@ -127,9 +128,7 @@ export function ItemForm({
       : 'Choisir la vignette';
 
   return (
-    <div className="admin-sheet medias-form" data-testid="item-form">
-      <DragHandle />
-      <h2 className="admin-sheet__title">{item ? 'Modifier le média' : 'Nouveau média'}</h2>
+    <AdminPanel kind="sheet" handle title={item ? 'Modifier le média' : 'Nouveau média'} testId="item-form">
       <SelectField label="Rubrique" value={form.sectionId} table={sectionTable} onChange={set('sectionId')} />
       <SelectField label="Type" value={form.kind} table={KINDS} onChange={set('kind')} />
       <TextField label="Titre" value={form.title} onChange={set('title')} />
@@ -139,7 +138,7 @@ export function ItemForm({
         {imageLabel}
       </IonButton>
       {form.kind !== 'image' && (
-        <p className="medias-note">
+        <p className="admin-panel__note">
           La vignette est obligatoire pour une vidéo : sans elle, la liste du client serait vide.
         </p>
       )}
@@ -149,13 +148,15 @@ export function ItemForm({
             <IonIcon slot="start" icon={filmOutline} aria-hidden="true" />
             {video ? 'Vidéo choisie' : 'Choisir la vidéo'}
           </IonButton>
-          <p className="medias-note">Le fichier est hébergé chez nous : à réserver aux vidéos courtes.</p>
+          <p className="admin-panel__note">
+            Le fichier est hébergé chez nous : à réserver aux vidéos courtes.
+          </p>
         </>
       )}
       {form.kind === 'link' && (
         <TextField label="Lien de la vidéo (https://…)" value={form.url} onChange={set('url')} />
       )}
-      <div className="medias-field">
+      <div className="admin-field">
         <span>Bookmaker (optionnel)</span>
         <div className="medias-bookmaker">
           <BookmakerPicker
@@ -179,6 +180,6 @@ export function ItemForm({
       <BusyButton busy={busy} onClick={() => void save()} testId="item-save">
         Enregistrer
       </BusyButton>
-    </div>
+    </AdminPanel>
   );
 }

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
-import { BusyButton, DragHandle, SwitchRow, useMounted, type HoldOpen } from '../shell/adminOverlays';
+import { BusyButton, SwitchRow, useMounted } from '../shell/adminOverlays';
+import { AdminPanel, type HoldOpen } from '../shell/AdminDialogPanel';
 import { SelectField, TextField } from './FormFields';
 import { SECTION_ICONS, idOf, initialIcon, isOn, sectionBody, textOf } from './mediasRules';
 
@@ -48,9 +49,12 @@ export function SectionForm({
   };
 
   return (
-    <div className="admin-sheet medias-form" data-testid="section-form">
-      <DragHandle />
-      <h2 className="admin-sheet__title">{section ? 'Modifier la rubrique' : 'Nouvelle rubrique'}</h2>
+    <AdminPanel
+      kind="sheet"
+      handle
+      title={section ? 'Modifier la rubrique' : 'Nouvelle rubrique'}
+      testId="section-form"
+    >
       <TextField label="Nom de l'onglet" value={name} onChange={setName} />
       <TextField label="Phrase d'accroche" value={description} onChange={setDescription} />
       <SelectField label="Icône" value={icon} table={SECTION_ICONS} onChange={setIcon} />
@@ -58,6 +62,6 @@ export function SectionForm({
       <BusyButton busy={busy} onClick={() => void save()} testId="section-save">
         Enregistrer
       </BusyButton>
-    </div>
+    </AdminPanel>
   );
 }

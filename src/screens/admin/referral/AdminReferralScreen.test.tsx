@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
 import { api, json } from '../../../../mock-backend/http';
+import { call } from '../../../../mock-backend/testClient';
 import { users } from '../../../../mock-backend/handlers/auth';
 import { overlayStore } from '../../../core/overlays';
 import { field, forgetToasts, recordRequests, shownToast } from '../../../test/entry';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
 import { AdminReferralScreen, READ_ONLY_TEXT } from './AdminReferralScreen';
+import { NOT_DONE } from './useWithdrawalActions';
+import { signIn } from '../../../../mock-backend/testClient';
+
+const superToken = () => signIn('super');
 
 let requests: ReturnType<typeof recordRequests>;
 
@@ -72,6 +77,71 @@ describe('the referral back office', () => {
     expect(screen.getByText(/Motif : Le numéro ne correspond pas/)).toBeInTheDocument();
   });
 
+  it('keeps both buttons of a card off while its approval runs: no second dialog, one request', async () => {
+    await call('POST', '/__dev/hold/', { body: { path: '/wallet/admin/withdrawals/2/approve/' } });
+    await open();
+    const card = await screen.findByTestId('withdrawal-card');
+    await userEvent.click(within(card).getByText('Payé'));
+    await userEvent.click(within(await screen.findByTestId('confirm-dialog')).getByText('Marquer payé'));
+    await waitFor(() => expect(card).toHaveAttribute('data-phase', 'sending'));
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    for (const label of ['Payé', 'Refuser']) {
+      expect(within(card).getByText(label).closest('ion-button')).toHaveAttribute('disabled');
+      await userEvent.click(within(card).getByText(label));
+    }
+    await new Promise((done) => setTimeout(done, 100));
+    expect(screen.queryByTestId('confirm-dialog') ?? screen.queryByTestId('reject-dialog')).toBeNull();
+    await call('POST', '/__dev/release/', {});
+    expect(await screen.findByText('Aucune demande de retrait.')).toBeInTheDocument();
+    expect(await requests.sent('/wallet/admin/withdrawals/2/approve/')).toHaveLength(1);
+    expect(await requests.sent('/wallet/admin/withdrawals/2/reject/')).toHaveLength(0);
+  });
+
+  it.each([
+    ['Payé', '/wallet/admin/withdrawals/2/approve/', 'Le retrait a bien été marqué payé.', 'paid'],
+    [
+      'Refuser',
+      '/wallet/admin/withdrawals/2/reject/',
+      'Le retrait a bien été refusé, solde remboursé.',
+      'rejected',
+    ],
+  ])(
+    'after a lost answer to "%s", reads the record again and says it went through',
+    async (button, path, sentence, status) => {
+      await call('POST', '/__dev/lose/', { body: { path } });
+      await open();
+      await userEvent.click(within(await screen.findByTestId('withdrawal-card')).getByText(button));
+      if (button === 'Payé')
+        await userEvent.click(within(await screen.findByTestId('confirm-dialog')).getByText('Marquer payé'));
+      else {
+        const dialog = await screen.findByTestId('reject-dialog');
+        await userEvent.type(
+          within(dialog).getByLabelText(/Raison du refus/, { selector: 'textarea' }),
+          'Numéro inconnu',
+        );
+        await userEvent.click(within(dialog).getByText('Confirmer le refus'));
+      }
+      await waitFor(() => expect(shownToast()).toEqual({ kind: 'success', message: sentence }));
+      expect(await screen.findByText('Aucune demande de retrait.')).toBeInTheDocument();
+      expect(await requests.sent(path)).toHaveLength(1);
+      const list = await call('GET', '/wallet/admin/withdrawals/', { token: await superToken() });
+      expect((list.body as { id: number; status: string }[]).find((w) => w.id === 2)?.status).toBe(status);
+    },
+  );
+
+  it('after an answer lost before any work, says nothing was done and frees the card', async () => {
+    standInServer.use(
+      http.post(api('/wallet/admin/withdrawals/2/approve/'), () => HttpResponse.error(), { once: true }),
+    );
+    await open();
+    const card = await screen.findByTestId('withdrawal-card');
+    await userEvent.click(within(card).getByText('Payé'));
+    await userEvent.click(within(await screen.findByTestId('confirm-dialog')).getByText('Marquer payé'));
+    await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', message: NOT_DONE }));
+    await waitFor(() => expect(card).toHaveAttribute('data-phase', ''));
+    expect(within(card).getByText('Payé').closest('ion-button')).not.toHaveAttribute('disabled');
+  });
+
   it('refuses only with a reason, sent trimmed', async () => {
     await open();
     await userEvent.click(within(await screen.findByTestId('withdrawal-card')).getByText('Refuser'));
@@ -86,6 +156,14 @@ describe('the referral back office', () => {
     await waitFor(() => expect(shownToast()?.message).toBe('Retrait refusé, solde remboursé'));
     const sent = await requests.sent('/wallet/admin/withdrawals/2/reject/');
     expect(sent.map((r) => r.body)).toEqual([{ reason: 'Numéro inconnu' }]);
+  });
+
+  it('puts the cursor in the reason when the refusal opens', async () => {
+    await open();
+    await userEvent.click(within(await screen.findByTestId('withdrawal-card')).getByText('Refuser'));
+    const dialog = await screen.findByTestId('reject-dialog');
+    const reason = within(dialog).getByLabelText(/Raison du refus/, { selector: 'textarea' });
+    await waitFor(() => expect(document.activeElement).toBe(reason));
   });
 
   it('refuses a minimum that is not a whole number under its field and sends nothing', async () => {

@@ -64,7 +64,7 @@ export function AdminReferralScreen() {
   if (loading) {
     return (
       <div className="referral-centre" data-testid="admin-referral">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label="Chargement" name="crescent" />
       </div>
     );
   }

@@ -4,7 +4,8 @@ import { ApiClient, extractError } from '../../../core/api';
 import { Fmt } from '../../../core/format';
 import { readText, type JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
-import { DragHandle, useMounted, type HoldOpen } from '../shell/adminOverlays';
+import { useMounted } from '../shell/adminOverlays';
+import { AdminPanel, type HoldOpen } from '../shell/AdminDialogPanel';
 import { Field, Heading } from './ReferralFields';
 import { countText, rowId, wholeOr, WHOLE_NUMBER_EXPECTED, withBalance } from './referralRules';
 
@@ -90,13 +91,18 @@ export function ReferrerSheet({
 
   const button = (key: Action, onClick: () => void) => (
     <IonButton expand="block" fill="outline" color="dark" disabled={busy !== null} onClick={onClick}>
-      {busy === key ? <IonSpinner name="crescent" /> : key === 'step' ? 'Enregistrer le barème' : 'Appliquer'}
+      {busy === key ? (
+        <IonSpinner aria-label="Chargement" name="crescent" />
+      ) : key === 'step' ? (
+        'Enregistrer le barème'
+      ) : (
+        'Appliquer'
+      )}
     </IonButton>
   );
 
   return (
-    <div className="admin-sheet referral-sheet" data-testid="referrer-sheet">
-      <DragHandle />
+    <AdminPanel kind="sheet" handle className="referral-sheet" testId="referrer-sheet">
       <h2 className="referral-sheet__name">{readText(row, 'username')}</h2>
       <p className="referral-sheet__line" data-testid="referrer-sheet-line">
         Cumul {countText(row, 'career_points')} pts · disponible {countText(row, 'available_points')} pts ·
@@ -148,6 +154,6 @@ export function ReferrerSheet({
       <IonButton expand="block" className="admin-button--dark" disabled={busy !== null} onClick={onClose}>
         Fermer
       </IonButton>
-    </div>
+    </AdminPanel>
   );
 }

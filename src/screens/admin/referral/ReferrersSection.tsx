@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { refreshOutline, searchOutline } from 'ionicons/icons';
+import { refreshOutline, searchOutline } from './icons';
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '../../../ionic';
 import { GlassCard } from '../../../components/GlassCard';
 import { ApiClient, extractError } from '../../../core/api';
 import { Fmt } from '../../../core/format';
 import { readText, type JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
-import { presentAdminSheet, useMounted } from '../shell/adminOverlays';
+import { useMounted } from '../shell/adminOverlays';
+import { presentAdminSheet } from '../shell/AdminDialogPanel';
 import { ReferrerSheet } from './ReferrerSheet';
 import { Pill } from './WithdrawalsTab';
 import { countText, GREY, hexColour, rowsOf, scaleLine, searchOf } from './referralRules';
@@ -89,7 +90,7 @@ export function ReferrersSection({ canWrite }: { canWrite: boolean }) {
         </div>
         {loading ? (
           <div className="referral-centre--small">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label="Chargement" name="crescent" />
           </div>
         ) : rows.length === 0 ? (
           <GlassCard>

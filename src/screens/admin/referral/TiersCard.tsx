@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { addOutline, trashOutline } from 'ionicons/icons';
+import { addOutline, trashOutline } from './icons';
 import { IonButton, IonIcon, IonInput, IonSpinner, IonTextarea } from '../../../ionic';
 import { GlassCard } from '../../../components/GlassCard';
 import { ApiClient, extractError } from '../../../core/api';
@@ -90,7 +90,7 @@ export function TiersCard({ canWrite }: { canWrite: boolean }) {
           <p className="referral-error">{error}</p>
         ) : drafts === null ? (
           <div className="referral-centre--small">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label="Chargement" name="crescent" />
           </div>
         ) : (
           <>
@@ -111,7 +111,11 @@ export function TiersCard({ canWrite }: { canWrite: boolean }) {
                   Ajouter un palier
                 </IonButton>
                 <IonButton className="admin-button--dark" disabled={saving} onClick={() => void save()}>
-                  {saving ? <IonSpinner name="crescent" className="admin-spinner--white" /> : 'Enregistrer'}
+                  {saving ? (
+                    <IonSpinner aria-label="Chargement" name="crescent" className="admin-spinner--white" />
+                  ) : (
+                    'Enregistrer'
+                  )}
                 </IonButton>
               </div>
             )}

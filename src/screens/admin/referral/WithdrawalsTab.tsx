@@ -1,22 +1,25 @@
-import { useState } from 'react';
-import { checkmarkOutline, closeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { checkmarkOutline, closeOutline, refreshOutline } from './icons';
 import {
   IonButton,
   IonContent,
   IonIcon,
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
   IonTextarea,
   type RefresherEventDetail,
 } from '../../../ionic';
 import { GlassCard } from '../../../components/GlassCard';
-import { ApiClient, extractError } from '../../../core/api';
+import { ApiClient } from '../../../core/api';
 import { Fmt } from '../../../core/format';
 import { readText, type JsonObject } from '../../../core/json';
-import { presentOverlay } from '../../../core/overlays';
-import { toast } from '../../../core/toast';
+import { OVERLAY_IN_MS } from '../../../core/overlays';
+import { useStillShown } from '../../../core/useStillShown';
 import { confirmDialog } from '../shell/adminOverlays';
-import { rowId, STATUS_LOOK, statusOf, strictlyPending } from './referralRules';
+import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
+import { STATUS_LOOK, statusOf, strictlyPending } from './referralRules';
+import { useWithdrawalActions, type CardPhase } from './useWithdrawalActions';
 
 const EXPLANATION =
   'Retraits du portefeuille VANTIRO (points de parrainage convertis). Le solde est déjà débité : valider = vous avez payé ; refuser rembourse le client.';
@@ -35,6 +38,8 @@ export function WithdrawalsTab({
   canWrite: boolean;
   reload: () => Promise<void>;
 }) {
+  const stillShown = useStillShown();
+  const actions = useWithdrawalActions(stillShown, reload);
   const pending = strictlyPending(rows);
   const shown = pendingOnly ? pending : rows;
 
@@ -42,38 +47,33 @@ export function WithdrawalsTab({
     void reload().finally(() => e.detail.complete());
   };
 
-  const approve = async (row: JsonObject) => {
-    const id = rowId(row);
-    const ok = await confirmDialog({
-      title: 'Valider ce retrait ?',
-      body: `Confirmez que vous avez envoyé ${Fmt.amount(row.amount)} à ${readText(row, 'username')} (${readText(row, 'target')}).`,
-      confirmLabel: 'Marquer payé',
-    });
-    if (!ok || id === null) return;
-    try {
-      await ApiClient.instance.walletAdminWithdrawalApprove(id);
-      toast.success('Retrait validé');
-      await reload();
-    } catch (e) {
-      toast.error(extractError(e));
-    }
-  };
+  const approve = (row: JsonObject) =>
+    actions.run(
+      row,
+      'approve',
+      async () =>
+        (await confirmDialog({
+          title: 'Valider ce retrait ?',
+          body: `Confirmez que vous avez envoyé ${Fmt.amount(row.amount)} à ${readText(row, 'username')} (${readText(row, 'target')}).`,
+          confirmLabel: 'Marquer payé',
+        }))
+          ? true
+          : undefined,
+      (id) => ApiClient.instance.walletAdminWithdrawalApprove(id),
+      'Retrait validé',
+    );
 
-  const reject = async (row: JsonObject) => {
-    const id = rowId(row);
-    const reason = await presentOverlay<string>((close) => <ReasonDialog onDone={close} />, {
-      kind: 'dialog',
-      label: 'Refuser le retrait',
-    });
-    if (reason === undefined || id === null) return;
-    try {
-      await ApiClient.instance.walletAdminWithdrawalReject(id, reason);
-      toast.success('Retrait refusé, solde remboursé');
-      await reload();
-    } catch (e) {
-      toast.error(extractError(e));
-    }
-  };
+  const reject = (row: JsonObject) =>
+    actions.run(
+      row,
+      'reject',
+      () =>
+        presentAdminDialog<string>((close) => <ReasonDialog onDone={close} />, {
+          label: 'Refuser le retrait',
+        }),
+      (id, reason: string) => ApiClient.instance.walletAdminWithdrawalReject(id, reason),
+      'Retrait refusé, solde remboursé',
+    );
 
   return (
     <IonContent className="referral-content">
@@ -100,8 +100,10 @@ export function WithdrawalsTab({
               key={`${readText(row, 'id')}:${i}`}
               row={row}
               canWrite={canWrite}
+              phase={typeof row.id === 'number' ? actions.phases.get(row.id) : undefined}
               onApprove={() => void approve(row)}
               onReject={() => void reject(row)}
+              onRecheck={() => actions.recheck(row)}
             />
           ))
         )}
@@ -142,20 +144,26 @@ export function Pill({ label, colour, fill }: { label: string; colour: string; f
 function WithdrawalCard({
   row,
   canWrite,
+  phase,
   onApprove,
   onReject,
+  onRecheck,
 }: {
   row: JsonObject;
   canWrite: boolean;
+  /** The card's one request, when there is one. */
+  phase: CardPhase | undefined;
   onApprove: () => void;
   onReject: () => void;
+  onRecheck: () => void;
 }) {
+  const locked = phase !== undefined;
   const status = statusOf(row);
   const look = STATUS_LOOK[status];
   const note = readText(row, 'note');
   return (
     <GlassCard className="referral-card" padding={16}>
-      <div data-testid="withdrawal-card" data-status={status}>
+      <div data-testid="withdrawal-card" data-status={status} data-phase={phase ?? ''}>
         <div className="referral-card__head">
           <strong className="referral-card__name">{readText(row, 'username')}</strong>
           <Pill label={look.label} colour={look.colour} fill={0.14} />
@@ -165,13 +173,33 @@ function WithdrawalCard({
         </div>
         {status === 'rejected' && note.trim() !== '' && <div className="referral-reason">Motif : {note}</div>}
         <div className="referral-amount">{Fmt.amount(row.amount)}</div>
+        {phase === 'checking' && (
+          <div role="status" className="referral-check">
+            <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />
+            Pas de réponse du serveur : vérification du retrait…
+          </div>
+        )}
+        {phase === 'unknown' && (
+          <div className="referral-check">
+            <span role="alert">Impossible de savoir si le retrait a été traité.</span>
+            <IonButton fill="outline" size="small" className="referral-recheck" onClick={onRecheck}>
+              <IonIcon slot="start" icon={refreshOutline} />
+              Vérifier
+            </IonButton>
+          </div>
+        )}
         {status === 'pending' && canWrite && (
           <div className="referral-actions">
-            <IonButton className="admin-button--dark" onClick={onApprove}>
+            <IonButton className="admin-button--dark" disabled={locked} onClick={onApprove}>
               <IonIcon slot="start" icon={checkmarkOutline} />
               Payé
             </IonButton>
-            <IonButton fill="outline" className="referral-button--refuse" onClick={onReject}>
+            <IonButton
+              fill="outline"
+              className="referral-button--refuse"
+              disabled={locked}
+              onClick={onReject}
+            >
               <IonIcon slot="start" icon={closeOutline} />
               Refuser
             </IonButton>
@@ -186,22 +214,28 @@ function WithdrawalCard({
 function ReasonDialog({ onDone }: { onDone: (reason?: string) => void }) {
   const [text, setText] = useState('');
   const reason = text.trim();
+  const field = useRef<HTMLIonTextareaElement>(null);
+  // Ionic's field ignores autofocus once the page is up: focus it when the dialog is in place,
+  // so the keyboard comes up.
+  useEffect(() => {
+    const timer = setTimeout(() => void field.current?.setFocus(), OVERLAY_IN_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
-    <div className="admin-dialog" data-testid="reject-dialog">
-      <h2 className="admin-dialog__title">Refuser le retrait</h2>
+    <AdminPanel kind="dialog" title="Refuser le retrait" testId="reject-dialog">
       <IonTextarea
+        ref={field}
         className="referral-field"
         fill="outline"
         autoGrow
         rows={1}
         maxlength={500}
-        autoFocus
         value={text}
         placeholder="Raison du refus (obligatoire) — le client la verra"
         aria-label="Raison du refus (obligatoire) — le client la verra"
         onIonInput={(e) => setText(String(e.detail.value ?? ''))}
       />
-      <div className="admin-dialog__actions">
+      <div className="admin-panel__actions">
         <IonButton fill="clear" color="dark" onClick={() => onDone()}>
           Annuler
         </IonButton>
@@ -209,6 +243,6 @@ function ReasonDialog({ onDone }: { onDone: (reason?: string) => void }) {
           Confirmer le refus
         </IonButton>
       </div>
-    </div>
+    </AdminPanel>
   );
 }

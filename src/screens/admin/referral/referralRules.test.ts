@@ -9,6 +9,8 @@ import {
   rulesFieldsOf,
   scaleLine,
   searchOf,
+  settledSentence,
+  type WithdrawalAction,
   statusOf,
   strictlyPending,
   tierRecords,
@@ -230,5 +232,29 @@ describe('withdrawals and referrers', () => {
     [' kossi ', 'kossi'],
   ])('searches %j as %j', (text, sent) => {
     expect(searchOf(text)).toBe(sent);
+  });
+});
+
+describe('settledSentence', () => {
+  const row = (status?: string) => (status === undefined ? {} : { id: 2, status });
+  it.each<[WithdrawalAction, JsonObject | undefined, { done: boolean; text: string } | null]>([
+    ['approve', row('paid'), { done: true, text: 'Le retrait a bien été marqué payé.' }],
+    ['reject', row('rejected'), { done: true, text: 'Le retrait a bien été refusé, solde remboursé.' }],
+    [
+      'reject',
+      row('paid'),
+      { done: false, text: 'Ce retrait a déjà été marqué payé : il ne peut plus être refusé.' },
+    ],
+    [
+      'approve',
+      row('rejected'),
+      { done: false, text: 'Ce retrait a déjà été refusé : il ne peut plus être payé.' },
+    ],
+    ['approve', row('pending'), null],
+    ['approve', row(), null],
+    ['reject', row('cancelled'), { done: false, text: 'Ce retrait a déjà été traité.' }],
+    ['approve', undefined, { done: false, text: 'Ce retrait ne figure plus dans la liste.' }],
+  ])('%s, then %o: %o', (asked, record, expected) => {
+    expect(settledSentence(asked, record)).toEqual(expected);
   });
 });

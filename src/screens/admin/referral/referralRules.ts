@@ -79,6 +79,30 @@ export function rowId(row: JsonObject): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) && id >= 1 ? id : null;
 }
 
+export type WithdrawalAction = 'approve' | 'reject';
+
+/**
+ * What the reloaded record says of an action whose answer was lost: the sentence that closes it
+ * when it is settled (`done` when as asked), or null while it is still pending (nothing was done).
+ */
+export function settledSentence(
+  asked: WithdrawalAction,
+  row: JsonObject | undefined,
+): { readonly done: boolean; readonly text: string } | null {
+  if (row === undefined) return { done: false, text: 'Ce retrait ne figure plus dans la liste.' };
+  const status = readText(row, 'status', 'pending');
+  if (status === 'paid')
+    return asked === 'approve'
+      ? { done: true, text: 'Le retrait a bien été marqué payé.' }
+      : { done: false, text: 'Ce retrait a déjà été marqué payé : il ne peut plus être refusé.' };
+  if (status === 'rejected')
+    return asked === 'reject'
+      ? { done: true, text: 'Le retrait a bien été refusé, solde remboursé.' }
+      : { done: false, text: 'Ce retrait a déjà été refusé : il ne peut plus être payé.' };
+  if (status !== 'pending') return { done: false, text: 'Ce retrait a déjà été traité.' };
+  return null;
+}
+
 // ---- Scale ---------------------------------------------------------------------------------
 
 export interface RulesFields {

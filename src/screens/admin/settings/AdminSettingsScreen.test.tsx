@@ -76,6 +76,22 @@ describe('the settings pages', () => {
     expect(screen.getByTestId('callback-address')).toHaveTextContent('/transactions/dorvik/webhook/abc123/');
   });
 
+  it('names each field by its label alone, its hint describing it', async () => {
+    await openTab('Dépôt & retrait');
+    await userEvent.click(screen.getByRole('radio', { name: 'Dorvik' }));
+    const named = [...document.querySelectorAll<HTMLElement>('.settings-field')].map((row) => {
+      const entry = row.querySelector('input, textarea') as HTMLElement;
+      const hint = row.querySelector('.settings-field__hint')?.textContent ?? '';
+      return { label: row.querySelector('.settings-field__label')?.textContent, entry, hint };
+    });
+    expect(named.length).toBeGreaterThan(2);
+    expect(named.some((f) => f.hint !== '')).toBe(true);
+    for (const { label, entry, hint } of named) {
+      expect(entry).toHaveAccessibleName(label);
+      expect(entry).toHaveAccessibleDescription(hint);
+    }
+  });
+
   it('previews the dial code and names a refused syntax, keeping the entry', async () => {
     await openTab("Syntaxes d'envoi");
     const flooz = screen.getByRole('group', { name: 'Flooz' });

@@ -94,7 +94,7 @@ export function AdminSiteSettingsTab({ sections }: { sections: readonly SectionK
   if (load.status === 'loading' || (load.status === 'ready' && !values)) {
     return (
       <div className="settings-center" data-testid="settings-loading">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label="Chargement" name="crescent" />
       </div>
     );
   }
@@ -136,7 +136,7 @@ export function AdminSiteSettingsTab({ sections }: { sections: readonly SectionK
         >
           {editor.saving ? (
             <>
-              <IonSpinner name="crescent" className="admin-spinner--white" />
+              <IonSpinner aria-label="Chargement" name="crescent" className="admin-spinner--white" />
               &nbsp;Enregistrement…
             </>
           ) : (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { IonIcon } from '../../../ionic';
 import { asksAmount, PREVIEW_AMOUNT, ussdPreview, type Provider } from './settingsRules';
 
@@ -35,22 +35,40 @@ export function Field({
   upper?: boolean;
   masked?: boolean;
 }) {
+  const id = useId();
+  const hintId = `${id}-hint`;
+  const described = hint ? hintId : undefined;
+  // The label names the field; the hint describes it, apart from its name.
   return (
-    <label className="settings-field">
-      <span className="settings-field__label">{label}</span>
+    <div className="settings-field">
+      <label className="settings-field__label" htmlFor={id}>
+        {label}
+      </label>
       {lines > 1 ? (
-        <textarea rows={lines} value={value} onChange={(e) => onChange(e.target.value)} />
+        <textarea
+          id={id}
+          rows={lines}
+          value={value}
+          aria-describedby={described}
+          onChange={(e) => onChange(e.target.value)}
+        />
       ) : (
         <input
+          id={id}
           type={masked ? 'password' : 'text'}
           value={value}
           autoCapitalize={upper ? 'characters' : undefined}
           autoComplete="off"
+          aria-describedby={described}
           onChange={(e) => onChange(e.target.value)}
         />
       )}
-      {hint && <span className="settings-field__hint settings-clamp-2">{hint}</span>}
-    </label>
+      {hint && (
+        <span id={hintId} className="settings-field__hint settings-clamp-2">
+          {hint}
+        </span>
+      )}
+    </div>
   );
 }
 
@@ -66,19 +84,26 @@ export function SecretField({
   onChange: (text: string) => void;
   help: string;
 }) {
+  const id = useId();
   return (
-    <label className="settings-field">
-      <span className="settings-field__label">{label}</span>
+    <div className="settings-field">
+      <label className="settings-field__label" htmlFor={id}>
+        {label}
+      </label>
       <input
+        id={id}
         type="password"
         value={value}
         autoComplete="new-password"
         autoCorrect="off"
         spellCheck={false}
+        aria-describedby={`${id}-help`}
         onChange={(e) => onChange(e.target.value)}
       />
-      <span className="settings-field__hint settings-clamp-3">{help}</span>
-    </label>
+      <span id={`${id}-help`} className="settings-field__hint settings-clamp-3">
+        {help}
+      </span>
+    </div>
   );
 }
 

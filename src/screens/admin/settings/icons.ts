@@ -1,4 +1,4 @@
-import { svgIcon } from '../../../components/svgIcon';
+import { svgIcon } from '../../../core/svgIcon';
 import alertCircleOutlineSvg from 'ionicons-svg/alert-circle-outline.svg?raw';
 import cardOutlineSvg from 'ionicons-svg/card-outline.svg?raw';
 import chatbubbleEllipsesOutlineSvg from 'ionicons-svg/chatbubble-ellipses-outline.svg?raw';

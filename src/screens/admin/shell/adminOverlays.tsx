@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { IonButton, IonSpinner } from '../../../ionic';
-import { presentOverlay } from '../../../core/overlays';
+import { AdminPanel, presentAdminDialog } from './AdminDialogPanel';
 import './adminOverlays.css';
 
 export interface ConfirmOptions {
@@ -13,12 +13,11 @@ export interface ConfirmOptions {
 
 /** A two-button question; true only when the confirm button was pressed. */
 export async function confirmDialog({ title, body, confirmLabel, danger = false }: ConfirmOptions) {
-  const answer = await presentOverlay<boolean>(
+  const answer = await presentAdminDialog<boolean>(
     (close) => (
-      <div className="admin-dialog" data-testid="confirm-dialog">
-        <h2 className="admin-dialog__title">{title}</h2>
-        <p className="admin-dialog__text">{body}</p>
-        <div className="admin-dialog__actions">
+      <AdminPanel kind="dialog" title={title} testId="confirm-dialog">
+        <p className="admin-panel__text">{body}</p>
+        <div className="admin-panel__actions">
           <IonButton fill="clear" color="dark" onClick={() => close(false)}>
             Annuler
           </IonButton>
@@ -29,37 +28,11 @@ export async function confirmDialog({ title, body, confirmLabel, danger = false 
             {confirmLabel}
           </IonButton>
         </div>
-      </div>
+      </AdminPanel>
     ),
-    { kind: 'dialog', label: title },
+    { label: title },
   );
   return answer === true;
-}
-
-/** Tells the sheet's frame whether a request is running (it then cannot be dismissed). */
-export type HoldOpen = (busy: boolean) => void;
-
-/**
- * A bottom sheet of the back office that may take the full height; while its content holds it
- * open (a request is running), taps outside and Android's back leave it in place.
- */
-export function presentAdminSheet<T>(
-  label: string,
-  render: (close: (value?: T) => void, holdOpen: HoldOpen) => ReactNode,
-): Promise<T | undefined> {
-  const lock = { busy: false };
-  return presentOverlay<T>(
-    (close) =>
-      render(close, (busy) => {
-        lock.busy = busy;
-      }),
-    { kind: 'sheet', label, className: 'admin-sheet-panel', canDismiss: () => !lock.busy },
-  );
-}
-
-/** The grey bar at the top of a sheet. */
-export function DragHandle() {
-  return <div className="admin-sheet__handle" aria-hidden="true" />;
 }
 
 /** A full-width dark button that shows a small white spinner in place of its content while busy. */
@@ -82,7 +55,11 @@ export function BusyButton({
       onClick={onClick}
       data-testid={testId}
     >
-      {busy ? <IonSpinner name="crescent" className="admin-spinner--white" /> : children}
+      {busy ? (
+        <IonSpinner aria-label="Chargement" name="crescent" className="admin-spinner--white" />
+      ) : (
+        children
+      )}
     </IonButton>
   );
 }

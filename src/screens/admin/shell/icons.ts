@@ -1,4 +1,4 @@
-import { svgIcon } from '../../../components/svgIcon';
+import { svgIcon } from '../../../core/svgIcon';
 import arrowBackOutlineSvg from 'ionicons-svg/arrow-back-outline.svg?raw';
 import barChartOutlineSvg from 'ionicons-svg/bar-chart-outline.svg?raw';
 import chatbubblesOutlineSvg from 'ionicons-svg/chatbubbles-outline.svg?raw';

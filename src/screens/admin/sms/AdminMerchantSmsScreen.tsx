@@ -121,7 +121,12 @@ export function AdminMerchantSmsScreen() {
             onChange={(e) => onQuery(e.target.value)}
           />
           {loading ? (
-            <IonSpinner name="crescent" className="sms-search__spinner" data-testid="sms-loading" />
+            <IonSpinner
+              aria-label="Chargement"
+              name="crescent"
+              className="sms-search__spinner"
+              data-testid="sms-loading"
+            />
           ) : (
             <button
               type="button"

@@ -1,4 +1,4 @@
-import { svgIcon } from '../../../components/svgIcon';
+import { svgIcon } from '../../../core/svgIcon';
 import copyOutlineSvg from 'ionicons-svg/copy-outline.svg?raw';
 import refreshOutlineSvg from 'ionicons-svg/refresh-outline.svg?raw';
 import searchOutlineSvg from 'ionicons-svg/search-outline.svg?raw';

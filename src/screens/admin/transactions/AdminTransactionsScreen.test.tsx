@@ -345,6 +345,25 @@ describe('AdminTransactionsScreen actions', () => {
     expect(copied).toEqual(['RETRAIT-8841']);
   });
 
+  it('a card header opens its details and copies its ID from two sibling buttons', async () => {
+    const copied: string[] = [];
+    clipboard.set({ writeText: (t) => (copied.push(t), Promise.resolve()) });
+    await open();
+    const card = screen.getAllByTestId(/^desk-tx-\d+$/)[0]!;
+    const header = card.querySelector<HTMLElement>('.desk-tx-header')!;
+    expect(header).not.toHaveAttribute('role');
+    for (const b of header.querySelectorAll('button, [role="button"]')) {
+      expect(b.querySelector('button, [role="button"]')).toBeNull();
+    }
+    const toggle = within(header).getByRole('button', { name: /^Détails de la transaction #\d+$/ });
+    const copy = header.querySelector<HTMLElement>('button.desk-bookmaker-line')!;
+    await user.click(copy);
+    await waitFor(() => expect(copied).toHaveLength(1));
+    expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await user.click(toggle);
+    expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  });
+
   it('shows a failed conversation start in a snack bar', async () => {
     standInServer.use(
       http.post(api('/chat/conversations/start/'), () => json({ detail: 'Client introuvable.' }, 404)),

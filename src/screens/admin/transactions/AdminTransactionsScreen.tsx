@@ -8,7 +8,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '../../../ionic';
-import { closeCircle, hourglassOutline, searchOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { closeCircle, hourglassOutline, searchOutline, shieldCheckmarkOutline } from './icons';
 import { useCallback, useRef, useState } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { StaggeredFade } from '../../../components/StaggeredFade';
@@ -83,7 +83,7 @@ export function AdminTransactionsScreen() {
   if (view.loading) {
     listArea = (
       <div data-testid="desk-loading" style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label="Chargement" name="crescent" />
       </div>
     );
   } else if (view.error !== null) {

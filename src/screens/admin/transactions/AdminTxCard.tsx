@@ -5,7 +5,7 @@ import {
   chevronDownOutline,
   chevronUpOutline,
   copyOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { useState, type ReactNode } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { KindBadge, StatusBadge } from '../../../components/StatusBadge';
@@ -17,6 +17,7 @@ import { Palette } from '../../../core/theme/theme';
 import type { Transaction } from '../../../models/transaction';
 import { BookmakerIdLine, RequestedBy, TxNumber, useOpenChat } from './cardParts';
 import { copyValue } from './deskCopy';
+import './desk.css';
 import { canMarkDone, cardAmountShown, clientIdOf, clientNameOf, netLabel, showsError } from './deskRules';
 
 const DANGER = '#7A1818';
@@ -163,20 +164,31 @@ export function AdminTxCard({
     <GlassCard padding={0} className="desk-tx-card">
       <div data-testid={`desk-tx-${tx.id}`} data-status={tx.status}>
         <div
-          role="button"
-          tabIndex={0}
-          aria-expanded={open}
           className="desk-tx-header"
-          onClick={() => setOpen((o) => !o)}
-          onKeyDown={(e) => {
-            if ((e.key === 'Enter' || e.key === ' ') && e.target === e.currentTarget) {
-              e.preventDefault();
-              setOpen((o) => !o);
-            }
-          }}
-          style={{ padding: 14, cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 8 }}
+          style={{ position: 'relative', padding: 14, display: 'flex', flexDirection: 'column', gap: 8 }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
+          {/* Under the content and beside the copy button, not around it: no control in a control. */}
+          <button
+            type="button"
+            className="desk-tx-toggle"
+            aria-expanded={open}
+            aria-label={`Détails de la transaction #${tx.id}`}
+            onClick={() => setOpen((o) => !o)}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              margin: 0,
+              padding: 0,
+              border: 'none',
+              borderRadius: 'inherit',
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
+          />
+          <div
+            className="desk-tx-header__content"
+            style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}
+          >
             <KindBadge kind={tx.kind} />
             <StatusBadge status={tx.status} audience="admin" />
             <TxNumber id={tx.id} />
@@ -186,7 +198,10 @@ export function AdminTxCard({
               style={{ color: Palette.mutedText, fontSize: 16 }}
             />
           </div>
-          <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+          <div
+            className="desk-tx-header__content"
+            style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}
+          >
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
               <div style={{ fontWeight: 800 }}>{tx.playerName !== '' ? tx.playerName : '—'}</div>
               <BookmakerIdLine tx={tx} />

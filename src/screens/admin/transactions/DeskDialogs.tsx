@@ -6,15 +6,15 @@ import {
   closeCircleOutline,
   closeOutline,
   copyOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { useState } from 'react';
 import { cssVars } from '../../../components/style';
 import { Fmt } from '../../../core/format';
-import { presentOverlay } from '../../../core/overlays';
 import { Palette } from '../../../core/theme/theme';
 import type { Transaction } from '../../../models/transaction';
 import { copyValue } from './deskCopy';
 import { netLabel, recapAmount } from './deskRules';
+import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
 
 const dash = (text: string) => (text !== '' ? text : '—');
 
@@ -119,10 +119,7 @@ interface DialogSpec {
 function DeskDialog({ spec, close }: { spec: DialogSpec; close: (value?: string | null) => void }) {
   const [text, setText] = useState('');
   return (
-    <div
-      data-testid={spec.testId}
-      style={{ padding: '20px 18px 10px', display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
+    <AdminPanel kind="dialog" testId={spec.testId}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <IonIcon icon={spec.mark} aria-hidden="true" style={{ fontSize: 22, color: spec.colour }} />
         <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>{spec.title}</h2>
@@ -153,13 +150,12 @@ function DeskDialog({ spec, close }: { spec: DialogSpec; close: (value?: string 
           {spec.confirm}
         </IonButton>
       </div>
-    </div>
+    </AdminPanel>
   );
 }
 
 async function ask(spec: DialogSpec): Promise<string | null> {
-  const value = await presentOverlay<string | null>((close) => <DeskDialog spec={spec} close={close} />, {
-    kind: 'dialog',
+  const value = await presentAdminDialog<string | null>((close) => <DeskDialog spec={spec} close={close} />, {
     label: spec.title,
   });
   return typeof value === 'string' ? value : null;

@@ -1,11 +1,11 @@
 import { IonIcon, IonSpinner } from '../../../ionic';
-import { documentOutline, downloadOutline, gridOutline } from 'ionicons/icons';
+import { documentOutline, downloadOutline, gridOutline } from './icons';
 import type { CSSProperties } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
-import { presentOverlay } from '../../../core/overlays';
 import { Palette } from '../../../core/theme/theme';
 import type { Bookmaker } from '../../../models/bookmaker';
 import { PERIODS, credentialChips } from './deskRules';
+import { AdminPanel, presentAdminSheet } from '../shell/AdminDialogPanel';
 
 function chipStyle(selected: boolean, animated: boolean): CSSProperties {
   return {
@@ -149,13 +149,10 @@ function ExportMenu({ close }: { close: (v?: string) => void }) {
     </button>
   );
   return (
-    <div
-      data-testid="desk-export-menu"
-      style={{ display: 'flex', flexDirection: 'column', padding: '8px 0 16px' }}
-    >
+    <AdminPanel kind="sheet" className="admin-panel--menu" testId="desk-export-menu">
       {item('csv', gridOutline, 'Exporter en Excel (CSV)')}
       {item('pdf', documentOutline, 'Exporter en PDF')}
-    </div>
+    </AdminPanel>
   );
 }
 
@@ -172,10 +169,9 @@ export function PeriodRow({
   onExport: (format: string) => void;
 }) {
   const openMenu = async () => {
-    const choice = await presentOverlay<string>((close) => <ExportMenu close={close} />, {
-      kind: 'sheet',
-      label: "Format de l'export",
-    });
+    const choice = await presentAdminSheet<string>("Format de l'export", (close) => (
+      <ExportMenu close={close} />
+    ));
     if (choice) onExport(choice);
   };
   return (
@@ -198,6 +194,7 @@ export function PeriodRow({
       ))}
       {exporting ? (
         <IonSpinner
+          aria-label="Chargement"
           name="crescent"
           data-testid="desk-exporting"
           style={{ width: 22, height: 22, flex: 'none', margin: '0 8px' }}

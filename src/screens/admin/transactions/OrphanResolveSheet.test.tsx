@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
 import { api, json } from '../../../../mock-backend/http';
+import { call, signIn } from '../../../../mock-backend/testClient';
 import { overlayStore } from '../../../core/overlays';
 import { files } from '../../../platform/files';
 import { share } from '../../../platform/share';
@@ -12,6 +13,7 @@ import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
 import { smallerPages } from '../../../test/smallerPages';
 import { MAIN_PAGE_SIZE } from './deskLoad';
 import { AdminTransactionsScreen } from './AdminTransactionsScreen';
+import { NOT_RESOLVED, RESOLVED_TO_PAY } from './orphanCheck';
 
 // These screens draw many cards on a shared, busy machine: give each wait and each test room.
 configure({ asyncUtilTimeout: 5000 });
@@ -110,6 +112,59 @@ describe('OrphanResolveSheet', () => {
     await waitFor(() => expect(screen.queryByTestId('desk-orphan-207')).toBeNull());
     expect(screen.getByTestId('desk-pending-207')).toBeInTheDocument();
     expect(shownToast()).toBeNull();
+    sent.stop();
+  });
+
+  it('after an answer lost once the resolution was recorded, reads the orphan again and closes', async () => {
+    await openSheet();
+    await call('POST', '/__dev/lose/', { body: { path: '/transactions/payout/207/resolve_orphan/' } });
+    const sent = recordRequests();
+    await user.type(input('Montant lu chez le bookmaker'), '5000');
+    await user.click(button(sheet(), 'Confirmer'));
+    await waitFor(() => expect(screen.queryByTestId('orphan-sheet')).toBeNull());
+    expect(shownToast()).toEqual({ kind: 'success', message: RESOLVED_TO_PAY });
+    expect(await sent.sent('/transactions/payout/207/resolve_orphan/')).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId('desk-pending-207')).toBeInTheDocument());
+    sent.stop();
+  });
+
+  it('after a lost answer, takes "no orphan with this number" as the earlier resolution having gone through', async () => {
+    await openSheet();
+    standInServer.use(
+      http.post(api('/transactions/payout/207/resolve_orphan/'), () => HttpResponse.error(), { once: true }),
+    );
+    await user.type(input('Montant lu chez le bookmaker'), '5000');
+    await user.click(button(sheet(), 'Confirmer'));
+    // Read again, the orphan still waits: nothing was recorded, the sheet may send again.
+    await waitFor(() => expect(error()).toBe(NOT_RESOLVED));
+    expect(button(sheet(), 'Confirmer')).toHaveProperty('disabled', false);
+    // Meanwhile the first request is carried out after all.
+    const token = await signIn('afi.admin');
+    const late = await call('POST', '/transactions/payout/207/resolve_orphan/', {
+      token,
+      body: { outcome: 'awaiting_admin', amount: '5000', note: '' },
+    });
+    expect(late.status).toBe(200);
+    await user.click(button(sheet(), 'Confirmer'));
+    await waitFor(() => expect(screen.queryByTestId('orphan-sheet')).toBeNull());
+    expect(shownToast()).toEqual({ kind: 'success', message: RESOLVED_TO_PAY });
+  });
+
+  it('keeps the sheet locked to a new check while the orphan cannot be read', async () => {
+    await openSheet();
+    standInServer.use(
+      http.post(api('/transactions/payout/207/resolve_orphan/'), () => HttpResponse.error(), { once: true }),
+      http.get(api('/transactions/'), () => json({ detail: 'Liste indisponible.' }, 400), { once: true }),
+    );
+    const sent = recordRequests();
+    await user.type(input('Montant lu chez le bookmaker'), '5000');
+    await user.click(button(sheet(), 'Confirmer'));
+    await waitFor(() =>
+      expect(error()).toBe('Impossible de vérifier si la résolution est passée : Liste indisponible.'),
+    );
+    await user.click(button(sheet(), 'Vérifier à nouveau'));
+    await waitFor(() => expect(error()).toBe(NOT_RESOLVED));
+    expect(await sent.sent('/transactions/payout/207/resolve_orphan/')).toHaveLength(1);
     sent.stop();
   });
 

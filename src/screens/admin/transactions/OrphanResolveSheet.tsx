@@ -1,13 +1,15 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
 import { NoteField } from '../../../components/NoteField';
-import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, closeCircleOutline } from './icons';
 import { useEffect, useRef, useState } from 'react';
 import { withAlpha } from '../../../components/style';
-import { ApiClient, extractError } from '../../../core/api';
+import { ApiClient, extractError, isOutcomeUnknown, statusOf } from '../../../core/api';
 import { parseDecimalText } from '../../../core/json';
-import { presentOverlay } from '../../../core/overlays';
 import { Palette } from '../../../core/theme/theme';
+import { toast } from '../../../core/toast';
 import type { Transaction } from '../../../models/transaction';
+import { NO_ORPHAN, NOT_RESOLVED, reloadPayout, resolvedSentence } from './orphanCheck';
+import { AdminPanel, presentAdminSheet } from '../shell/AdminDialogPanel';
 
 const AMBER = '#B8800F';
 const DANGER = '#7A1818';
@@ -75,6 +77,10 @@ export function OrphanResolveSheet({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const sending = useRef(false);
+  /** A resolution went out and its answer was lost: it may have been recorded. */
+  const unsure = useRef(false);
+  /** The record could not be read after a lost answer: only a new check is offered. */
+  const [checkFailed, setCheckFailed] = useState(false);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -83,8 +89,44 @@ export function OrphanResolveSheet({
     };
   }, []);
 
+  /** Closes the sheet on what the backend recorded; the sheet stays locked until it is known. */
+  const finish = (sentence: string) => {
+    unsure.current = false;
+    hold(false);
+    toast.success(sentence);
+    close(true);
+  };
+
+  /** Reads the orphan again after a lost answer, with the sheet locked. */
+  const check = async () => {
+    sending.current = true;
+    setBusy(true);
+    setCheckFailed(false);
+    hold(true);
+    try {
+      const sentence = resolvedSentence(await reloadPayout(tx.id));
+      if (!live.current) return;
+      if (sentence !== null) {
+        finish(sentence);
+        return;
+      }
+      setError(NOT_RESOLVED);
+    } catch (e) {
+      if (!live.current) return;
+      setError(`Impossible de vérifier si la résolution est passée : ${extractError(e)}`);
+      setCheckFailed(true);
+    }
+    hold(false);
+    sending.current = false;
+    setBusy(false);
+  };
+
   const submit = async () => {
     if (sending.current) return;
+    if (checkFailed) {
+      await check();
+      return;
+    }
     const trimmedAmount = amount.trim();
     const trimmedNote = note.trim();
     if (outcome === 'awaiting_admin' && !((parseDecimalText(trimmedAmount) ?? 0) > 0)) {
@@ -105,27 +147,35 @@ export function OrphanResolveSheet({
         amount: outcome === 'awaiting_admin' ? trimmedAmount : null,
         note: trimmedNote,
       });
+      unsure.current = false;
       hold(false);
       if (live.current) close(true);
     } catch (e) {
+      if (!live.current) {
+        hold(false);
+        return;
+      }
+      if (isOutcomeUnknown(e)) {
+        unsure.current = true;
+        await check();
+        return;
+      }
+      // Refused as no longer an orphan after a lost answer: that earlier one went through.
+      if (unsure.current && statusOf(e) === 404 && extractError(e) === NO_ORPHAN) {
+        const after = await reloadPayout(tx.id).catch(() => null);
+        const sentence = after ? resolvedSentence(after) : null;
+        if (live.current) finish(sentence ?? 'La résolution envoyée plus tôt est passée.');
+        return;
+      }
       hold(false);
       sending.current = false;
-      if (!live.current) return;
       setError(extractError(e));
       setBusy(false);
     }
   };
 
   return (
-    <div
-      data-testid="orphan-sheet"
-      style={{ padding: 16, paddingBottom: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
-      <div
-        aria-hidden="true"
-        style={{ width: 40, height: 4, borderRadius: 2, background: Palette.outline, alignSelf: 'center' }}
-      />
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>Résoudre l&apos;orphelin #{tx.id}</h2>
+    <AdminPanel kind="sheet" handle title={`Résoudre l'orphelin #${tx.id}`} testId="orphan-sheet">
       <div
         style={{
           background: '#FFF7E0',
@@ -190,18 +240,29 @@ export function OrphanResolveSheet({
         </div>
       )}
       <IonButton expand="block" className="orphan-confirm" disabled={busy} onClick={() => void submit()}>
-        {busy ? <IonSpinner name="crescent" style={{ width: 18, height: 18, color: '#fff' }} /> : 'Confirmer'}
+        {busy ? (
+          <IonSpinner
+            aria-label="Chargement"
+            name="crescent"
+            style={{ width: 18, height: 18, color: '#fff' }}
+          />
+        ) : checkFailed ? (
+          'Vérifier à nouveau'
+        ) : (
+          'Confirmer'
+        )}
       </IonButton>
-    </div>
+    </AdminPanel>
   );
 }
 
 /** Opens the resolution sheet; true once the resolution was recorded. */
 export async function openOrphanSheet(tx: Transaction): Promise<boolean> {
   let held = false;
-  const value = await presentOverlay<boolean>(
+  const value = await presentAdminSheet<boolean>(
+    `Résoudre l'orphelin #${tx.id}`,
     (close) => <OrphanResolveSheet transaction={tx} close={close} hold={(h) => (held = h)} />,
-    { kind: 'sheet', label: `Résoudre l'orphelin #${tx.id}`, canDismiss: () => !held },
+    () => !held,
   );
   return value === true;
 }

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '../../../ionic';
-import { callOutline, copyOutline, keyOutline, wifiOutline } from 'ionicons/icons';
+import { callOutline, copyOutline, keyOutline, wifiOutline } from './icons';
 import { KindBadge, StatusBadge } from '../../../components/StatusBadge';
 import { cssVars, MONO_FONT, ONE_LINE } from '../../../components/style';
 import { Fmt } from '../../../core/format';

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '../../../ionic';
-import { chatbubbleEllipsesOutline, checkmarkCircle, copyOutline, personCircleOutline } from 'ionicons/icons';
+import { chatbubbleEllipsesOutline, checkmarkCircle, copyOutline, personCircleOutline } from './icons';
 import { createContext, useContext, type ReactNode } from 'react';
 import { ONE_LINE } from '../../../components/style';
 import { Palette } from '../../../core/theme/theme';

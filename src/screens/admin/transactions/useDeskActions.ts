@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ApiClient, extractError } from '../../../core/api';
+import { ApiClient, extractError, isOutcomeUnknown } from '../../../core/api';
 import { Fmt } from '../../../core/format';
 import { toast } from '../../../core/toast';
 import { Transaction } from '../../../models/transaction';
@@ -32,16 +32,19 @@ export function useDeskActions(stillShown: () => boolean, reload: () => Promise<
     });
   }, []);
 
-  /** Runs one request of card `id`; false when it failed (its sentence is then shown). */
+  /**
+   * Runs one request of card `id`: true once answered, false when refused or not sent, "unknown"
+   * when it may have been carried out (a sentence is shown for both).
+   */
   const send = useCallback(
-    async (id: number, action: DeskAction, request: () => Promise<unknown>): Promise<boolean> => {
+    async (id: number, action: DeskAction, request: () => Promise<unknown>): Promise<boolean | 'unknown'> => {
       if (!begin(id, action)) return false;
       try {
         await request();
         return true;
       } catch (e) {
         if (stillShown()) toast.error(extractError(e));
-        return false;
+        return isOutcomeUnknown(e) ? 'unknown' : false;
       } finally {
         end(id);
       }
@@ -82,7 +85,7 @@ export function useDeskActions(stillShown: () => boolean, reload: () => Promise<
         approve ? api.payoutApprove(tx.id, note) : api.payoutReject(tx.id, note),
       );
       if (!stillShown()) return;
-      if (ok) toast.success(approve ? 'Retrait validé' : 'Retrait rejeté');
+      if (ok === true) toast.success(approve ? 'Retrait validé' : 'Retrait rejeté');
       void reload();
     },
     [send, stillShown, reload],
@@ -98,7 +101,7 @@ export function useDeskActions(stillShown: () => boolean, reload: () => Promise<
       });
       if (!stillShown()) return;
       const result = after as Transaction | null;
-      if (ok && result) {
+      if (ok === true && result) {
         if (result.status === 'awaiting_admin') {
           toast.success(
             `Code encaissé — à envoyer : ${Fmt.amount(result.amount, { currency: result.currency })}`,
@@ -122,7 +125,10 @@ export function useDeskActions(stillShown: () => boolean, reload: () => Promise<
       const ok = await send(tx.id, 'markDone', () =>
         ApiClient.instance.depositMarkDone(tx.id, answer.trim()),
       );
-      if (!ok || !stillShown()) return;
+      if (!stillShown()) return;
+      // Refused, the card is as it was; without an answer, only the list can tell.
+      if (ok === 'unknown') void reload();
+      if (ok !== true) return;
       toast.success('Transaction marquée comme faite');
       void reload();
     },

@@ -5,7 +5,8 @@ import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { AuthUser } from '../../../models/authUser';
 import { ScopeCheckList } from '../../../components/ScopeCheckList';
-import { BusyButton, DragHandle, SwitchRow, useMounted, type HoldOpen } from '../shell/adminOverlays';
+import { BusyButton, SwitchRow, useMounted } from '../shell/adminOverlays';
+import { AdminPanel, type HoldOpen } from '../shell/AdminDialogPanel';
 
 /** Appended when absent, removed when present: the order sent is the order of ticking. */
 function toggled(selected: readonly string[], scope: string): string[] {
@@ -29,7 +30,7 @@ function Scopes({
 function ErrorText({ text }: { text: string | null }) {
   if (text === null) return null;
   return (
-    <p className="admin-sheet__error" role="alert" style={{ color: '#7A1818' }}>
+    <p className="admin-panel__error" role="alert" style={{ color: '#7A1818' }}>
       {text}
     </p>
   );
@@ -75,14 +76,12 @@ export function PromoteSheet({
   const [selected, setSelected] = useState<readonly string[]>([]);
   const { busy, error, submit } = useSubmit(close, holdOpen);
   return (
-    <div className="admin-sheet" data-testid="promote-sheet">
-      <DragHandle />
-      <h2 className="admin-sheet__title">Promouvoir {user.username} en admin</h2>
+    <AdminPanel kind="sheet" handle title={`Promouvoir ${user.username} en admin`} testId="promote-sheet">
       <div className="users-note">
         Cet utilisateur perdra son accès client et gagnera l&apos;accès admin correspondant aux permissions
         cochées. Action réversible : tu pourras le rétrograder ou modifier ses permissions.
       </div>
-      <h3 className="admin-sheet__heading">Permissions à accorder</h3>
+      <h3 className="admin-panel__heading">Permissions à accorder</h3>
       <Scopes scopes={scopes} selected={selected} onToggle={(s) => setSelected((l) => toggled(l, s))} />
       {selected.length === 0 && scopes.length > 0 && (
         <p className="users-sheet__hint">
@@ -99,7 +98,7 @@ export function PromoteSheet({
         <IonIcon slot="start" icon={ribbonOutline} aria-hidden="true" />
         Promouvoir
       </BusyButton>
-    </div>
+    </AdminPanel>
   );
 }
 
@@ -119,9 +118,7 @@ export function EditPermissionsSheet({
   const [active, setActive] = useState(user.isActive);
   const { busy, error, submit } = useSubmit(close, holdOpen);
   return (
-    <div className="admin-sheet" data-testid="permissions-sheet">
-      <DragHandle />
-      <h2 className="admin-sheet__title">Permissions — {user.username}</h2>
+    <AdminPanel kind="sheet" handle title={`Permissions — ${user.username}`} testId="permissions-sheet">
       <Scopes scopes={scopes} selected={selected} onToggle={(s) => setSelected((l) => toggled(l, s))} />
       <SwitchRow label="Compte actif" checked={active} onChange={setActive} />
       <ErrorText text={error} />
@@ -132,6 +129,6 @@ export function EditPermissionsSheet({
       >
         Enregistrer
       </BusyButton>
-    </div>
+    </AdminPanel>
   );
 }

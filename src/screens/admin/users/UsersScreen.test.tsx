@@ -160,6 +160,20 @@ describe('promotion and permission sheets', () => {
     expect(within(card('kossi')).getByText('Rétrograder')).toBeInTheDocument();
   });
 
+  it('offers the twelve built-in scopes when the scope list fails', async () => {
+    standInServer.use(http.get(api('/auth/admins/scopes/'), () => json({ detail: 'Non.' }, 403)));
+    await openAs('superadmin');
+    await userEvent.click(within(card('kossi')).getByText('Promouvoir'));
+    const sheet = await screen.findByTestId('promote-sheet');
+    const rows = () => [...sheet.querySelectorAll('div[role="checkbox"]')];
+    await waitFor(() => expect(rows()).toHaveLength(12));
+    expect(
+      within(sheet)
+        .getAllByRole('region')
+        .map((r) => r.getAttribute('aria-label')),
+    ).toEqual(['BOOKMAKERS', 'TRANSACTIONS', 'USERS', 'CHAT', 'STATS', 'REFERRALS', 'MARKETING']);
+  });
+
   it('says the scopes are loading when the sheet opens before them', async () => {
     standInServer.use(
       http.get(api('/auth/admins/scopes/'), async () => {

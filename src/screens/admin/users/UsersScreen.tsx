@@ -135,7 +135,7 @@ export function UsersScreen() {
         />
         {loading ? (
           <div className="users-page__center" data-testid="users-loading">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label="Chargement" name="crescent" />
           </div>
         ) : shownUsers.length > 0 ? (
           <StaggeredFade stepDelay={70} spacing={10}>

@@ -1,4 +1,4 @@
-import { svgIcon } from '../../../components/svgIcon';
+import { svgIcon } from '../../../core/svgIcon';
 import arrowDownCircleOutlineSvg from 'ionicons-svg/arrow-down-circle-outline.svg?raw';
 import arrowDownOutlineSvg from 'ionicons-svg/arrow-down-outline.svg?raw';
 import arrowUpOutlineSvg from 'ionicons-svg/arrow-up-outline.svg?raw';

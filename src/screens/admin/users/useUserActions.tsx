@@ -3,7 +3,8 @@ import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
 import { AuthUser } from '../../../models/authUser';
-import { confirmDialog, presentAdminSheet, type ConfirmOptions } from '../shell/adminOverlays';
+import { confirmDialog, type ConfirmOptions } from '../shell/adminOverlays';
+import { presentAdminSheet } from '../shell/AdminDialogPanel';
 import { EditPermissionsSheet, PromoteSheet } from './UserSheets';
 import type { UserAction } from './usersRules';
 

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
 import { api, json } from '../../../../mock-backend/http';
-import { toast } from '../../../core/toast';
+import { hide, toast } from '../../../core/toast';
 import { appNavigator } from '../../../core/navigation';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
 import { AdminChatScreen, BEAT_MS } from './AdminChatScreen';
@@ -12,6 +12,8 @@ import { openAdminChatWithClient } from './openAdminChatWithClient';
 
 beforeEach(async () => {
   resetAppState();
+  const shownToast = toast.current();
+  if (shownToast) hide(shownToast.id);
   await signInAs('admin');
   // Only the heartbeat is driven by the test; requests and debounces keep real time.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -43,6 +45,34 @@ describe("the administrators' inbox", () => {
     fail = false;
     await userEvent.click(screen.getByText('Réessayer'));
     await waitFor(() => expect(names()).toContain('kossi'), { timeout: 4000 });
+  });
+
+  it.each([
+    [
+      'a pull',
+      async () => {
+        const refresher = document.querySelector('ion-refresher') as HTMLElement;
+        await act(async () => {
+          refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+        });
+      },
+    ],
+    ['a search', () => userEvent.type(screen.getByLabelText('Rechercher un client…'), 'ko')],
+  ])('keeps the rows shown when %s fails, saying why in a toast', async (_, reload) => {
+    renderApp(<AdminChatScreen channel="support" emptyText="Aucune conversation." />);
+    await waitFor(() => expect(names()).toContain('kossi'), { timeout: 4000 });
+    const before = names();
+    let failed = 0;
+    standInServer.use(
+      http.get(api('/chat/conversations/'), () => {
+        failed += 1;
+        return json({ detail: 'Service indisponible.' }, 400);
+      }),
+    );
+    await reload();
+    await waitFor(() => expect(toast.current()?.message).toBe('Service indisponible.'));
+    expect([failed, toast.current()?.kind, names()]).toEqual([1, 'error', before]);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps a heartbeat change until a reload for it went through', async () => {

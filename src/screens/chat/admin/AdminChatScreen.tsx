@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  IonContent,
   IonIcon,
   IonRefresher,
   IonRefresherContent,
@@ -30,7 +31,7 @@ export interface AdminChatScreenProps {
 interface InboxState {
   readonly conversations: readonly ChatConversation[];
   readonly loading: boolean;
-  /** The sentence of a failed load that was not silent. */
+  /** The sentence of a failed first load (no list has arrived yet), shown with a retry. */
   readonly error: string | null;
 }
 
@@ -76,6 +77,8 @@ export function AdminChatScreen({ channel, emptyText }: AdminChatScreenProps) {
   const [text, setText] = useState('');
   const query = useRef('');
   const seq = useRef(0);
+  // Once a list has arrived, a failed reload keeps it and says why in a toast.
+  const listArrived = useRef(false);
   const lastBeat = useRef('');
   const beating = useRef(false);
   const opening = useRef(false);
@@ -89,6 +92,7 @@ export function AdminChatScreen({ channel, emptyText }: AdminChatScreenProps) {
         const answer = await ApiClient.instance.chatConversations(channel, query.current);
         const list = objectsOf(answer).map((c) => ChatConversation.fromJson(c));
         if (!shown() || mine !== seq.current) return false;
+        listArrived.current = true;
         setState((s) =>
           !s.loading && s.error === null && listSignature(s.conversations) === listSignature(list)
             ? s
@@ -97,7 +101,11 @@ export function AdminChatScreen({ channel, emptyText }: AdminChatScreenProps) {
         return true;
       } catch (e) {
         if (!shown() || mine !== seq.current) return false;
-        if (!silent) setState((s) => ({ ...s, loading: false, error: extractError(e) }));
+        if (silent) return false;
+        if (listArrived.current) {
+          toast.error(extractError(e));
+          setState((s) => (s.loading ? { ...s, loading: false } : s));
+        } else setState((s) => ({ ...s, loading: false, error: extractError(e) }));
         return false;
       }
     },
@@ -211,7 +219,7 @@ export function AdminChatScreen({ channel, emptyText }: AdminChatScreenProps) {
   } else if (state.loading && state.conversations.length === 0) {
     body = (
       <div className="admin-chat__center">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label="Chargement" name="crescent" />
       </div>
     );
   } else if (state.conversations.length === 0) {
@@ -246,12 +254,12 @@ export function AdminChatScreen({ channel, emptyText }: AdminChatScreenProps) {
           </button>
         )}
       </div>
-      <div className="admin-chat__list">
+      <IonContent className="admin-chat__list" data-testid="admin-chat-list">
         <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
           <IonRefresherContent />
         </IonRefresher>
         {body}
-      </div>
+      </IonContent>
     </div>
   );
 }

@@ -59,7 +59,7 @@ function ClientPicker({ close }: { close: (user?: AuthUser) => void }) {
   if (state.loading) {
     body = (
       <div className="admin-chat__center">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label="Chargement" name="crescent" />
       </div>
     );
   } else if (state.error !== '') {

@@ -33,7 +33,11 @@ function Thumbnail({ message }: { message: ChatMessage }) {
     >
       {status !== 'ready' && (
         <span className="chat-bubble__image-box">
-          {status === 'loading' ? <IonSpinner name="crescent" /> : <span>Image illisible</span>}
+          {status === 'loading' ? (
+            <IonSpinner aria-label="Chargement" name="crescent" />
+          ) : (
+            <span>Image illisible</span>
+          )}
         </span>
       )}
       {status !== 'failed' && (

@@ -101,7 +101,7 @@ function ThreadBody({ params, title, subtitle }: HeaderProps & { params: ThreadP
           />
         ) : s.loading ? (
           <div className="chat-area__center">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label="Chargement" name="crescent" />
           </div>
         ) : (
           <div className="chat-area__center chat-area__empty">

@@ -163,7 +163,7 @@ export function Composer({
             onClick={() => void (canSend ? store.send() : store.startRecording())}
           >
             {s.sending ? (
-              <IonSpinner name="crescent" />
+              <IonSpinner aria-label="Chargement" name="crescent" />
             ) : (
               <IonIcon icon={canSend ? send : mic} aria-hidden="true" />
             )}

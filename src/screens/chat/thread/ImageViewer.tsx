@@ -73,7 +73,7 @@ export function ImageViewer({
         {placeholder && (
           <div className="chat-viewer__placeholder">
             <img src={thumbnailUrl} alt="" />
-            <IonSpinner name="crescent" className="chat-viewer__spinner" />
+            <IonSpinner aria-label="Chargement" name="crescent" className="chat-viewer__spinner" />
           </div>
         )}
         <img

@@ -33,7 +33,7 @@ export const MessageList = forwardRef<HTMLDivElement, MessageListProps>(function
         {p.hasMore && (
           <button type="button" className="chat-load-older" disabled={p.loadingOlder} onClick={p.onLoadOlder}>
             {p.loadingOlder ? (
-              <IonSpinner name="crescent" />
+              <IonSpinner aria-label="Chargement" name="crescent" />
             ) : (
               <IonIcon icon={chevronUpOutline} aria-hidden="true" />
             )}

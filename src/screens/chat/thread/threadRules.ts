@@ -130,3 +130,34 @@ export const FULL_FETCH_MS = 30_000;
 export function isFullFetch(lastId: number, lastFullFetch: number, now: number): boolean {
   return lastId === 0 || now - lastFullFetch >= FULL_FETCH_MS;
 }
+
+/** What a send carried, to know it again among the thread's messages. */
+export interface SentParts {
+  /** Trimmed, as sent. */
+  readonly text: string;
+  /** The attachment's name; "" without one. */
+  readonly attachmentName: string;
+}
+
+/**
+ * The viewer's own message with the same text and attachment name, newer than `afterId` (the
+ * last one shown before the send): a send whose answer was lost that the server stored after all.
+ */
+export function storedCopy(
+  messages: readonly ChatMessage[],
+  afterId: number,
+  myUserId: number | null,
+  sent: SentParts,
+): ChatMessage | null {
+  if (myUserId === null) return null;
+  return (
+    messages.find(
+      (m) =>
+        m.id > afterId &&
+        m.sender === myUserId &&
+        !m.isDeleted &&
+        m.content.trim() === sent.text &&
+        m.attachmentName === sent.attachmentName,
+    ) ?? null
+  );
+}

@@ -4,7 +4,7 @@ import { toast } from '../../../core/toast';
 import { appPlatform } from '../../../platform/app';
 import { filePicker, fakeFilePicker } from '../../../platform/filePicker';
 import { fakeRecorder, recorder, type FakeRecorder } from '../../../platform/recorder';
-import { ThreadStore } from './threadStore';
+import { NOT_STORED, ThreadStore } from './threadStore';
 import { POLL_MS } from './threadSync';
 
 const msg = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -239,6 +239,90 @@ describe('sending', () => {
       7,
       false,
     ]);
+  });
+
+  describe('after a send whose answer was lost', () => {
+    const lost = () => new TransportError('connectionError', 'Network Error');
+    const mine = (id: number, fields: Record<string, unknown> = {}) =>
+      msg(id, { sender: 1, sender_role: 'client', ...fields });
+
+    async function lostSend(copies: Record<string, unknown>[]) {
+      const api = fakeApi();
+      api.chatMessages.mockResolvedValueOnce(answer([3, 5]) as never);
+      const { s } = await started(api);
+      api.chatSendMessage.mockRejectedValueOnce(lost());
+      api.chatMessages.mockResolvedValueOnce({ messages: copies } as never);
+      s.setText(' Voici mon reçu ');
+      await s.send();
+      return { s, api };
+    }
+
+    it.each<[string, Record<string, unknown>[], boolean]>([
+      ['its own copy, same text and no file', [mine(8, { content: 'Voici mon reçu' })], true],
+      [
+        'a copy among newer messages of the other side',
+        [msg(7), mine(9, { content: 'Voici mon reçu' })],
+        true,
+      ],
+      ['the same text from the other side', [msg(8, { content: 'Voici mon reçu' })], false],
+      ['its own message with another text', [mine(8, { content: 'Autre chose' })], false],
+      [
+        'its own copy carrying a file',
+        [mine(8, { content: 'Voici mon reçu', attachment_name: 'x.png' })],
+        false,
+      ],
+      ['nothing new', [], false],
+    ])('takes %s as sent: %s', async (_name, copies, stored) => {
+      const { s, api } = await lostSend(copies);
+      // The new messages are asked after the last one shown before the send.
+      expect(pageAsked(api, 1)).toEqual({ afterId: 5 });
+      const st = s.getSnapshot();
+      expect([st.text, st.error, st.sending]).toEqual(
+        stored ? ['', null, false] : [' Voici mon reçu ', NOT_STORED, false],
+      );
+      expect(api.chatSendMessage).toHaveBeenCalledTimes(1);
+    });
+
+    it('looks again before the next send: a copy found then is not sent twice', async () => {
+      const { s, api } = await lostSend([]);
+      api.chatMessages.mockResolvedValueOnce({ messages: [mine(8, { content: 'Voici mon reçu' })] } as never);
+      await s.send();
+      expect(pageAsked(api, 2)).toEqual({ afterId: 5 });
+      expect([s.getSnapshot().text, ids(s), api.chatSendMessage.mock.calls.length]).toEqual([
+        '',
+        [3, 5, 8],
+        1,
+      ]);
+    });
+
+    it('sends again once the thread shows no copy, and then trusts answers again', async () => {
+      const { s, api } = await lostSend([]);
+      api.chatMessages.mockResolvedValueOnce({ messages: [] } as never);
+      await s.send();
+      expect([s.getSnapshot().text, api.chatSendMessage.mock.calls.length]).toEqual(['', 2]);
+      s.setText('Merci');
+      await s.send();
+      expect(api.chatSendMessage).toHaveBeenCalledTimes(3);
+      expect(api.chatMessages).toHaveBeenCalledTimes(3);
+    });
+
+    it('sends nothing while the thread cannot be read, and says the first may be stored', async () => {
+      const api = fakeApi();
+      api.chatMessages.mockResolvedValueOnce(answer([3]) as never);
+      const { s } = await started(api);
+      api.chatSendMessage.mockRejectedValueOnce(lost());
+      api.chatMessages.mockRejectedValueOnce(lost());
+      s.setText('Bonjour');
+      await s.send();
+      expect(s.getSnapshot().error).toMatch(/^Pas de réponse du serveur/);
+      api.chatMessages.mockRejectedValueOnce(lost());
+      await s.send();
+      expect([api.chatSendMessage.mock.calls.length, s.getSnapshot().text, s.getSnapshot().sending]).toEqual([
+        1,
+        'Bonjour',
+        false,
+      ]);
+    });
   });
 
   it('sends nothing for blank text without file or note', async () => {

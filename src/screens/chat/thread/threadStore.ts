@@ -1,17 +1,28 @@
-import { extractError, type NamedBlob } from '../../../core/api';
+import { extractError, isOutcomeUnknown, OUTCOME_UNKNOWN, type NamedBlob } from '../../../core/api';
 import { isJsonInteger, isJsonObject, objectsOf, type JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
 import { ChatMessage, QuickReply } from '../../../models/chat';
 import { clipboard } from '../../../platform/clipboard';
 import { filePicker } from '../../../platform/filePicker';
 import { recorder } from '../../../platform/recorder';
-import { canDelete, canEdit, inserted } from './threadRules';
-import { ThreadSync } from './threadSync';
+import {
+  appended,
+  canDelete,
+  canEdit,
+  decodePage,
+  inserted,
+  storedCopy,
+  type SentParts,
+} from './threadRules';
+import { ThreadSync, type ThreadState } from './threadSync';
 
 /** The name every voice note travels under, whatever its file is called on the device. */
 export const VOICE_NOTE_NAME = 'note-vocale.m4a';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** After a lost answer, a look at the thread found no copy: the message may be sent again. */
+export const NOT_STORED = "Le message n'a pas été reçu par le serveur. Tu peux le renvoyer.";
 
 /** The thread with its composer, voice notes and message actions. */
 export class ThreadStore extends ThreadSync {
@@ -19,6 +30,11 @@ export class ThreadStore extends ThreadSync {
   private recordingPath: string | null = null;
   /** A start of the recorder in progress: a second tap on the microphone waits for none. */
   private startingRecord = false;
+  /**
+   * A send got no answer: the newest message shown before it. Until a send is answered, every
+   * send first looks at the messages after it for a copy the server stored.
+   */
+  private unsureAfter: number | null = null;
 
   get canSend(): boolean {
     const s = this.state;
@@ -72,6 +88,17 @@ export class ThreadStore extends ThreadSync {
     if (text === '' && !voice && !file) return;
     this.set({ sending: true, error: null });
     const { channel, conversationId } = this.params;
+    const parts: SentParts = { text, attachmentName: voice ? VOICE_NOTE_NAME : (file?.name ?? '') };
+    const sent = { text, voice, file, replyTo };
+    if (this.unsureAfter !== null) {
+      const copy = await this.lookForCopy(this.unsureAfter, parts, extractError);
+      if (copy === undefined || this.gone) return;
+      if (copy !== null) {
+        this.applySent(copy, sent);
+        return;
+      }
+    }
+    const before = this.state.messages.at(-1)?.id ?? 0;
     try {
       let attachment: NamedBlob | null = null;
       if (voice) attachment = { blob: await recorder.get().read(voice), name: VOICE_NOTE_NAME };
@@ -84,20 +111,67 @@ export class ThreadStore extends ThreadSync {
       });
       const message = ChatMessage.fromJson(answer);
       if (this.gone) return;
-      // Only what went out is cleared: text typed meanwhile, or a file left aside by a voice note, stays.
-      const now = this.state;
-      this.set({
-        messages: inserted(now.messages, message),
-        text: now.text.trim() === text ? '' : now.text,
-        replyTo: now.replyTo === replyTo ? null : now.replyTo,
-        pickedFile: file && now.pickedFile === file ? null : now.pickedFile,
-        recordedPath: voice && now.recordedPath === voice ? null : now.recordedPath,
-        recordSeconds: voice && now.recordedPath === voice ? 0 : now.recordSeconds,
-        sending: false,
-      });
-      this.view.scrollToBottom();
+      this.unsureAfter = null;
+      this.applySent(message, sent);
     } catch (e) {
-      if (!this.gone) this.set({ error: extractError(e), sending: false });
+      if (this.gone) return;
+      if (!isOutcomeUnknown(e)) {
+        this.set({ error: extractError(e), sending: false });
+        return;
+      }
+      // It may be stored: the thread tells before anything goes out again.
+      this.unsureAfter ??= before;
+      const copy = await this.lookForCopy(this.unsureAfter, parts, () => OUTCOME_UNKNOWN);
+      if (copy === undefined || this.gone) return;
+      if (copy !== null) this.applySent(copy, sent);
+      else this.set({ error: NOT_STORED, sending: false });
+    }
+  }
+
+  /** The sent message is in the thread: only what went out is cleared from the composer. */
+  private applySent(
+    message: ChatMessage,
+    sent: {
+      text: string;
+      voice: string | null;
+      file: ThreadState['pickedFile'];
+      replyTo: ChatMessage | null;
+    },
+  ): void {
+    this.unsureAfter = null;
+    // Text typed meanwhile, or a file left aside by a voice note, stays.
+    const now = this.state;
+    const { text, voice, file, replyTo } = sent;
+    this.set({
+      messages: inserted(now.messages, message),
+      text: now.text.trim() === text ? '' : now.text,
+      replyTo: now.replyTo === replyTo ? null : now.replyTo,
+      pickedFile: file && now.pickedFile === file ? null : now.pickedFile,
+      recordedPath: voice && now.recordedPath === voice ? null : now.recordedPath,
+      recordSeconds: voice && now.recordedPath === voice ? 0 : now.recordSeconds,
+      sending: false,
+    });
+    this.view.scrollToBottom();
+  }
+
+  /**
+   * The messages after `afterId`, brought into the thread; the viewer's copy of `parts` among
+   * them, or null. Undefined when they could not be read (the sentence is then shown).
+   */
+  private async lookForCopy(
+    afterId: number,
+    parts: SentParts,
+    failure: (e: unknown) => string,
+  ): Promise<ChatMessage | null | undefined> {
+    const { channel, conversationId } = this.params;
+    try {
+      const page = decodePage(await this.api().chatMessages(channel, conversationId, { afterId }));
+      if (this.gone) return undefined;
+      this.set({ messages: appended(this.state.messages, page.messages) });
+      return storedCopy(page.messages, afterId, this.params.myUserId, parts);
+    } catch (e) {
+      if (!this.gone) this.set({ error: failure(e), sending: false });
+      return undefined;
     }
   }
 

@@ -8,7 +8,7 @@ import {
   imageOutline,
   logoWhatsapp,
   ticketOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { useTr } from '../../../core/i18n';
 import { openExternalLink } from '../../../core/links';
 import { toast } from '../../../core/toast';

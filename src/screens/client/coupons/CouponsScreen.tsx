@@ -8,7 +8,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '../../../ionic';
-import { refreshOutline, ticketOutline, warningOutline } from 'ionicons/icons';
+import { refreshOutline, ticketOutline, warningOutline } from './icons';
 import { ApiClient, extractError } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
 import { fetchSiteSettings } from '../../../core/siteSettings';
@@ -77,7 +77,7 @@ export function CouponsScreen() {
   if (view.status === 'loading') {
     content = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }} data-testid="coupons-loading">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label={tr('common.loading')} name="crescent" />
       </div>
     );
   } else if (view.status === 'error') {
@@ -135,7 +135,11 @@ export function CouponsScreen() {
               }}
             >
               {loading ? (
-                <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />
+                <IonSpinner
+                  aria-label={tr('common.loading')}
+                  name="crescent"
+                  style={{ width: 18, height: 18 }}
+                />
               ) : (
                 <IonIcon icon={refreshOutline} aria-hidden="true" style={{ fontSize: 20 }} />
               )}

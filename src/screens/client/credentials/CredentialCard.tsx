@@ -8,7 +8,7 @@ import {
   eyeOutline,
   keyOutline,
   trashOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { SmallButton } from '../../../components/RecordParts';
 import { Fmt } from '../../../core/format';
 import { useTr } from '../../../core/i18n';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonIcon, IonInput, IonInputPasswordToggle, IonSpinner } from '../../../ionic';
-import { arrowBackOutline, checkmarkOutline } from 'ionicons/icons';
+import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
+import { arrowBackOutline, checkmarkOutline, eyeOffOutline, eyeOutline } from './icons';
 import { Note, RecordChip } from '../../../components/RecordParts';
 import { formChoices, initialChoice, type BookmakerChoice } from '../../../components/recordRules';
 import { ApiClient, extractError } from '../../../core/api';
@@ -29,9 +29,11 @@ export function CredentialForm({
   const [login, setLogin] = useState(existing?.login ?? '');
   // Held in this page's memory only, never written anywhere else.
   const [password, setPassword] = useState(existing?.password ?? '');
+  const [masked, setMasked] = useState(true);
   const [label, setLabel] = useState(existing?.label ?? '');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const eyeLabel = `${tr(masked ? 'common.show' : 'common.hide')} (${tr('credentials.labelPassword')})`;
 
   const save = async () => {
     if (busyRef.current) return;
@@ -107,7 +109,7 @@ export function CredentialForm({
           />
           <IonInput
             fill="outline"
-            type="password"
+            type={masked ? 'password' : 'text'}
             label={tr('credentials.labelPassword')}
             labelPlacement="stacked"
             placeholder={existing ? tr('credentials.passwordHintEdit') : tr('credentials.passwordHintNew')}
@@ -119,7 +121,19 @@ export function CredentialForm({
             data-testid="credential-password"
             onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
           >
-            <IonInputPasswordToggle slot="end" />
+            {/* The app's own eye, whose label follows the app's language. */}
+            <button
+              slot="end"
+              type="button"
+              className="record-eye"
+              aria-label={eyeLabel}
+              title={eyeLabel}
+              aria-pressed={!masked}
+              data-testid="credential-password-eye"
+              onClick={() => setMasked((m) => !m)}
+            >
+              <IonIcon icon={masked ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+            </button>
           </IonInput>
           <IonInput
             fill="outline"
@@ -135,7 +149,12 @@ export function CredentialForm({
           />
           <IonButton expand="block" disabled={busy} onClick={() => void save()} data-testid="credential-save">
             {busy ? (
-              <IonSpinner slot="start" name="crescent" style={{ width: 16, height: 16 }} />
+              <IonSpinner
+                aria-label={tr('common.loading')}
+                slot="start"
+                name="crescent"
+                style={{ width: 16, height: 16 }}
+              />
             ) : (
               <IonIcon slot="start" icon={checkmarkOutline} aria-hidden="true" />
             )}

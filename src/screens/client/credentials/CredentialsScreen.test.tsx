@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
 import { api } from '../../../../mock-backend/http';
+import { localeStore } from '../../../core/i18n/localeStore';
 import { toast } from '../../../core/toast';
 import { clipboard } from '../../../platform/clipboard';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
@@ -121,6 +122,24 @@ describe('bookmaker logins', () => {
     }
   });
 
+  it.each([
+    ['fr', 'Afficher (Mot de passe)', 'Masquer (Mot de passe)'],
+    ['en', 'Show (Password)', 'Hide (Password)'],
+  ] as const)('labels the password eye in the app’s language (%s)', async (lang, show, hide) => {
+    await act(() => localeStore().setLang(lang));
+    await open();
+    fireEvent.click(
+      within(screen.getByTestId('credential-2')).getByText(lang === 'fr' ? 'Modifier' : 'Edit'),
+    );
+    const form = await screen.findByTestId('credential-form', {}, SLOW);
+    const input = within(form).getByTestId('credential-password').querySelector('input') as HTMLInputElement;
+    const eye = within(form).getByRole('button', { name: show });
+    expect(input.type).toBe('password');
+    fireEvent.click(eye);
+    expect(eye).toHaveAccessibleName(hide);
+    await waitFor(() => expect(input.type).toBe('text'));
+  });
+
   it('creates with the password as typed, and refuses an empty login without sending', async () => {
     const bodies = recordBodies();
     const user = userEvent.setup();
@@ -159,7 +178,10 @@ describe('bookmaker logins', () => {
     renderApp(<CredentialsScreen />);
     const error = await screen.findByTestId('record-error', {}, SLOW);
     expect(error).toHaveTextContent('Panne.');
+    // Nothing has been counted yet: no "0" above the error.
+    expect(screen.queryByTestId('record-count')).toBeNull();
     fireEvent.click(within(error).getByText('Réessayer'));
     await screen.findByTestId('credential-1', {}, SLOW);
+    expect(screen.getByTestId('record-count')).toHaveTextContent(/^\d+ identifiants?$/);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { keyOutline } from 'ionicons/icons';
+import { keyOutline } from './icons';
 import { confirmDelete } from '../../../components/RecordParts';
 import { RecordsPage } from '../../../components/RecordsPage';
 import { putFirst, removeId } from '../../../components/recordRules';

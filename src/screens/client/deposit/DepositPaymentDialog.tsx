@@ -66,7 +66,11 @@ export function DepositPaymentDialog({ transaction, onCancel, onClose }: Deposit
             padding: '4px 0',
           }}
         >
-          <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />
+          <IonSpinner
+            aria-label={tr('deposit.paymentChecking')}
+            name="crescent"
+            style={{ width: 18, height: 18 }}
+          />
           <span>{tr('deposit.pelmoWaiting')}</span>
         </div>
       </div>

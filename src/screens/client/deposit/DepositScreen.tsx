@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '../../../ionic';
-import { arrowForward, flashOutline } from 'ionicons/icons';
+import { arrowForward, flashOutline } from './icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { AppStepper } from '../../../components/AppStepper';
 import { useButtonDescription } from '../../../components/fieldError';
@@ -285,7 +285,12 @@ export function DepositScreen({ onOpenHistory }: { onOpenHistory?: () => void } 
             onClick={next}
           >
             {submitting ? (
-              <IonSpinner slot="end" name="crescent" style={{ width: 18, height: 18 }} />
+              <IonSpinner
+                aria-label={tr('common.loading')}
+                slot="end"
+                name="crescent"
+                style={{ width: 18, height: 18 }}
+              />
             ) : (
               <IonIcon
                 slot="end"

@@ -1,5 +1,5 @@
 import { IonButton } from '../../../ionic';
-import { timeOutline } from 'ionicons/icons';
+import { timeOutline } from './icons';
 import { StaggeredFade } from '../../../components/StaggeredFade';
 import { useTr } from '../../../core/i18n';
 import { Palette } from '../../../core/theme/theme';

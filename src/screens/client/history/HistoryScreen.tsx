@@ -7,7 +7,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '../../../ionic';
-import { documentTextOutline, refreshOutline } from 'ionicons/icons';
+import { documentTextOutline, refreshOutline } from './icons';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { showReceiptPreview } from '../../../components/ReceiptPreview';
@@ -178,7 +178,7 @@ export function HistoryScreen() {
   if (view.loading) {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }} data-testid="history-loading">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label={tr('common.loading')} name="crescent" />
       </div>
     );
   } else if (view.error !== null) {
@@ -238,7 +238,11 @@ export function HistoryScreen() {
               style={squareButton(anyRefresh)}
             >
               {view.background ? (
-                <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />
+                <IonSpinner
+                  aria-label={tr('common.loading')}
+                  name="crescent"
+                  style={{ width: 18, height: 18 }}
+                />
               ) : (
                 <IonIcon icon={refreshOutline} style={{ fontSize: 20 }} aria-hidden="true" />
               )}

@@ -5,7 +5,7 @@ import {
   chevronDownOutline,
   chevronUpOutline,
   receiptOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { useState, type ReactNode } from 'react';
 import { StatusBadge } from '../../../components/StatusBadge';
 import { MONO_FONT, ONE_LINE, WHOLE_TEXT } from '../../../components/style';

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../ionic';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, type RefresherEventDetail } from '../../../ionic';
 import {
   chatbubblesOutline,
   cubeOutline,
@@ -10,7 +10,7 @@ import {
   sparklesOutline,
   ticketOutline,
   trophyOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { ApiClient } from '../../../core/api';
 import { useAuth } from '../../../core/auth';
 import { useLang, useTr } from '../../../core/i18n';
@@ -24,11 +24,13 @@ import { HomeSlide } from '../../../models/content';
 import { MediaCarousel } from '../../../components/MediaCarousel';
 import { StaggeredFade } from '../../../components/StaggeredFade';
 import { Body } from '../shell/clientPaths';
+import { PROMO_BANNER } from '../shell/homeStart';
+import { EarlyRequest, takeEarly } from '../../../core/earlyRequests';
 import { isOpenableExternal, mediaId, mediaTarget, slideLinkTarget } from './homeLinks';
 import { Hero, PromoRows, PlayerIdsSection, type Slide } from './HomeParts';
 import './ClientHomeScreen.css';
 
-export const PROMO_BANNER = 'assets/banners/promo.jpg';
+export { PROMO_BANNER };
 
 export interface ClientHomeScreenProps {
   /** The shell's go-to-index operation. */
@@ -76,6 +78,25 @@ export function slideIcon(name: string): string {
   return SLIDE_ICONS[name] ?? sparklesOutline;
 }
 
+// Nobody pulls before the home is drawn: the refresher comes after it, off the start's path.
+const HomeRefresher = lazy(() => import('./HomeRefresher'));
+
+/** True from the frame after the first one drawn. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
+
 /** Applies only the newest answer of a load whose calls can overlap. */
 function useLatest(): () => () => boolean {
   const asked = useRef(0);
@@ -109,18 +130,22 @@ export function ClientHomeScreen({ goto, openInternalPath }: ClientHomeScreenPro
   const mediaTurn = useLatest();
   const slidesTurn = useLatest();
   const userRef = useRef(user);
+  const drawn = useAfterFirstFrame();
   useEffect(() => {
     userRef.current = user;
   }, [user]);
 
   const loadPersonal = useCallback(async () => {
     const turn = personalTurn();
-    if (!userRef.current) {
+    const who = userRef.current?.username ?? null;
+    if (who === null) {
       if (turn()) setPlayerProfiles((old) => (old === null ? old : null));
       return;
     }
     try {
-      const list = await ApiClient.instance.playerProfiles();
+      const list = await takeEarly(EarlyRequest.playerProfiles, who, () =>
+        ApiClient.instance.playerProfiles(),
+      );
       const profiles = objectsOf(list).map((o) => PlayerProfile.fromJson(o));
       if (shown() && turn()) setPlayerProfiles(profiles);
     } catch {
@@ -152,7 +177,9 @@ export function ClientHomeScreen({ goto, openInternalPath }: ClientHomeScreenPro
   const loadMedia = useCallback(async () => {
     const turn = mediaTurn();
     try {
-      const answer = await ApiClient.instance.medias();
+      const answer = await takeEarly(EarlyRequest.medias, userRef.current?.username ?? null, () =>
+        ApiClient.instance.medias(),
+      );
       const raw = answer.items;
       const list = Array.isArray(raw) ? raw : [];
       // One item that is not an object fails the whole load.
@@ -167,7 +194,9 @@ export function ClientHomeScreen({ goto, openInternalPath }: ClientHomeScreenPro
   const loadSlides = useCallback(async () => {
     const turn = slidesTurn();
     try {
-      const list = await ApiClient.instance.homeSlides();
+      const list = await takeEarly(EarlyRequest.slides, userRef.current?.username ?? null, () =>
+        ApiClient.instance.homeSlides(),
+      );
       const slides = objectsOf(list).map((o) => HomeSlide.fromJson(o));
       if (shown() && turn()) setHomeSlides(slides);
     } catch {
@@ -284,9 +313,11 @@ export function ClientHomeScreen({ goto, openInternalPath }: ClientHomeScreenPro
 
   return (
     <IonContent className="home-content" data-testid="client-home">
-      <IonRefresher slot="fixed" pullMin={40} onIonRefresh={onPull}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {drawn && (
+        <Suspense fallback={null}>
+          <HomeRefresher onPull={onPull} />
+        </Suspense>
+      )}
       <StaggeredFade className="home-list" duration={550} stepDelay={70} rise={14} spacing={20}>
         {items}
       </StaggeredFade>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { IonIcon } from '../../../ionic';
-import { add, arrowDownOutline, arrowForward, arrowUpOutline, checkmark, copyOutline } from 'ionicons/icons';
+import { add, arrowDownOutline, arrowForward, arrowUpOutline, checkmark, copyOutline } from './icons';
 import { shortMonth, shortWeekday } from '../../../core/dateText';
 import { useTr, type Lang } from '../../../core/i18n';
 import { toast } from '../../../core/toast';
@@ -10,6 +10,7 @@ import markUrl from '../../../assets/logo_mark.svg';
 import { MONO_FONT } from '../../../components/style';
 import { Body } from '../shell/clientPaths';
 import { greetingKey } from './homeLinks';
+import { bannerSrc } from '../shell/homeStart';
 
 const COPIED_MS = 1600;
 
@@ -146,7 +147,7 @@ export function PromoRow({ slide }: { slide: Slide }) {
   const image = slide.image !== null && failed !== slide.image ? slide.image : null;
   const tap = slide.action ?? undefined;
   if (image !== null) {
-    const src = image.startsWith('assets/') ? `${import.meta.env.BASE_URL}${image}` : image;
+    const src = bannerSrc(image);
     return (
       <div
         className={`home-banner${tap ? ' home-clickable' : ''}`}

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '../../../ionic';
-import { closeOutline, pause, play } from 'ionicons/icons';
+import { closeOutline, pause, play } from './icons';
 import { ZoomArea } from '../../../components/ZoomArea';
-import { useTr } from '../../../core/i18n';
+import { localeStore, useTr } from '../../../core/i18n';
 import { presentOverlay } from '../../../core/overlays';
 import './medias.css';
 
@@ -13,16 +13,18 @@ function VideoDialog({ src, title, close }: { src: string; title: string; close:
   const [playing, setPlaying] = useState(false);
   const [progress, setProgress] = useState({ at: 0, length: 0 });
 
-  // The player is released with the dialog: no sound or download goes on behind it.
+  // The source is given here, not as a prop, so that it comes back when the effect runs again
+  // (React's StrictMode mounts twice). Released with the dialog: no sound or download goes on.
   useEffect(() => {
     const el = video.current;
+    if (!el) return;
+    el.src = src;
     return () => {
-      if (!el) return;
       el.pause();
       el.removeAttribute('src');
       el.load();
     };
-  }, []);
+  }, [src]);
 
   const toggle = () => {
     const el = video.current;
@@ -42,7 +44,6 @@ function VideoDialog({ src, title, close }: { src: string; title: string; close:
       <div className="media-video__stage">
         <video
           ref={video}
-          src={src}
           playsInline
           preload="auto"
           className="media-video__player"
@@ -60,15 +61,21 @@ function VideoDialog({ src, title, close }: { src: string; title: string; close:
             setProgress({ at: el.currentTime, length });
           }}
         />
-        {!ready && <IonSpinner name="crescent" style={{ color: '#fff' }} data-testid="video-loading" />}
+        {!ready && (
+          <IonSpinner
+            aria-label={tr('common.loading')}
+            name="crescent"
+            style={{ color: '#fff' }}
+            data-testid="video-loading"
+          />
+        )}
       </div>
       {ready && (
         <div className="media-video__controls">
           <button
             type="button"
             className="media-video__toggle"
-            aria-label={tr('medias.play')}
-            aria-pressed={playing}
+            aria-label={tr(playing ? 'medias.pause' : 'medias.play')}
             data-playing={playing}
             onClick={toggle}
           >
@@ -102,20 +109,30 @@ export function showVideoDialog(src: string, title: string): Promise<void> {
   }).then(() => undefined);
 }
 
-function ImageDialog({ src }: { src: string }) {
+function ImageDialog({ src, close }: { src: string; close: () => void }) {
+  const tr = useTr();
   return (
     <div className="media-picture" data-testid="picture-dialog">
       <ZoomArea min={0.8} max={2.5}>
         <img src={src} alt="" className="media-picture__image" />
       </ZoomArea>
+      <button
+        type="button"
+        className="media-dialog__close media-picture__close"
+        aria-label={tr('common.close')}
+        onClick={close}
+      >
+        <IonIcon icon={closeOutline} aria-hidden="true" />
+      </button>
     </div>
   );
 }
 
 /** The poster full size in a black dialog; pinch from 0.8x to 2.5x. */
 export function showImageDialog(src: string): Promise<void> {
-  return presentOverlay<void>(() => <ImageDialog src={src} />, {
+  return presentOverlay<void>((close) => <ImageDialog src={src} close={() => close()} />, {
     kind: 'dialog',
     className: 'media-dialog-panel',
+    label: localeStore().t('common.picture'),
   }).then(() => undefined);
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
@@ -52,7 +52,8 @@ describe('the media library, for a visitor', () => {
     fireEvent.click(within(await screen.findByTestId('media-sheet', {}, SLOW)).getByTestId('media-open'));
     const picture = await screen.findByTestId('picture-dialog', {}, SLOW);
     expect(picture.querySelector('img')?.getAttribute('src')).toContain('/media/art/poster/');
-    overlayStore.clear();
+    fireEvent.click(within(picture).getByRole('button', { name: 'Fermer' }));
+    await waitFor(() => expect(screen.queryByTestId('picture-dialog')).toBeNull(), SLOW);
     fireEvent.click(chip('Tutoriels'));
     fireEvent.click(within(screen.getByTestId('media-sheet')).getByTestId('media-open'));
     const video = await screen.findByTestId('video-dialog', {}, SLOW);
@@ -61,6 +62,37 @@ describe('the media library, for a visitor', () => {
     fireEvent.click(within(video).getByLabelText('Fermer'));
     await waitFor(() => expect(screen.queryByTestId('video-dialog')).toBeNull(), SLOW);
     await waitFor(() => expect(views).toEqual(['/medias/1/view/', '/medias/8/view/']), SLOW);
+  });
+
+  it('plays a hosted video under StrictMode, its button saying what a tap does', async () => {
+    // jsdom has no media playback: play and pause only flip the flag and send their events.
+    let paused = true;
+    vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(() => paused);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      paused = false;
+      this.dispatchEvent(new Event('play'));
+      return Promise.resolve();
+    });
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+      paused = true;
+      this.dispatchEvent(new Event('pause'));
+    });
+    renderApp(<MediasScreen />, { strict: true });
+    await screen.findByTestId('media-sheet', {}, SLOW);
+    fireEvent.click(chip('Tutoriels'));
+    fireEvent.click(within(screen.getByTestId('media-sheet')).getByTestId('media-open'));
+    const dialog = await screen.findByTestId('video-dialog', {}, SLOW);
+    const video = within(dialog).getByTestId('video-player') as HTMLVideoElement;
+    expect(video.getAttribute('src')).toContain('/media/videos/tutoriel.webm');
+    fireEvent.loadedData(video);
+    expect(within(dialog).queryByTestId('video-loading')).toBeNull();
+    const toggle = within(dialog).getByRole('button', { name: 'Pause' });
+    fireEvent.click(toggle);
+    expect(toggle).toHaveAccessibleName('Lire');
+    fireEvent.click(toggle);
+    expect(toggle).toHaveAccessibleName('Pause');
+    expect(video.getAttribute('src')).toContain('/media/videos/tutoriel.webm');
   });
 
   it('shows a failed load with a retry; a single section shows no chips', async () => {

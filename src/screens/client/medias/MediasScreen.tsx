@@ -8,7 +8,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '../../../ionic';
-import { megaphoneOutline, playOutline } from 'ionicons/icons';
+import { megaphoneOutline, playOutline } from './icons';
 import { MediaCarousel } from '../../../components/MediaCarousel';
 import { ApiClient, extractError } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
@@ -145,7 +145,7 @@ export function MediasScreen() {
     return (
       <IonContent data-testid="medias-screen">
         <div style={{ display: 'grid', placeItems: 'center', height: '100%' }} data-testid="medias-loading">
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label={tr('common.loading')} name="crescent" />
         </div>
       </IonContent>
     );

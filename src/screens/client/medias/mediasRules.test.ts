@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { megaphoneOutline, playOutline, informationCircleOutline } from 'ionicons/icons';
+import { megaphoneOutline, playOutline, informationCircleOutline } from './icons';
 import { isWebLink, itemsOf, openAction, sectionIcon, viewId } from './mediasRules';
 
 describe('the media library', () => {

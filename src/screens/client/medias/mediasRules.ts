@@ -5,7 +5,7 @@ import {
   playOutline,
   sparklesOutline,
   ticketOutline,
-} from 'ionicons/icons';
+} from './icons';
 
 const ICONS: Readonly<Record<string, string>> = {
   megaphone: megaphoneOutline,

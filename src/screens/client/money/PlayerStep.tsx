@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
-import { alertCircleOutline, checkmarkCircle, searchOutline } from 'ionicons/icons';
+import { alertCircleOutline, checkmarkCircle, searchOutline } from './icons';
 import { useFieldError } from '../../../components/fieldError';
 import { GlassCard } from '../../../components/GlassCard';
 import { SavedPlayersPicker } from '../../../components/SavedPlayersPicker';
@@ -77,7 +77,7 @@ export function PlayerStep({
           onClick={onFind}
         >
           {lookup.lookingUp ? (
-            <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />
+            <IonSpinner aria-hidden="true" name="crescent" style={{ width: 18, height: 18 }} />
           ) : (
             <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
           )}
@@ -133,7 +133,7 @@ function LookupState({
         data-testid={testIds.running}
         role="status"
       >
-        <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />
+        <IonSpinner aria-hidden="true" name="crescent" style={{ width: 16, height: 16 }} />
         <div>{texts.verifying}</div>
       </div>
     );

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '../../../ionic';
-import { callOutline, copyOutline } from 'ionicons/icons';
+import { callOutline, copyOutline } from './icons';
 import { MONO_FONT } from '../../../components/style';
 import { useTr } from '../../../core/i18n';
 import { Palette } from '../../../core/theme/theme';

@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
-import { arrowBackOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { arrowBackOutline, shieldCheckmarkOutline } from './icons';
 import { Note, RecordChip } from '../../../components/RecordParts';
 import { formChoices, initialChoice, type BookmakerChoice } from '../../../components/recordRules';
 import { ApiClient, extractError } from '../../../core/api';
@@ -10,6 +10,7 @@ import { toast } from '../../../core/toast';
 import { useStillShown } from '../../../core/useStillShown';
 import { PlayerProfile } from '../../../models/bookmaker';
 import { playerSave } from './playersRules';
+import { useBusyAction } from '../../../core/useBusyAction';
 
 export const LABEL_MAX = 64;
 
@@ -28,11 +29,10 @@ export function PlayerForm({
   const [chosen, setChosen] = useState<string | null>(() => initialChoice(choices, record));
   const [userId, setUserId] = useState(record?.bookmakerUserId ?? '');
   const [label, setLabel] = useState(record?.label ?? '');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run, isBusy } = useBusyAction();
 
   const save = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (!chosen) {
       toast.error(tr('players.chooseBookmaker'));
       return;
@@ -41,26 +41,23 @@ export function PlayerForm({
       toast.error(tr('players.enterPlayerId'));
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const request = playerSave(record, chosen, userId, label);
-      const answer =
-        request.kind === 'create'
-          ? await ApiClient.instance.playerProfileCreate(request.input)
-          : await ApiClient.instance.playerProfileUpdate(request.id, request.change);
-      const saved = PlayerProfile.fromJson(answer);
-      toast.success(
-        record ? tr('players.updated') : `${tr('players.playerSaved')}${saved.playerName || '—'}`,
-      );
-      if (shown()) page?.pop(saved);
-    } catch (error) {
-      // The page stays with everything typed; the backend's own sentence says what is wrong.
-      toast.error(extractError(error));
-    } finally {
-      busyRef.current = false;
-      if (shown()) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        const request = playerSave(record, chosen, userId, label);
+        const answer =
+          request.kind === 'create'
+            ? await ApiClient.instance.playerProfileCreate(request.input)
+            : await ApiClient.instance.playerProfileUpdate(request.id, request.change);
+        const saved = PlayerProfile.fromJson(answer);
+        toast.success(
+          record ? tr('players.updated') : `${tr('players.playerSaved')}${saved.playerName || '—'}`,
+        );
+        if (shown()) page?.pop(saved);
+      } catch (error) {
+        // The page stays with everything typed; the backend's own sentence says what is wrong.
+        toast.error(extractError(error));
+      }
+    });
   };
 
   return (
@@ -124,7 +121,12 @@ export function PlayerForm({
           />
           <IonButton expand="block" disabled={busy} onClick={() => void save()} data-testid="player-save">
             {busy ? (
-              <IonSpinner slot="start" name="crescent" style={{ width: 16, height: 16 }} />
+              <IonSpinner
+                aria-label={tr('common.loading')}
+                slot="start"
+                name="crescent"
+                style={{ width: 16, height: 16 }}
+              />
             ) : (
               <IonIcon slot="start" icon={shieldCheckmarkOutline} aria-hidden="true" />
             )}

@@ -78,8 +78,11 @@ describe('saved player ids', () => {
     const error = await screen.findByTestId('record-error', {}, SLOW);
     expect(error).toHaveTextContent('Serveur injoignable');
     expect(screen.queryByTestId('record-empty')).toBeNull();
+    // Nothing has been counted yet: no "0 IDs enregistrés" above the error.
+    expect(screen.queryByTestId('record-count')).toBeNull();
     fireEvent.click(within(error).getByText('Réessayer'));
     await screen.findByTestId('player-1', {}, SLOW);
+    expect(screen.getByTestId('record-count')).toHaveTextContent('3 IDs enregistrés');
   });
 
   it('keeps the list when a pull fails, and applies only the load started last', async () => {
@@ -93,6 +96,7 @@ describe('saved player ids', () => {
     pull();
     await waitFor(() => expect(toast.current()?.message).toMatch(/Serveur injoignable/), SLOW);
     expect(document.querySelectorAll('article.record-card')).toHaveLength(3);
+    expect(screen.getByTestId('record-count')).toHaveTextContent('3 IDs enregistrés');
 
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { createOutline, idCardOutline, trashOutline } from 'ionicons/icons';
+import { createOutline, idCardOutline, trashOutline } from './icons';
 import { SmallButton, confirmDelete } from '../../../components/RecordParts';
 import { RecordsPage } from '../../../components/RecordsPage';
 import { putFirst, removeId, replaceInPlace } from '../../../components/recordRules';

@@ -143,6 +143,11 @@ export function TierCard({ referral }: { referral: JsonObject }) {
   const toNext = progress.points_to_next;
   const tiers = listOf(referral.tiers);
   const benefits = tierBenefits(tier);
+  const nextText =
+    toNext === undefined || toNext === null || next === null
+      ? tr('referral.tierMax')
+      : tr('referral.tierToNext', { points: String(int(toNext)), name: text(next.name) });
+  const shown = clampedProgress(progress.progress);
   return (
     <div className="referral-card referral-tier" data-testid="referral-tier">
       <div className="referral-tier__top">
@@ -152,17 +157,20 @@ export function TierCard({ referral }: { referral: JsonObject }) {
             {tier ? text(tier.name) : tr('referral.tierNone')}
           </strong>
         </div>
-        <span className="referral-tier__next">
-          {toNext === undefined || toNext === null || next === null
-            ? tr('referral.tierMax')
-            : tr('referral.tierToNext', { points: String(int(toNext)), name: text(next.name) })}
-        </span>
+        <span className="referral-tier__next">{nextText}</span>
       </div>
-      <div className="referral-progress" role="progressbar" aria-valuemin={0} aria-valuemax={1}>
+      <div
+        className="referral-progress"
+        role="progressbar"
+        aria-label={nextText}
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={shown}
+      >
         <div
           className="referral-progress__bar"
           data-testid="referral-progress"
-          style={{ width: `${clampedProgress(progress.progress) * 100}%`, background: color }}
+          style={{ width: `${shown * 100}%`, background: color }}
         />
       </div>
       {tiers.length > 0 && (

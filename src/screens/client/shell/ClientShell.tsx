@@ -7,7 +7,7 @@ import {
   personCircleOutline,
   playCircleOutline,
   ticketOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { ApiClient, extractError, statusOf } from '../../../core/api';
 import { useAuth, useAuthStore } from '../../../core/auth';
 import { useAuthPrompt } from '../../../core/authPrompt';
@@ -315,14 +315,16 @@ export function ClientShell() {
     const frame = requestAnimationFrame(() => {
       const pending = service.consumePendingTap();
       if (pending) tapRef.current(pending);
-      void BroadcastPopupController.instance.maybeShow({ signal: aborter.signal }).catch(() => undefined);
+      void BroadcastPopupController.instance
+        .maybeShow({ signal: aborter.signal, who: store.user?.username ?? null })
+        .catch(() => undefined);
     });
     return () => {
       off();
       cancelAnimationFrame(frame);
       aborter.abort();
     };
-  }, []);
+  }, [store]);
 
   const supportOn = siteSettings === null || siteSettings.featureSupportEnabled;
   const historyOn = siteSettings === null || siteSettings.featureHistoryEnabled;

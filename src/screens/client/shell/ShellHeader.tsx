@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 import { IonButton, IonIcon } from '../../../ionic';
-import { menuOutline, notificationsOutline } from 'ionicons/icons';
+import { menuOutline, notificationsOutline } from './icons';
 import { useTr } from '../../../core/i18n';
 import type { AuthUser } from '../../../models/authUser';
 import { HeaderLogo } from '../../../components/HeaderLogo';

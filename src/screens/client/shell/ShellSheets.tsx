@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 import { IonButton, IonIcon } from '../../../ionic';
-import { closeOutline, createOutline, logOutOutline } from 'ionicons/icons';
+import { closeOutline, createOutline, logOutOutline } from './icons';
 import { useTr } from '../../../core/i18n';
 import type { AuthUser } from '../../../models/authUser';
 import { initialOf } from './ShellHeader';

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '../../../ionic';
-import { chatbubblesOutline, homeOutline, personOutline, receiptOutline } from 'ionicons/icons';
+import { chatbubblesOutline, homeOutline, personOutline, receiptOutline } from './icons';
 import { useTr } from '../../../core/i18n';
 import { CountBadge } from '../../../components/CountBadge';
 import { Body } from './clientPaths';

@@ -107,4 +107,14 @@ export function ClientCryptoScreen() {
   );
 }
 
-export { VerificationScreen } from '../verification/VerificationScreen';
+const IdentityCheck = lazy(() =>
+  import('../verification/VerificationScreen').then((m) => ({ default: m.VerificationScreen })),
+);
+
+export function VerificationScreen() {
+  return (
+    <Suspense fallback={null}>
+      <IdentityCheck />
+    </Suspense>
+  );
+}

@@ -8,7 +8,7 @@ import {
   idCardOutline,
   imagesOutline,
   timeOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { useTr } from '../../../core/i18n';
 import { type PhotoSource, type PickedPhoto } from '../../../platform/camera';
 interface Face {

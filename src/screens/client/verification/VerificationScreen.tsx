@@ -9,7 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../../ionic';
-import { alertCircleOutline, arrowBackOutline, lockClosedOutline, refreshOutline } from 'ionicons/icons';
+import { alertCircleOutline, arrowBackOutline, lockClosedOutline, refreshOutline } from './icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import { useAuthStore } from '../../../core/auth';

@@ -6,7 +6,7 @@ import {
   listOutline,
   ribbonOutline,
   shieldCheckmarkOutline,
-} from 'ionicons/icons';
+} from './icons';
 import { useState } from 'react';
 import { useTr, type Tr } from '../../../core/i18n';
 

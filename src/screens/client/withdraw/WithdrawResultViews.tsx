@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '../../../ionic';
-import { checkmark, close, hourglassOutline, paperPlaneOutline, timeOutline } from 'ionicons/icons';
+import { checkmark, close, hourglassOutline, paperPlaneOutline, timeOutline } from './icons';
 import type { ReactNode } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { StaggeredFade } from '../../../components/StaggeredFade';

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
-import { arrowForwardOutline, checkmarkDoneOutline } from 'ionicons/icons';
+import { arrowForwardOutline, checkmarkDoneOutline } from './icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppStepper } from '../../../components/AppStepper';
 import { offeredNetworks } from '../../../components/PaymentNetworkSelect';
@@ -247,7 +247,12 @@ export function WithdrawScreen() {
         )}
         <IonButton className="withdraw-actions__main" disabled={mainDisabled} onClick={main}>
           {submitting ? (
-            <IonSpinner slot="end" name="crescent" style={{ width: 18, height: 18 }} />
+            <IonSpinner
+              aria-label={tr('common.loading')}
+              slot="end"
+              name="crescent"
+              style={{ width: 18, height: 18 }}
+            />
           ) : (
             <IonIcon slot="end" icon={step === LAST_STEP ? checkmarkDoneOutline : arrowForwardOutline} />
           )}

@@ -1,5 +1,5 @@
 import { IonIcon, IonInput } from '../../../ionic';
-import { locationOutline } from 'ionicons/icons';
+import { locationOutline } from './icons';
 import type { ReactNode } from 'react';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
 import { GlassCard } from '../../../components/GlassCard';

@@ -1,0 +1,15 @@
+import { svgIcon } from '../../../core/svgIcon';
+import checkmarkOutlineSvg from 'ionicons-svg/checkmark-outline.svg?raw';
+import closeOutlineSvg from 'ionicons-svg/close-outline.svg?raw';
+import refreshOutlineSvg from 'ionicons-svg/refresh-outline.svg?raw';
+import searchOutlineSvg from 'ionicons-svg/search-outline.svg?raw';
+import sendOutlineSvg from 'ionicons-svg/send-outline.svg?raw';
+import walletOutlineSvg from 'ionicons-svg/wallet-outline.svg?raw';
+
+// Loaded with the screens of this folder, not with the first page.
+export const checkmarkOutline = svgIcon(checkmarkOutlineSvg);
+export const closeOutline = svgIcon(closeOutlineSvg);
+export const refreshOutline = svgIcon(refreshOutlineSvg);
+export const searchOutline = svgIcon(searchOutlineSvg);
+export const sendOutline = svgIcon(sendOutlineSvg);
+export const walletOutline = svgIcon(walletOutlineSvg);

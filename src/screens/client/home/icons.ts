@@ -1,0 +1,33 @@
+import { svgIcon } from '../../../core/svgIcon';
+import addSvg from 'ionicons-svg/add.svg?raw';
+import arrowDownOutlineSvg from 'ionicons-svg/arrow-down-outline.svg?raw';
+import arrowForwardSvg from 'ionicons-svg/arrow-forward.svg?raw';
+import arrowUpOutlineSvg from 'ionicons-svg/arrow-up-outline.svg?raw';
+import chatbubblesOutlineSvg from 'ionicons-svg/chatbubbles-outline.svg?raw';
+import checkmarkSvg from 'ionicons-svg/checkmark.svg?raw';
+import copyOutlineSvg from 'ionicons-svg/copy-outline.svg?raw';
+import cubeOutlineSvg from 'ionicons-svg/cube-outline.svg?raw';
+import giftOutlineSvg from 'ionicons-svg/gift-outline.svg?raw';
+import informationCircleOutlineSvg from 'ionicons-svg/information-circle-outline.svg?raw';
+import megaphoneOutlineSvg from 'ionicons-svg/megaphone-outline.svg?raw';
+import paperPlaneOutlineSvg from 'ionicons-svg/paper-plane-outline.svg?raw';
+import sparklesOutlineSvg from 'ionicons-svg/sparkles-outline.svg?raw';
+import ticketOutlineSvg from 'ionicons-svg/ticket-outline.svg?raw';
+import trophyOutlineSvg from 'ionicons-svg/trophy-outline.svg?raw';
+
+// Loaded with the screens of this folder, not with the first page.
+export const add = svgIcon(addSvg);
+export const arrowDownOutline = svgIcon(arrowDownOutlineSvg);
+export const arrowForward = svgIcon(arrowForwardSvg);
+export const arrowUpOutline = svgIcon(arrowUpOutlineSvg);
+export const chatbubblesOutline = svgIcon(chatbubblesOutlineSvg);
+export const checkmark = svgIcon(checkmarkSvg);
+export const copyOutline = svgIcon(copyOutlineSvg);
+export const cubeOutline = svgIcon(cubeOutlineSvg);
+export const giftOutline = svgIcon(giftOutlineSvg);
+export const informationCircleOutline = svgIcon(informationCircleOutlineSvg);
+export const megaphoneOutline = svgIcon(megaphoneOutlineSvg);
+export const paperPlaneOutline = svgIcon(paperPlaneOutlineSvg);
+export const sparklesOutline = svgIcon(sparklesOutlineSvg);
+export const ticketOutline = svgIcon(ticketOutlineSvg);
+export const trophyOutline = svgIcon(trophyOutlineSvg);

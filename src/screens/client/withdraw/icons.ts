@@ -1,0 +1,31 @@
+import { svgIcon } from '../../../core/svgIcon';
+import arrowForwardOutlineSvg from 'ionicons-svg/arrow-forward-outline.svg?raw';
+import checkmarkSvg from 'ionicons-svg/checkmark.svg?raw';
+import checkmarkDoneOutlineSvg from 'ionicons-svg/checkmark-done-outline.svg?raw';
+import chevronDownOutlineSvg from 'ionicons-svg/chevron-down-outline.svg?raw';
+import chevronUpOutlineSvg from 'ionicons-svg/chevron-up-outline.svg?raw';
+import closeSvg from 'ionicons-svg/close.svg?raw';
+import flashOutlineSvg from 'ionicons-svg/flash-outline.svg?raw';
+import hourglassOutlineSvg from 'ionicons-svg/hourglass-outline.svg?raw';
+import listOutlineSvg from 'ionicons-svg/list-outline.svg?raw';
+import locationOutlineSvg from 'ionicons-svg/location-outline.svg?raw';
+import paperPlaneOutlineSvg from 'ionicons-svg/paper-plane-outline.svg?raw';
+import ribbonOutlineSvg from 'ionicons-svg/ribbon-outline.svg?raw';
+import shieldCheckmarkOutlineSvg from 'ionicons-svg/shield-checkmark-outline.svg?raw';
+import timeOutlineSvg from 'ionicons-svg/time-outline.svg?raw';
+
+// Loaded with the screens of this folder, not with the first page.
+export const arrowForwardOutline = svgIcon(arrowForwardOutlineSvg);
+export const checkmark = svgIcon(checkmarkSvg);
+export const checkmarkDoneOutline = svgIcon(checkmarkDoneOutlineSvg);
+export const chevronDownOutline = svgIcon(chevronDownOutlineSvg);
+export const chevronUpOutline = svgIcon(chevronUpOutlineSvg);
+export const close = svgIcon(closeSvg);
+export const flashOutline = svgIcon(flashOutlineSvg);
+export const hourglassOutline = svgIcon(hourglassOutlineSvg);
+export const listOutline = svgIcon(listOutlineSvg);
+export const locationOutline = svgIcon(locationOutlineSvg);
+export const paperPlaneOutline = svgIcon(paperPlaneOutlineSvg);
+export const ribbonOutline = svgIcon(ribbonOutlineSvg);
+export const shieldCheckmarkOutline = svgIcon(shieldCheckmarkOutlineSvg);
+export const timeOutline = svgIcon(timeOutlineSvg);

@@ -21,10 +21,10 @@ const layout: [string, number][][] = [
   [['account', 21]],
   [['auth', 73]],
   [['chat', 2]],
-  [['common', 22]],
+  [['common', 24]],
   [['coupons', 11]],
   [['credentials', 26]],
-  [['deposit', 74]],
+  [['deposit', 73]],
   [['history', 23]],
   [['home', 44]],
   [
@@ -34,7 +34,7 @@ const layout: [string, number][][] = [
   [['medias', 9]],
   [['nav', 42]],
   [['players', 22]],
-  [['referral', 58]],
+  [['referral', 60]],
   [['shop', 92]],
   [['update', 7]],
   [['withdraw', 66]],
@@ -58,11 +58,11 @@ describe('text table', () => {
     expect(actual).toEqual(layout);
   });
 
-  it('holds 765 keys, none of them in two sections', () => {
-    expect(frKeys).toHaveLength(765);
-    expect(new Set(frKeys).size).toBe(765);
-    expect(Object.keys(kStrings().fr)).toHaveLength(765);
-    expect(Object.keys(kStrings().en)).toHaveLength(765);
+  it('holds 768 keys, none of them in two sections', () => {
+    expect(frKeys).toHaveLength(768);
+    expect(new Set(frKeys).size).toBe(768);
+    expect(Object.keys(kStrings().fr)).toHaveLength(768);
+    expect(Object.keys(kStrings().en)).toHaveLength(768);
   });
 
   it('names every key "section.name" in lower camel case', () => {

@@ -1,5 +1,6 @@
 import { IonIcon, IonSpinner } from '../../../ionic';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AmountField } from '../../../components/AmountField';
 import { ApiClient, extractError } from '../../../core/api';
 import type { Bookmaker } from '../../../models/bookmaker';
 import { camera, type PickedPhoto } from '../../../platform/camera';
@@ -56,6 +57,24 @@ export function Field({
         autoComplete={type === 'password' ? 'new-password' : 'off'}
         onChange={(e) => onChange(e.target.value)}
       />
+    </label>
+  );
+}
+
+/** A limit in francs, through the app's amount field. */
+function AmountInput({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+}) {
+  return (
+    <label className="admin-field">
+      <span>{label}</span>
+      <AmountField value={value} onChange={onChange} ariaLabel={label} fill="outline" />
     </label>
   );
 }
@@ -181,8 +200,8 @@ function CreateBookmakerSheet({
         <Field label="Ville" value={form.city} onChange={set('city')} />
       </Pair>
       <Pair>
-        <Field label="Dépôt minimum" value={form.minDeposit} onChange={set('minDeposit')} numeric />
-        <Field label="Retrait minimum" value={form.minPayout} onChange={set('minPayout')} numeric />
+        <AmountInput label="Dépôt minimum" value={form.minDeposit} onChange={set('minDeposit')} />
+        <AmountInput label="Retrait minimum" value={form.minPayout} onChange={set('minPayout')} />
       </Pair>
       <Switch label="Actif" checked={form.active} onChange={set('active')} />
     </SheetScaffold>
@@ -313,8 +332,8 @@ function EditBookmakerSheet({
         <Field label="Ville" value={city} onChange={setCity} />
       </Pair>
       <Pair>
-        <Field label="Dépôt minimum" value={minDeposit} onChange={setMinDeposit} numeric />
-        <Field label="Retrait minimum" value={minPayout} onChange={setMinPayout} numeric />
+        <AmountInput label="Dépôt minimum" value={minDeposit} onChange={setMinDeposit} />
+        <AmountInput label="Retrait minimum" value={minPayout} onChange={setMinPayout} />
       </Pair>
       <span className="bk-logo-label">Logo</span>
       <button type="button" className="bk-logo-box" onClick={() => void pickLogo()}>

@@ -9,6 +9,7 @@ import {
   type TooltipContentProps,
 } from 'recharts';
 import type { NameType, ValueType } from 'recharts/types/component/DefaultTooltipContent';
+import { exactValue, type ExactNumber } from '../../../core/json';
 import type { TimeseriesPoint } from '../../../models/stats';
 import { chartTicks, chartTop, tickLabel, tooltipNumber } from './dashboardRules';
 
@@ -21,6 +22,20 @@ const SERIES = [
   { key: 'payouts', name: 'Retraits', color: PAYOUTS_COLOR },
 ] as const;
 
+interface ChartRow {
+  readonly x: number;
+  readonly deposits: number;
+  readonly payouts: number;
+  /** The amounts as written, for the tooltip: the plotted doubles may have lost digits. */
+  readonly exact: Readonly<Record<'deposits' | 'payouts', ExactNumber>>;
+}
+
+function tooltipText(row: unknown, key: unknown, plotted: unknown): string {
+  const exact = (row as Partial<ChartRow> | undefined)?.exact;
+  if (exact && (key === 'deposits' || key === 'payouts')) return tooltipNumber(exact[key]);
+  return typeof plotted === 'number' ? tooltipNumber(plotted) : '';
+}
+
 function ChartTooltip({ active, payload }: TooltipContentProps<ValueType, NameType>) {
   if (!active || !payload || payload.length === 0) return null;
   return (
@@ -29,7 +44,7 @@ function ChartTooltip({ active, payload }: TooltipContentProps<ValueType, NameTy
         const series = SERIES.find((s) => s.key === item.dataKey);
         return (
           <div key={String(item.dataKey)} style={{ color: series?.color }}>
-            {typeof item.value === 'number' ? tooltipNumber(item.value) : ''}
+            {tooltipText(item.payload, item.dataKey, item.value)}
           </div>
         );
       })}
@@ -39,7 +54,12 @@ function ChartTooltip({ active, payload }: TooltipContentProps<ValueType, NameTy
 
 /** The deposits and withdrawals of the series, points evenly spaced in the order received. */
 export default function ActivityChart({ series }: { series: readonly TimeseriesPoint[] }) {
-  const data = series.map((p, x) => ({ x, deposits: p.deposits, payouts: p.payouts }));
+  const data: ChartRow[] = series.map((p, x) => ({
+    x,
+    deposits: exactValue(p.deposits),
+    payouts: exactValue(p.payouts),
+    exact: { deposits: p.deposits, payouts: p.payouts },
+  }));
   const n = series.length;
   return (
     <ResponsiveContainer width="100%" height={180}>

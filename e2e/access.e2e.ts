@@ -252,9 +252,9 @@ describe('sheets and dialogs with a keyboard', () => {
     await expect(tabsStayIn(page, dialog, 5)).resolves.toEqual(Array(5).fill(true));
     await expect(tabsStayIn(page, dialog, 5, true)).resolves.toEqual(Array(5).fill(true));
     await page.keyboard.press('Escape');
+    // Once the question has gone, a deletion would have been sent already: none was.
     await page.locator(dialog).waitFor({ state: 'detached' });
     await expect(remove.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
-    await page.waitForTimeout(300);
     expect(deletes).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();

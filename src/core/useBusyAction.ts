@@ -6,7 +6,8 @@ export interface BusyAction {
   readonly busy: boolean;
   /**
    * Runs `action` unless one is running already (a second tap is ignored and gets undefined).
-   * The flag is cleared when it ends, only if the caller is still shown.
+   * The flag is cleared when it ends, only if the caller is still shown: one that went away
+   * stays held.
    */
   run<T>(action: () => Promise<T>): Promise<T | undefined>;
   /** Read synchronously (a sheet's `canDismiss`), ahead of the next render. */
@@ -26,8 +27,11 @@ export function useBusyAction(): BusyAction {
       try {
         return await action();
       } finally {
-        running.current = false;
-        if (shown()) setBusy(false);
+        // A page on its way out stays held: a tap during its exit sends nothing.
+        if (shown()) {
+          running.current = false;
+          setBusy(false);
+        }
       }
     },
     [shown],

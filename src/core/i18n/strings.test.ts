@@ -21,10 +21,10 @@ const layout: [string, number][][] = [
   [['account', 21]],
   [['auth', 73]],
   [['chat', 2]],
-  [['common', 23]],
+  [['common', 24]],
   [['coupons', 11]],
   [['credentials', 26]],
-  [['deposit', 71]],
+  [['deposit', 73]],
   [['history', 23]],
   [['home', 44]],
   [
@@ -58,11 +58,11 @@ describe('text table', () => {
     expect(actual).toEqual(layout);
   });
 
-  it('holds 764 keys, none of them in two sections', () => {
-    expect(frKeys).toHaveLength(764);
-    expect(new Set(frKeys).size).toBe(764);
-    expect(Object.keys(kStrings().fr)).toHaveLength(764);
-    expect(Object.keys(kStrings().en)).toHaveLength(764);
+  it('holds 768 keys, none of them in two sections', () => {
+    expect(frKeys).toHaveLength(768);
+    expect(new Set(frKeys).size).toBe(768);
+    expect(Object.keys(kStrings().fr)).toHaveLength(768);
+    expect(Object.keys(kStrings().en)).toHaveLength(768);
   });
 
   it('names every key "section.name" in lower camel case', () => {

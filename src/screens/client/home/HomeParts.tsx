@@ -220,7 +220,7 @@ export function CodeChip({ code }: { code: string }) {
   return (
     <button
       type="button"
-      className="home-code-chip"
+      className="home-code-chip touch-area"
       data-testid="code-chip"
       onClick={(e) => void copy(e)}
       style={{ fontFamily: MONO_FONT }}

@@ -1,11 +1,14 @@
 import { lazy, Suspense } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
+import { useAfterFirstPaint } from '../../../components/useAfterFirstPaint';
 import { ONE_LINE } from '../../../components/style';
 import type { TimeseriesPoint } from '../../../models/stats';
 
 // The charting library is large: it loads with the first chart, never with the dashboard's
-// first paint.
+// first paint, and the chart is drawn once the figures around it are on screen.
 const ActivityChart = lazy(() => import('./ActivityChart'));
+
+const chartSpace = <div style={{ height: 180 }} />;
 
 function LegendDot({ color, label }: { color: string; label: string }) {
   return (
@@ -17,6 +20,7 @@ function LegendDot({ color, label }: { color: string; label: string }) {
 }
 
 export function ChartCard({ series, custom }: { series: readonly TimeseriesPoint[]; custom: boolean }) {
+  const figuresDrawn = useAfterFirstPaint();
   if (series.length === 0) {
     return (
       <GlassCard padding={16}>
@@ -35,9 +39,13 @@ export function ChartCard({ series, custom }: { series: readonly TimeseriesPoint
         </span>
       </div>
       <div className="dash-chart" data-testid="dash-chart">
-        <Suspense fallback={<div style={{ height: 180 }} />}>
-          <ActivityChart series={series} />
-        </Suspense>
+        {figuresDrawn ? (
+          <Suspense fallback={chartSpace}>
+            <ActivityChart series={series} />
+          </Suspense>
+        ) : (
+          chartSpace
+        )}
       </div>
       <div className="dash-legend">
         <LegendDot color="#15803D" label="Dépôts" />

@@ -6,7 +6,7 @@ import {
   chevronUpOutline,
   copyOutline,
 } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { KindBadge, StatusBadge } from '../../../components/StatusBadge';
 import { cssVars, MONO_FONT } from '../../../components/style';
@@ -151,7 +151,7 @@ export function AdminTxCard({
 }: {
   tx: Transaction;
   busy: boolean;
-  onMarkDone: () => void;
+  onMarkDone: (tx: Transaction) => void;
 }) {
   const [open, setOpen] = useState(false);
   const store = useAuthStore();
@@ -225,7 +225,7 @@ export function AdminTxCard({
                 className="desk-mark-done"
                 disabled={busy}
                 style={cssVars({ '--background': Palette.success })}
-                onClick={onMarkDone}
+                onClick={() => onMarkDone(tx)}
               >
                 <IonIcon slot="start" icon={checkmarkOutline} aria-hidden="true" />
                 Marquer comme fait
@@ -237,3 +237,6 @@ export function AdminTxCard({
     </GlassCard>
   );
 }
+
+/** The card as the desk lists it: redrawn only when its record or its busy mark changed. */
+export const DeskTxCard = memo(AdminTxCard);

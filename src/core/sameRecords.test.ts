@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from './json';
 import { Transaction } from '../models/transaction';
-import { keepUnchanged, sameData } from './sameRecords';
+import { keepUnchanged, keepUnchangedBy, sameData } from './sameRecords';
 
 const tx = (json: JsonObject) => Transaction.fromJson(json);
 const row = (id: number, extra: JsonObject = {}) =>
@@ -53,5 +53,13 @@ describe('keepUnchanged', () => {
     const swapped = keepUnchanged(shown, [row(2), row(1)]);
     expect(swapped).not.toBe(shown);
     expect(swapped[0]).toBe(shown[1]);
+  });
+
+  it('keeps answer objects by the key given, never those without one', () => {
+    const idOf = (o: JsonObject) => (typeof o.id === 'number' ? o.id : undefined);
+    const shown: JsonObject[] = [{ id: 7, text: 'a' }, { text: 'b' }];
+    const next = keepUnchangedBy(shown, [{ id: 7, text: 'a' }, { text: 'b' }], idOf);
+    expect(next[0]).toBe(shown[0]);
+    expect(next[1]).not.toBe(shown[1]);
   });
 });

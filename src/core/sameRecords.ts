@@ -28,11 +28,25 @@ export function keepUnchanged<T extends { readonly id: number }>(
   previous: readonly T[],
   next: readonly T[],
 ): readonly T[] {
+  return keepUnchangedBy(previous, next, (r) => r.id);
+}
+
+/** The same, for records identified by `keyOf` (undefined: a record never kept). */
+export function keepUnchangedBy<T>(
+  previous: readonly T[],
+  next: readonly T[],
+  keyOf: (record: T) => unknown,
+): readonly T[] {
   if (previous === next) return previous;
-  const byId = new Map(previous.map((r) => [r.id, r] as const));
+  const byKey = new Map<unknown, T>();
+  for (const r of previous) {
+    const key = keyOf(r);
+    if (key !== undefined) byKey.set(key, r);
+  }
   let same = previous.length === next.length;
   const kept = next.map((r, i) => {
-    const old = byId.get(r.id);
+    const key = keyOf(r);
+    const old = key === undefined ? undefined : byKey.get(key);
     const out = old !== undefined && sameData(old, r) ? old : r;
     if (out !== previous[i]) same = false;
     return out;

@@ -3,6 +3,7 @@ import { imageOutline, play } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { readText, type JsonObject } from '../core/json';
 import { MONO_FONT, ONE_LINE, easeOutCubic } from './style';
+import { onCoveredPage, useOnScreen } from './useOnScreen';
 import './MediaCarousel.css';
 
 export const ADVANCE_EVERY_MS = 5000;
@@ -23,6 +24,8 @@ export interface MediaCarouselProps {
  */
 export function MediaCarousel({ items, onTap, onPageChanged }: MediaCarouselProps) {
   const pager = useRef<HTMLDivElement>(null);
+  // Out of view or behind another page, it does not move on.
+  const seen = useOnScreen(pager);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const position = useRef(0);
@@ -109,6 +112,7 @@ export function MediaCarousel({ items, onTap, onPageChanged }: MediaCarouselProp
     if (items.length <= 1) return;
     const timer = setInterval(() => {
       if (touched.current || !mounted.current || !pager.current) return;
+      if (!seen.current || onCoveredPage(pager.current)) return;
       const n = itemsRef.current.length;
       if (n <= 1) return;
       const next = (indexRef.current + 1) % n;
@@ -116,7 +120,7 @@ export function MediaCarousel({ items, onTap, onPageChanged }: MediaCarouselProp
       else helpers.animate(next, ADVANCE_MS);
     }, ADVANCE_EVERY_MS);
     return () => clearInterval(timer);
-  }, [items, helpers]);
+  }, [items, helpers, seen]);
 
   const onScroll = () => {
     const el = pager.current;

@@ -151,7 +151,10 @@ export async function deskScroll(browser, url) {
 
 /** Lighthouse's mobile performance score (0-100) of `url`, in the Chromium given. */
 export async function lighthouseScore(chromePath, url) {
-  const chrome = await launch({ chromePath, chromeFlags: ['--headless=new', '--disable-gpu', '--no-sandbox'] });
+  const chrome = await launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--disable-gpu', '--no-sandbox'],
+  });
   try {
     const r = await lighthouse(url, {
       port: chrome.port,

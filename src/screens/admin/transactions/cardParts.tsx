@@ -46,6 +46,9 @@ export function RequestedBy({ tx, prefix, suffix }: { tx: Transaction; prefix: s
         }}
         style={{
           all: 'unset',
+          // Above the bookmaker line's widened touch area, which reaches over this line.
+          position: 'relative',
+          zIndex: 1,
           cursor: 'pointer',
           textDecoration: 'underline',
           fontWeight: 600,

@@ -1,7 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { backendToken, callBackend, newPhone, openApp, pageErrors, screenshot, useBrowser } from './app';
+import {
+  answerLate,
+  backendToken,
+  callBackend,
+  loseNextAnswer,
+  newPhone,
+  openApp,
+  pageErrors,
+  releaseHeld,
+  screenshot,
+  useBrowser,
+} from './app';
 import { barItem, createAdmin, signInAdmin } from './adminApp';
+import { toast } from './backOffice';
 
 /** Opens the "Parrain" tab (under "Plus" for a superadmin) and waits for its first load. */
 async function openReferral(page: Page): Promise<Locator> {
@@ -227,6 +239,97 @@ describe('referral back office', () => {
     await screen.getByTestId('referrer-card').first().click();
     await page.waitForTimeout(400);
     await expect(page.getByTestId('referrer-sheet').count()).resolves.toBe(0);
+    await context.close();
+  });
+});
+
+describe('wallet withdrawals without an answer', () => {
+  const browser = useBrowser();
+
+  /** Ama's withdrawal #2 as the stand-in holds it, and her wallet's refunds. */
+  async function amaWithdrawal(page: Page): Promise<{ status: string; refunds: number }> {
+    const list = await callBackend(
+      page,
+      'GET',
+      '/wallet/admin/withdrawals/',
+      undefined,
+      await backendToken(page, 'super'),
+    );
+    const row = (list.body as { id: number; status: string }[]).find((w) => w.id === 2);
+    const wallet = await callBackend(
+      page,
+      'GET',
+      '/wallet/me/',
+      undefined,
+      await backendToken(page, 'ama.koffi'),
+    );
+    const refunds = (wallet.body as { entries: { kind: string }[] }).entries.filter(
+      (e) => e.kind === 'refund',
+    );
+    return { status: row?.status ?? '', refunds: refunds.length };
+  }
+
+  /** Counts the requests sent to `path`. */
+  function counter(page: Page, path: string): () => number {
+    let n = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(path)) n += 1;
+    });
+    return () => n;
+  }
+
+  const disabled = (button: Locator) => button.evaluate((b) => (b as HTMLIonButtonElement).disabled);
+
+  it('"Payé" whose answer is lost after the payment was recorded: both buttons off, then the record says paid', async () => {
+    const { context, page } = await newPhone(browser());
+    const errors = pageErrors(page);
+    await signInAdmin(page, 'super');
+    const screen = await openReferral(page);
+    const approvals = counter(page, '/wallet/admin/withdrawals/2/approve/');
+    const rejections = counter(page, '/wallet/admin/withdrawals/2/reject/');
+    await loseNextAnswer(page, '/wallet/admin/withdrawals/2/approve/', true);
+    const card = screen.getByTestId('withdrawal-card').filter({ hasText: 'ama.koffi' });
+    await card.locator('ion-button', { hasText: 'Payé' }).click();
+    await page.getByTestId('confirm-dialog').getByText('Marquer payé', { exact: true }).click();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+    await expect.poll(() => card.getAttribute('data-phase')).toBe('sending');
+    await expect(disabled(card.locator('ion-button', { hasText: 'Payé' }))).resolves.toBe(true);
+    await expect(disabled(card.locator('ion-button', { hasText: 'Refuser' }))).resolves.toBe(true);
+    await card.locator('ion-button', { hasText: 'Refuser' }).click({ force: true });
+    await expect(page.getByTestId('reject-dialog').count()).resolves.toBe(0);
+    // Paid on the server; its answer is held, then lost.
+    await expect.poll(() => amaWithdrawal(page)).toEqual({ status: 'paid', refunds: 0 });
+    await releaseHeld(page);
+    await toast(page, 'toast-success', 'Le retrait a bien été marqué payé.');
+    await screen.getByText('Aucune demande de retrait.', { exact: true }).waitFor();
+    await screenshot(page, 'referral-withdrawal-lost-answer');
+    await expect(amaWithdrawal(page)).resolves.toEqual({ status: 'paid', refunds: 0 });
+    expect([approvals(), rejections()]).toEqual([1, 0]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('"Refuser" answered 20 s late: the card waits locked, then the refusal shows once', async () => {
+    const { context, page } = await newPhone(browser());
+    await page.clock.install();
+    await signInAdmin(page, 'super');
+    const screen = await openReferral(page);
+    const rejections = counter(page, '/wallet/admin/withdrawals/2/reject/');
+    await answerLate(page, '/wallet/admin/withdrawals/2/reject/', 20_000);
+    const card = screen.getByTestId('withdrawal-card').filter({ hasText: 'ama.koffi' });
+    await card.locator('ion-button', { hasText: 'Refuser' }).click();
+    const reject = page.getByTestId('reject-dialog');
+    await reject.locator('textarea').fill('Numéro absent');
+    await reject.locator('ion-button', { hasText: 'Confirmer le refus' }).click();
+    await expect.poll(() => card.getAttribute('data-phase')).toBe('sending');
+    await expect(disabled(card.locator('ion-button', { hasText: 'Payé' }))).resolves.toBe(true);
+    // Refunded already on the server; its answer is still on the way.
+    await expect.poll(() => amaWithdrawal(page)).toEqual({ status: 'rejected', refunds: 1 });
+    await page.clock.fastForward(20_000);
+    await toast(page, 'toast-success', 'Retrait refusé, solde remboursé');
+    await screen.getByText('Aucune demande de retrait.', { exact: true }).waitFor();
+    await expect(amaWithdrawal(page)).resolves.toEqual({ status: 'rejected', refunds: 1 });
+    expect(rejections()).toBe(1);
     await context.close();
   });
 });

@@ -4,9 +4,11 @@ import {
   backendToken,
   callBackend,
   clientShell,
+  loseNextAnswer,
   newPhone,
   openApp,
   pageErrors,
+  releaseHeld,
   screenshot,
   signInFromShell,
   useBrowser,
@@ -268,3 +270,43 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
+
+describe('a chat send without an answer', () => {
+  const browser = useBrowser();
+
+  it('finds the message the server stored and sends it no second time', async () => {
+    const { context, page } = await newPhone(browser());
+    const errors = pageErrors(page);
+    await openApp(page);
+    await signInFromShell(page, 'kossi');
+    const thread = await openChat(page);
+    let posts = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/chat/messages/me/')) posts += 1;
+    });
+    await loseNextAnswer(page, '/chat/messages/me/', true);
+    await type(thread, 'Mon dépôt de 5000 est-il arrivé ?');
+    await thread.getByTestId('chat-action').click();
+    const token = await backendToken(page, 'kossi');
+    const copies = async () => {
+      const stored = await callBackend(page, 'GET', '/chat/messages/me/?channel=support', undefined, token);
+      return (stored.body as { messages: { content: string }[] }).messages.filter(
+        (m) => m.content === 'Mon dépôt de 5000 est-il arrivé ?',
+      ).length;
+    };
+    // Stored on the server, its answer held, then lost.
+    await expect.poll(copies).toBe(1);
+    await releaseHeld(page);
+    const mine = thread.getByTestId('chat-message').filter({ hasText: 'Mon dépôt de 5000 est-il arrivé ?' });
+    await mine.waitFor();
+    await expect.poll(() => thread.locator('textarea.chat-input').inputValue()).toBe('');
+    await expect(thread.getByTestId('chat-error').count()).resolves.toBe(0);
+    // A tap on the emptied composer sends nothing.
+    await thread.getByTestId('chat-action').click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'chat-lost-answer');
+    expect([await copies(), await mine.count(), posts]).toEqual([1, 1, 1]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,12 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  answerLate,
   backendToken,
   callBackend,
   clientShell,
+  loseNextAnswer,
   newPhone,
   openApp,
   pageErrors,
+  releaseHeld,
   screenshot,
   signInFromShell,
   useBrowser,
@@ -296,6 +299,65 @@ describe('deposit', () => {
     await card.waitFor();
     await expect(card.textContent()).resolves.toContain('3\u202F000 XOF');
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('deposit without an answer', () => {
+  const browser = useBrowser();
+
+  /** The deposits of kossi created since `before` was listed. */
+  async function created(page: Page, token: string, before: readonly number[]): Promise<number[]> {
+    const answer = await callBackend(page, 'GET', '/transactions/?kind=deposit', undefined, token);
+    return (answer.body as { results: { id: number }[] }).results
+      .map((t) => t.id)
+      .filter((id) => !before.includes(id));
+  }
+
+  async function upToConfirmation(page: Page, amount: string): Promise<Locator> {
+    const screen = await openDeposit(page);
+    await fillUpToAmount(page, screen, amount);
+    await next(screen);
+    await atStep(screen, 4);
+    return screen;
+  }
+
+  it('the answer lost after the deposit was recorded: the unknown view, one deposit, nothing to send again', async () => {
+    const { context, page } = await newPhone(browser());
+    const errors = pageErrors(page);
+    await signIn(page);
+    const token = await backendToken(page, 'kossi');
+    const before = await created(page, token, []);
+    const screen = await upToConfirmation(page, '3500');
+    await loseNextAnswer(page, '/transactions/pelmo/deposit/', true);
+    await next(screen);
+    await expect.poll(async () => (await created(page, token, before)).length).toBe(1);
+    await releaseHeld(page);
+    const view = page.getByTestId('deposit-unknown');
+    await view.getByText('Dépôt peut-être enregistré', { exact: true }).waitFor();
+    await expect(screen.getByText('Lancer le paiement').count()).resolves.toBe(0);
+    await expect(screen.locator('ion-button.deposit-main-button').count()).resolves.toBe(0);
+    await expect(created(page, token, before)).resolves.toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('answered 20 s late: no failure is shown, and the one deposit goes on to its payment', async () => {
+    const { context, page } = await newPhone(browser());
+    await page.clock.install();
+    await signIn(page);
+    const token = await backendToken(page, 'kossi');
+    const before = await created(page, token, []);
+    const screen = await upToConfirmation(page, '3600');
+    await answerLate(page, '/transactions/pelmo/deposit/', 20_000);
+    await next(screen);
+    await expect.poll(async () => (await created(page, token, before)).length).toBe(1);
+    await page.clock.fastForward(20_000);
+    const dialog = page.getByTestId('deposit-pay-dialog');
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain('Montant : 3\u202F600 XOF');
+    await expect(page.getByTestId('deposit-unknown').count()).resolves.toBe(0);
+    await expect(created(page, token, before)).resolves.toHaveLength(1);
     await context.close();
   });
 });

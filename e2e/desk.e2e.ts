@@ -1,7 +1,17 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { backendToken, callBackend, newPhone, openApp, pageErrors, screenshot, useBrowser } from './app';
+import {
+  backendToken,
+  callBackend,
+  loseNextAnswer,
+  newPhone,
+  openApp,
+  pageErrors,
+  releaseHeld,
+  screenshot,
+  useBrowser,
+} from './app';
 import { createAdmin, ionButton, openTab, signInFromVisitor, signInToBackOffice, toast } from './backOffice';
 
 async function openDesk(page: Page, username = 'afi.admin', password?: string): Promise<Locator> {
@@ -154,6 +164,106 @@ describe('transaction review desk', () => {
     const text = readFileSync(await file.path(), 'utf8');
     expect(text).toContain('Transactions - Toutes périodes');
     expect(text).toContain('Type : Retraits');
+    await context.close();
+  });
+});
+
+describe('desk actions without an answer', () => {
+  const browser = useBrowser();
+
+  async function transaction(page: Page, id: number): Promise<{ status: string }> {
+    const token = await backendToken(page, 'afi.admin');
+    const answer = await callBackend(page, 'GET', `/transactions/?q=%23${id}`, undefined, token);
+    const row = (answer.body as { results: { id: number; status: string }[] }).results.find(
+      (t) => t.id === id,
+    );
+    return { status: row?.status ?? '' };
+  }
+
+  function posts(page: Page, path: string): () => number {
+    let n = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(path)) n += 1;
+    });
+    return () => n;
+  }
+
+  const disabled = (button: Locator) => button.evaluate((b) => (b as HTMLIonButtonElement).disabled);
+
+  it('an approval whose answer is lost after the payment: the card stays off, then the reload shows it paid once', async () => {
+    const { context, page } = await newPhone(browser());
+    const errors = pageErrors(page);
+    const desk = await openDesk(page);
+    const sent = posts(page, '/transactions/payout/204/approve/');
+    await loseNextAnswer(page, '/transactions/payout/204/approve/', true);
+    const card = pending(desk, 204);
+    await ionButton(card, 'Payé').click();
+    await ionButton(page.getByTestId('desk-approve-dialog'), "Oui, j'ai envoyé").click();
+    await page.getByTestId('desk-approve-dialog').waitFor({ state: 'detached' });
+    await expect.poll(() => disabled(ionButton(card, 'Payé'))).toBe(true);
+    await expect(disabled(ionButton(card, 'Rejeter'))).resolves.toBe(true);
+    // Paid on the server; its answer is held, then lost.
+    await expect.poll(() => transaction(page, 204)).toEqual({ status: 'success' });
+    await releaseHeld(page);
+    await toast(page, 'toast-error', "Pas de réponse du serveur : l'opération a peut-être été faite.");
+    await card.waitFor({ state: 'detached' });
+    expect(sent()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('"Marquer comme fait" closes a failed collection-service deposit from its card', async () => {
+    const { context, page } = await newPhone(browser());
+    const desk = await openDesk(page);
+    const token = await backendToken(page, 'afi.admin');
+    const list = await callBackend(
+      page,
+      'GET',
+      '/transactions/?kind=deposit&status=failed&page_size=100',
+      undefined,
+      token,
+    );
+    const failed = (list.body as { results: { id: number; payment_method: string }[] }).results.find(
+      (t) => t.payment_method === 'pelmo',
+    );
+    if (!failed) throw new Error('no failed collection-service deposit');
+    await desk.locator('ion-input.desk-search input').fill(`#${failed.id}`);
+    const card = desk.getByTestId(`desk-tx-${failed.id}`);
+    await expect.poll(() => desk.locator('[data-testid^="desk-tx-"]').count()).toBe(1);
+    await card.locator('.desk-tx-header').click();
+    await expect.poll(() => card.locator('.desk-tx-header').getAttribute('aria-expanded')).toBe('true');
+    await screenshot(page, 'desk-markdone-card');
+    await ionButton(card, 'Marquer comme fait').click();
+    const dialog = page.getByTestId('desk-markdone-dialog');
+    await dialog.locator('input').fill('reçu Mixx 240501123456');
+    await screenshot(page, 'desk-markdone-dialog');
+    await ionButton(dialog, 'Oui, marquer comme fait').click();
+    await toast(page, 'toast-success', 'Transaction marquée comme faite');
+    await expect.poll(() => card.getAttribute('data-status')).toBe('success');
+    await expect(transaction(page, failed.id)).resolves.toEqual({ status: 'success' });
+    await context.close();
+  });
+
+  it('an orphan resolution whose answer is lost: the sheet stays locked, then closes saying it went through', async () => {
+    const { context, page } = await newPhone(browser());
+    const desk = await openDesk(page);
+    const orphan = desk.getByTestId('desk-orphan-207');
+    await ionButton(orphan, 'Prendre en charge').click();
+    await ionButton(orphan, 'Résoudre').click();
+    const sheet = page.getByTestId('orphan-sheet');
+    const sent = posts(page, '/transactions/payout/207/resolve_orphan/');
+    await loseNextAnswer(page, '/transactions/payout/207/resolve_orphan/', true);
+    await sheet.locator('ion-input.orphan-amount input').fill('5000');
+    await ionButton(sheet, 'Confirmer').click();
+    await expect.poll(() => disabled(sheet.locator('ion-button.orphan-confirm'))).toBe(true);
+    await expect.poll(() => transaction(page, 207)).toEqual({ status: 'awaiting_admin' });
+    await page.keyboard.press('Escape');
+    await sheet.waitFor();
+    await releaseHeld(page);
+    await toast(page, 'toast-success', "La résolution est passée : le retrait attend d'être payé.");
+    await sheet.waitFor({ state: 'detached' });
+    await pending(desk, 207).waitFor();
+    expect(sent()).toBe(1);
     await context.close();
   });
 });

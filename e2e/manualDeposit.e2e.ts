@@ -1,6 +1,16 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { backendToken, callBackend, newPhone, openApp, pageErrors, screenshot, useBrowser } from './app';
+import {
+  answerLate,
+  backendToken,
+  callBackend,
+  loseNextAnswer,
+  newPhone,
+  openApp,
+  pageErrors,
+  screenshot,
+  useBrowser,
+} from './app';
 import { createAdmin, ionButton, openTab, signInFromVisitor, signInToBackOffice, toast } from './backOffice';
 
 interface Sms {
@@ -126,6 +136,120 @@ describe('manual deposit', () => {
     await page.waitForTimeout(1800);
     await screen.getByTestId('deposit-player-verified').waitFor();
     await expect(screen.getByTestId('deposit-player-verified').textContent()).resolves.toContain('100200301');
+    await context.close();
+  });
+});
+
+describe('manual deposit without an answer', () => {
+  const browser = useBrowser();
+
+  /** The stand-in's deposits of player 100200300 for `amount` XOF. */
+  async function deposits(page: Page, amount: number): Promise<{ id: number; payment_network: string }[]> {
+    const token = await backendToken(page, 'afi.admin');
+    const answer = await callBackend(
+      page,
+      'GET',
+      '/transactions/?kind=deposit&q=100200300&page_size=100',
+      undefined,
+      token,
+    );
+    return (
+      answer.body as { results: { id: number; amount: string; payment_network: string }[] }
+    ).results.filter((t) => Number.parseFloat(t.amount) === amount);
+  }
+
+  function posts(page: Page): () => number {
+    let n = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/transactions/admin/deposit/')) n += 1;
+    });
+    return () => n;
+  }
+
+  it('cash: the answer lost after the credit, the form locks and shows the deposit found', async () => {
+    const { context, page } = await newPhone(browser());
+    const errors = pageErrors(page);
+    await signInToBackOffice(page, 'afi.admin');
+    const screen = await openDeposit(page);
+    const sent = posts(page);
+    await verifyPlayer(page, screen);
+    await screen.getByRole('button', { name: 'Cash en boutique', exact: true }).click();
+    await screen.locator('ion-input.deposit-amount input').fill('4700');
+    await loseNextAnswer(page, '/transactions/admin/deposit/');
+    await submit(screen).click();
+    await ionButton(page.getByTestId('deposit-confirm'), 'Confirmer').click();
+    const result = page.getByTestId('deposit-result');
+    await result.getByTestId('deposit-recorded').waitFor();
+    const made = await deposits(page, 4700);
+    expect(made).toHaveLength(1);
+    await expect(result.getByTestId('deposit-recorded').textContent()).resolves.toBe(
+      `Dépôt enregistré : N° ${made[0]?.id}`,
+    );
+    await result.getByText('Dépôt effectué', { exact: true }).waitFor();
+    await screenshot(page, 'deposit-recorded-after-lost-answer');
+    expect(sent()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('mobile money: answered 20 s late, the button stays busy and the one credit shows', async () => {
+    const { context, page } = await newPhone(browser());
+    await page.clock.install();
+    await signInToBackOffice(page, 'afi.admin');
+    const { free } = await references(page);
+    const screen = await openDeposit(page);
+    const sent = posts(page);
+    await verifyPlayer(page, screen);
+    await screen.getByRole('button', { name: 'Flooz', exact: true }).click();
+    await referenceField(screen).fill(free);
+    await screen.locator('ion-input.deposit-amount input').fill('4800');
+    await screen.getByText('Référence jamais utilisée.').waitFor();
+    await answerLate(page, '/transactions/admin/deposit/', 20_000);
+    await submit(screen).click();
+    await ionButton(page.getByTestId('deposit-confirm'), 'Confirmer').click();
+    await expect.poll(() => submit(screen).evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(true);
+    // Credited already on the server; its answer is still on the way.
+    await expect.poll(async () => (await deposits(page, 4800)).length).toBe(1);
+    await page.clock.fastForward(20_000);
+    const result = page.getByTestId('deposit-result');
+    await result.getByText('Dépôt effectué', { exact: true }).waitFor();
+    const made = await deposits(page, 4800);
+    expect(made.map((t) => t.payment_network)).toEqual(['FLOOZ']);
+    expect(sent()).toBe(1);
+    await context.close();
+  });
+
+  it('mobile money: the answer lost before any credit, says none was made and sends again on the button', async () => {
+    const { context, page } = await newPhone(browser());
+    await signInToBackOffice(page, 'afi.admin');
+    const { free } = await references(page);
+    const screen = await openDeposit(page);
+    const sent = posts(page);
+    await verifyPlayer(page, screen);
+    await screen.getByRole('button', { name: 'Mixx by Yas', exact: true }).click();
+    await referenceField(screen).fill(`${free}9`);
+    await screen.locator('ion-input.deposit-amount input').fill('4900');
+    await screen.getByText('Référence jamais utilisée.').waitFor();
+    // The connection is gone before the stand-in sees the request: nothing is credited.
+    await callBackend(page, 'POST', '/__dev/offline/', { on: true });
+    await submit(screen).click();
+    await ionButton(page.getByTestId('deposit-confirm'), 'Confirmer').click();
+    const check = page.getByTestId('deposit-check');
+    // The recent deposits cannot be read either: the form stays locked, only a new check is offered.
+    await expect.poll(() => check.getAttribute('data-phase')).toBe('failed');
+    await expect(check.locator('ion-button.deposit-resend').count()).resolves.toBe(0);
+    await callBackend(page, 'POST', '/__dev/offline/', { on: false });
+    await ionButton(check, 'Vérifier à nouveau').click();
+    await expect.poll(() => check.getAttribute('data-phase')).toBe('none');
+    await check
+      .getByText("Aucun dépôt n'a été enregistré pour ce joueur depuis ta demande", { exact: false })
+      .waitFor();
+    await screenshot(page, 'deposit-check-none');
+    await expect(deposits(page, 4900)).resolves.toHaveLength(0);
+    await ionButton(check, 'Renvoyer le dépôt').click();
+    await page.getByTestId('deposit-result').getByText('Dépôt effectué', { exact: true }).waitFor();
+    await expect(deposits(page, 4900)).resolves.toHaveLength(1);
+    expect(sent()).toBe(2);
     await context.close();
   });
 });

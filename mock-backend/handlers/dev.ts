@@ -46,6 +46,8 @@ function normalPath(value: unknown): string {
 }
 
 function release(path?: string): void {
+  // A lost answer whose request has not come yet is released too.
+  for (const [key, loss] of losses) if (path === undefined || key === path) loss.hold = false;
   for (const [key, waiting] of held) {
     if (path !== undefined && key !== path) continue;
     held.delete(key);
@@ -80,10 +82,12 @@ export const devGateHandlers = [
     if (loss === undefined && late === undefined) return undefined;
     losses.delete(path);
     lateAnswers.delete(path);
+    // Waiting from now on: a release sent while the work runs counts.
+    const released = loss?.hold ? waitForRelease(path) : null;
     // The work is done now; only its answer is late or lost.
     const answer = await getResponse([...downstream], request);
     if (loss !== undefined) {
-      if (loss.hold) await waitForRelease(path);
+      if (released) await released;
       return HttpResponse.error();
     }
     await new Promise((done) => setTimeout(done, late));

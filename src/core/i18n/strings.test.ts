@@ -21,10 +21,10 @@ const layout: [string, number][][] = [
   [['account', 21]],
   [['auth', 73]],
   [['chat', 2]],
-  [['common', 21]],
+  [['common', 23]],
   [['coupons', 11]],
   [['credentials', 26]],
-  [['deposit', 73]],
+  [['deposit', 72]],
   [['history', 23]],
   [['home', 44]],
   [
@@ -34,7 +34,7 @@ const layout: [string, number][][] = [
   [['medias', 9]],
   [['nav', 42]],
   [['players', 22]],
-  [['referral', 58]],
+  [['referral', 60]],
   [['shop', 92]],
   [['update', 7]],
   [['withdraw', 66]],
@@ -58,11 +58,11 @@ describe('text table', () => {
     expect(actual).toEqual(layout);
   });
 
-  it('holds 763 keys, none of them in two sections', () => {
-    expect(frKeys).toHaveLength(763);
-    expect(new Set(frKeys).size).toBe(763);
-    expect(Object.keys(kStrings().fr)).toHaveLength(763);
-    expect(Object.keys(kStrings().en)).toHaveLength(763);
+  it('holds 766 keys, none of them in two sections', () => {
+    expect(frKeys).toHaveLength(766);
+    expect(new Set(frKeys).size).toBe(766);
+    expect(Object.keys(kStrings().fr)).toHaveLength(766);
+    expect(Object.keys(kStrings().en)).toHaveLength(766);
   });
 
   it('names every key "section.name" in lower camel case', () => {

@@ -17,6 +17,8 @@ export const texts: Texts = {
   'common.hide': 'Hide',
   'common.enlarge': 'Enlarge',
   'common.optional': 'Optional',
+  'common.amountNotWhole': 'Whole francs only: digits, with no comma, point or sign.',
+  'common.amountTooLong': 'Amount too long: {digits} digits at most.',
   'common.all': 'All',
   'common.bookmaker': 'Bookmaker',
   'common.amount': 'Amount',

@@ -17,6 +17,9 @@ export const texts: Texts = {
   'common.hide': 'Masquer',
   'common.enlarge': 'Agrandir',
   'common.optional': 'Facultatif',
+  'common.amountNotWhole':
+    'Montant en francs entiers : des chiffres seulement, sans virgule, point ni signe.',
+  'common.amountTooLong': 'Montant trop long : {digits} chiffres au plus.',
   'common.all': 'Tous',
   'common.bookmaker': 'Bookmaker',
   'common.amount': 'Montant',

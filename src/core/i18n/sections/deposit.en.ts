@@ -48,8 +48,6 @@ export const texts: Texts = {
   'deposit.amount': 'Amount',
   'deposit.code': 'Code',
   'deposit.newOperation': 'New operation',
-  'deposit.amountPasteRefused':
-    'Pasted amount refused: digits only, no comma or point. Type the amount in francs.',
   'deposit.amountInvalid': 'Invalid amount: a whole number of francs.',
   'deposit.unknownTitle': 'Deposit possibly recorded',
   'deposit.unknownMessage':

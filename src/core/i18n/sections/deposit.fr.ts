@@ -48,8 +48,6 @@ export const texts: Texts = {
   'deposit.amount': 'Montant',
   'deposit.code': 'Code',
   'deposit.newOperation': 'Nouvelle opération',
-  'deposit.amountPasteRefused':
-    'Montant collé refusé : seulement des chiffres, sans virgule ni point. Tape le montant en francs.',
   'deposit.amountInvalid': 'Montant invalide : un nombre entier de francs.',
   'deposit.unknownTitle': 'Dépôt peut-être enregistré',
   'deposit.unknownMessage':

@@ -27,6 +27,8 @@ export const texts: Texts = {
   'referral.convertTitle': 'Convert my points',
   'referral.convertRule': 'Minimum {min} pts · 1 pt = {value} F · credited instantly',
   'referral.pointsField': 'Points',
+  'referral.pointsNotWhole': 'Whole points only: digits, with no comma, point or sign.',
+  'referral.pointsTooLong': 'Number too long: {digits} digits at most.',
   'referral.youReceive': 'You receive',
   'referral.convertButton': 'Convert {n} points',
   'referral.convertMin': 'You must convert at least {min} points.',

@@ -27,6 +27,9 @@ export const texts: Texts = {
   'referral.convertTitle': 'Convertir mes points',
   'referral.convertRule': 'Minimum {min} pts · 1 pt = {value} F · crédité tout de suite',
   'referral.pointsField': 'Points',
+  'referral.pointsNotWhole':
+    'Nombre de points entier : des chiffres seulement, sans virgule, point ni signe.',
+  'referral.pointsTooLong': 'Nombre trop long : {digits} chiffres au plus.',
   'referral.youReceive': 'Vous recevez',
   'referral.convertButton': 'Convertir {n} points',
   'referral.convertMin': 'Il faut convertir au moins {min} points.',

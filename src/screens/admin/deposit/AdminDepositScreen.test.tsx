@@ -151,6 +151,34 @@ describe('AdminDepositScreen', () => {
     sent.stop();
   });
 
+  it.each([
+    ['a decimal comma', '1500,50'],
+    ['a minus', '-5000'],
+    ['twenty digits', '12345678901234567890'],
+  ])('refuses a pasted amount with %s, keeping the typed one', async (_label, text) => {
+    await verifyPlayer();
+    await user.click(pill('Cash en boutique'));
+    const amount = await field('Montant à créditer');
+    await user.type(amount, '2500');
+    await user.paste(text);
+    expect(amount.value).toBe('2500');
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Montant (en francs entiers|trop long)/);
+    expect(amount).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  it('sends a cash amount typed with leading zeros without them', async () => {
+    const sent = recordRequests();
+    await verifyPlayer();
+    await user.click(pill('Cash en boutique'));
+    await user.type(await field('Montant à créditer'), '002500');
+    expect((await field('Montant à créditer')).value).toBe('2500');
+    await user.click(submitButton());
+    await user.click(within(await screen.findByTestId('deposit-confirm')).getByText('Confirmer'));
+    await screen.findByTestId('deposit-result', {}, { timeout: 3000 });
+    expect((await sent.sent('/transactions/admin/deposit/'))[0]?.body).toMatchObject({ amount: '2500' });
+    sent.stop();
+  });
+
   it('keeps the form after a failed request', async () => {
     standInServer.use(
       http.post(api('/transactions/admin/deposit/'), () => json({ detail: 'Caisse fermée.' }, 400)),

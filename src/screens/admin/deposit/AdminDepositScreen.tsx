@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '../../../ionic';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '../../../ionic';
 import { walletOutline } from './icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AmountField } from '../../../components/AmountField';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
 import { GlassCard } from '../../../components/GlassCard';
 import { choicePill, MONO_FONT } from '../../../components/style';
@@ -336,25 +337,19 @@ export function AdminDepositScreen() {
         <PlayerCard lookup={lookup} onSearch={() => void findPlayer()} />
         <GlassCard padding={16}>
           <CardHeading>Montant à créditer</CardHeading>
-          <IonInput
+          <AmountField
             className="deposit-amount"
             fill="outline"
-            aria-label="Montant à créditer"
+            ariaLabel="Montant à créditer"
             placeholder="0"
-            inputmode="numeric"
             value={amount}
             style={{ fontFamily: MONO_FONT, fontVariantNumeric: 'tabular-nums', fontSize: 22 }}
-            onIonInput={(e) => {
-              const digits = String(e.detail.value ?? '').replace(/\D/g, '');
-              setAmount(digits);
-              const el = e.target as HTMLIonInputElement | null;
-              if (el && el.value !== digits) el.value = digits;
-            }}
+            onChange={setAmount}
           >
             <span slot="end" style={{ color: Palette.mutedText, fontSize: 14 }}>
               XOF
             </span>
-          </IonInput>
+          </AmountField>
           {minimum !== undefined && (
             <div style={{ color: Palette.mutedText, fontSize: 12, marginTop: 6 }}>
               Montant minimum : {Fmt.amount(minimum)}

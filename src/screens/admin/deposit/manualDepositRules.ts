@@ -1,6 +1,7 @@
 import type { AdminDepositInput } from '../../../core/api';
 import { Fmt } from '../../../core/format';
-import { isJsonInteger, isJsonObject, parseDecimalText, readText, type JsonObject } from '../../../core/json';
+import { wholeAmount } from '../../../core/amount';
+import { isJsonInteger, isJsonObject, readText, type JsonObject } from '../../../core/json';
 import type { Bookmaker, PlayerInfo } from '../../../models/bookmaker';
 
 export type PayMode = 'mobile' | 'cash';
@@ -53,7 +54,7 @@ export interface DepositForm {
 export function validationMessage(f: DepositForm): string | null {
   if (!f.bookmaker) return 'Sélectionne un bookmaker.';
   if (!f.player) return 'Identité du joueur non vérifiée.';
-  const amount = parseDecimalText(f.amount.trim()) ?? 0;
+  const amount = wholeAmount(f.amount) ?? 0;
   if (amount < f.bookmaker.minDeposit) return `Montant minimum : ${Fmt.amount(f.bookmaker.minDeposit)}.`;
   if (f.mode === 'mobile') {
     if (f.network === '') return 'Choisis Flooz ou Mixx by Yas.';

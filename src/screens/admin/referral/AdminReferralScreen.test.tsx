@@ -11,6 +11,7 @@ import { field, forgetToasts, recordRequests, shownToast } from '../../../test/e
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
 import { AdminReferralScreen, READ_ONLY_TEXT } from './AdminReferralScreen';
 import { NOT_DONE } from './useWithdrawalActions';
+import { ADJUSTED_AFTER_ALL, NOT_ADJUSTED } from './ReferrerSheet';
 import { signIn } from '../../../../mock-backend/testClient';
 
 const superToken = () => signIn('super');
@@ -171,14 +172,14 @@ describe('the referral back office', () => {
     await tab('Barème');
     const minimum = await field('Conversion minimum (points)');
     await userEvent.clear(minimum);
-    await userEvent.type(minimum, '12.5');
-    await userEvent.click(screen.getByText('Enregistrer le barème'));
     const card = screen.getByTestId('rules-card');
-    expect(within(card).getByRole('alert')).toHaveTextContent('Nombre entier attendu.');
+    // The field keeps the point out and says so.
+    await userEvent.type(minimum, '12.');
+    expect(minimum).toHaveValue('12');
+    expect(within(card).getByRole('alert')).toHaveTextContent('Nombre de points entier');
     const patches = async () =>
       (await requests.sent('/referrals/admin/config/')).filter((r) => r.method === 'PATCH');
     expect(await patches()).toEqual([]);
-    expect(minimum).toHaveValue('12.5');
     await userEvent.clear(minimum);
     await userEvent.type(minimum, '50');
     await userEvent.click(screen.getByText('Enregistrer le barème'));
@@ -249,6 +250,35 @@ describe('the referral back office', () => {
     await waitFor(() => expect(overlayStore.top()).toBeUndefined());
   });
 
+  it.each([
+    ['carried out', true, ADJUSTED_AFTER_ALL, 1],
+    ['not carried out', false, NOT_ADJUSTED, 0],
+  ])(
+    'tells a wallet adjustment whose answer was lost %s from the balance read again',
+    async (_n, done, sentence, moves) => {
+      if (done) await call('POST', '/__dev/lose/', { body: { path: '/wallet/admin/users/1/adjust/' } });
+      else
+        standInServer.use(
+          http.post(api('/wallet/admin/users/:id/adjust/'), () => HttpResponse.error(), { once: true }),
+        );
+      await open();
+      await tab('Parrains');
+      const [card] = await screen.findAllByTestId('referrer-card');
+      await userEvent.click(card as HTMLElement);
+      const sheet = await screen.findByTestId('referrer-sheet');
+      const before = sheet.textContent;
+      await userEvent.type(
+        within(sheet).getByLabelText('Montant FCFA (+ ou −)', { selector: 'input' }),
+        '+500',
+      );
+      await userEvent.type(within(within(sheet).getByTestId('wallet-note')).getByRole('textbox'), 'Geste');
+      await userEvent.click(within(sheet).getAllByText('Appliquer')[1] as HTMLElement);
+      await waitFor(() => expect(shownToast()?.message).toBe(sentence), { timeout: 4000 });
+      expect(await requests.sent('/wallet/admin/users/1/adjust/')).toHaveLength(1);
+      expect(sheet.textContent === before).toBe(moves === 0);
+    },
+  );
+
   it('refuses a points adjustment that is not a whole number and sends nothing', async () => {
     await open();
     await tab('Parrains');
@@ -256,11 +286,14 @@ describe('the referral back office', () => {
     await userEvent.click(card as HTMLElement);
     const sheet = await screen.findByTestId('referrer-sheet');
     const points = within(sheet).getByLabelText('Points (+ ou −)', { selector: 'input' });
-    await userEvent.type(points, '2.5');
+    await userEvent.type(points, '-2.');
+    expect(points).toHaveValue('-2');
+    expect(within(sheet).getByRole('alert')).toHaveTextContent('Nombre de points entier');
+    await userEvent.type(points, '{Backspace}');
+    expect(points).toHaveValue('-');
     await userEvent.click(within(sheet).getAllByText('Appliquer')[0] as HTMLElement);
     expect(within(sheet).getByRole('alert')).toHaveTextContent('Nombre entier attendu.');
     expect((await requests.sent()).filter((r) => r.path.endsWith('/points/'))).toEqual([]);
-    expect(points).toHaveValue('2.5');
   });
 
   it('shows the latest search started, whatever answers last', async () => {

@@ -1,15 +1,35 @@
 import { useState } from 'react';
 import { IonButton, IonSpinner } from '../../../ionic';
-import { ApiClient, extractError } from '../../../core/api';
+import { ApiClient, extractError, isOutcomeUnknown } from '../../../core/api';
 import { Fmt } from '../../../core/format';
 import { readText, type JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
 import { useMounted } from '../shell/adminOverlays';
 import { AdminPanel, type HoldOpen } from '../shell/AdminDialogPanel';
 import { Field, Heading } from './ReferralFields';
-import { countText, rowId, wholeOr, WHOLE_NUMBER_EXPECTED, withBalance } from './referralRules';
+import {
+  adjustmentOutcome,
+  countText,
+  rowId,
+  rowsOf,
+  signedAmount,
+  wholeOr,
+  WHOLE_NUMBER_EXPECTED,
+  withBalance,
+} from './referralRules';
 
 type Action = 'step' | 'points' | 'wallet';
+
+/** An adjustment whose answer was lost: the figure it moves, and by how much. */
+interface Adjustment {
+  readonly key: 'available_points' | 'wallet_balance';
+  readonly delta: number;
+}
+
+export const ADJUSTED_AFTER_ALL = "Pas de réponse, mais l'ajustement est bien passé.";
+export const NOT_ADJUSTED = "L'ajustement n'a pas été fait : tu peux recommencer.";
+export const ADJUSTMENT_UNCLEAR =
+  'Pas de réponse du serveur : vérifie les chiffres ci-dessus avant de recommencer.';
 
 /**
  * One referrer's actions: his own scale, points and wallet adjustments, one at a time. Every new
@@ -37,7 +57,33 @@ export function ReferrerSheet({
   const [errors, setErrors] = useState<Partial<Record<'step' | 'points', string>>>({});
   const id = rowId(row);
 
-  const run = async (key: Action, work: () => Promise<JsonObject>, done: string, after?: () => void) => {
+  /** Reads the referrer again after a lost answer; the figures tell whether it was made. */
+  const settle = async (adjustment: Adjustment, after?: () => void) => {
+    try {
+      const fresh = rowsOf(await ApiClient.instance.referralAdminUsers(readText(row, 'username'))).find(
+        (r) => rowId(r) === id,
+      );
+      if (fresh === undefined) throw new Error('absent');
+      onRow(fresh);
+      if (!mounted()) return;
+      setRow(fresh);
+      const outcome = adjustmentOutcome(row[adjustment.key], fresh[adjustment.key], adjustment.delta);
+      if (outcome === 'done') {
+        after?.();
+        toast.success(ADJUSTED_AFTER_ALL);
+      } else toast.error(outcome === 'not-done' ? NOT_ADJUSTED : ADJUSTMENT_UNCLEAR);
+    } catch {
+      if (mounted()) toast.error(ADJUSTMENT_UNCLEAR);
+    }
+  };
+
+  const run = async (
+    key: Action,
+    work: () => Promise<JsonObject>,
+    done: string,
+    after?: () => void,
+    adjustment?: Adjustment,
+  ) => {
     if (busy !== null || id === null) return;
     setBusy(key);
     holdOpen(true);
@@ -49,7 +95,8 @@ export function ReferrerSheet({
       after?.();
       toast.success(done);
     } catch (e) {
-      toast.error(extractError(e));
+      if (adjustment && isOutcomeUnknown(e)) await settle(adjustment, after);
+      else toast.error(extractError(e));
     } finally {
       holdOpen(false);
       if (mounted()) setBusy(null);
@@ -72,6 +119,7 @@ export function ReferrerSheet({
         setPoints('');
         setPointsNote('');
       },
+      { key: 'available_points', delta: value },
     );
   };
   const adjustWallet = () =>
@@ -87,6 +135,7 @@ export function ReferrerSheet({
         setAmount('');
         setAmountNote('');
       },
+      { key: 'wallet_balance', delta: signedAmount(amount) },
     );
 
   const button = (key: Action, onClick: () => void) => (
@@ -117,7 +166,7 @@ export function ReferrerSheet({
           setErrors((e) => ({ ...e, step: undefined }));
         }}
         disabled={false}
-        numeric
+        whole="points"
         error={errors.step}
       />
       {button('step', saveStep)}
@@ -130,7 +179,7 @@ export function ReferrerSheet({
           setErrors((e) => ({ ...e, points: undefined }));
         }}
         disabled={false}
-        numeric
+        whole="signedPoints"
         error={errors.points}
       />
       <Field
@@ -142,7 +191,13 @@ export function ReferrerSheet({
       />
       {button('points', adjustPoints)}
       <Heading>AJUSTER LE PORTEFEUILLE</Heading>
-      <Field label="Montant FCFA (+ ou −)" value={amount} onChange={setAmount} disabled={false} numeric />
+      <Field
+        label="Montant FCFA (+ ou −)"
+        value={amount}
+        onChange={setAmount}
+        disabled={false}
+        whole="signedFrancs"
+      />
       <Field
         label="Raison (obligatoire)"
         value={amountNote}

@@ -78,14 +78,14 @@ export function RulesCard({ config, canWrite, onSaved }: CardProps) {
           value={f.amountPerPoint}
           onChange={set('amountPerPoint')}
           disabled={!canWrite}
-          numeric
+          whole="francs"
         />
         <Field
           label="Points par tranche"
           value={f.pointsPerStep}
           onChange={set('pointsPerStep')}
           disabled={!canWrite}
-          numeric
+          whole="points"
           error={errors.pointsPerStep}
         />
         <hr className="referral-divider" />
@@ -104,7 +104,7 @@ export function RulesCard({ config, canWrite, onSaved }: CardProps) {
           value={f.minConversion}
           onChange={set('minConversion')}
           disabled={!canWrite}
-          numeric
+          whole="points"
           error={errors.minConversion}
           help="Vide = conversion désactivée, le bouton est masqué côté client."
         />
@@ -135,7 +135,7 @@ export function WalletConfigCard({ config, canWrite, onSaved }: CardProps) {
           value={min}
           onChange={setMin}
           disabled={!canWrite}
-          numeric
+          whole="francs"
           help="Vide = retraits désactivés côté client."
         />
         {canWrite && (

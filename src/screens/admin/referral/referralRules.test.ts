@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/json';
+import type { JsonObject, JsonValue } from '../../../core/json';
 import {
   hexColour,
   notificationFieldsOf,
@@ -10,6 +10,8 @@ import {
   scaleLine,
   searchOf,
   settledSentence,
+  adjustmentOutcome,
+  signedAmount,
   type WithdrawalAction,
   statusOf,
   strictlyPending,
@@ -256,5 +258,29 @@ describe('settledSentence', () => {
     ['approve', undefined, { done: false, text: 'Ce retrait ne figure plus dans la liste.' }],
   ])('%s, then %o: %o', (asked, record, expected) => {
     expect(settledSentence(asked, record)).toEqual(expected);
+  });
+});
+
+describe('adjustmentOutcome', () => {
+  it.each<[JsonValue | undefined, JsonValue | undefined, number, string]>([
+    ['1200.00', '1700.00', 500, 'done'],
+    [140, 135, -5, 'done'],
+    ['1200.00', '1200', 500, 'not-done'],
+    ['1200.00', '1900.00', 500, 'unclear'],
+    [null, '1700.00', 500, 'unclear'],
+    ['1200.00', undefined, 500, 'unclear'],
+    ['1200.00', '1700.00', Number.NaN, 'unclear'],
+  ])('%o then %o for %d: %s', (before, after, delta, outcome) => {
+    expect(adjustmentOutcome(before, after, delta)).toBe(outcome);
+  });
+
+  it.each([
+    ['+500', 500],
+    ['-1 000', -1000],
+    ['500', 500],
+    ['5,5', Number.NaN],
+    ['', Number.NaN],
+  ])('reads the signed amount %s as %d', (text, value) => {
+    expect(signedAmount(text)).toBe(value);
   });
 });

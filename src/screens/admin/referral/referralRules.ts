@@ -1,5 +1,13 @@
 import { decimalDigitsOf } from '../../../core/decimalText';
-import { isJsonObject, parseIntText, readText, type JsonObject, type JsonValue } from '../../../core/json';
+import {
+  isJsonObject,
+  parseDecimalText,
+  parseIntText,
+  readText,
+  textForm,
+  type JsonObject,
+  type JsonValue,
+} from '../../../core/json';
 
 /** Shown under a whole-number field holding something else; nothing is sent then. */
 export const WHOLE_NUMBER_EXPECTED = 'Nombre entier attendu.';
@@ -273,6 +281,30 @@ export function countText(row: JsonObject, key: string): string {
 export function withBalance(row: JsonObject, answer: JsonObject): JsonObject {
   const balance = answer.balance;
   return { ...row, wallet_balance: balance === undefined ? null : (balance as JsonValue) };
+}
+
+/**
+ * An adjustment whose answer was lost, told by the referrer's figure (points or balance) read
+ * again: moved by exactly the adjustment, it was made; unmoved, it was not; otherwise unclear.
+ */
+export function adjustmentOutcome(
+  before: JsonValue | undefined,
+  after: JsonValue | undefined,
+  delta: number,
+): 'done' | 'not-done' | 'unclear' {
+  const read = (v: JsonValue | undefined) =>
+    v === undefined || v === null ? null : parseDecimalText(textForm(v));
+  const b = read(before);
+  const a = read(after);
+  if (a === null || b === null || !Number.isFinite(delta)) return 'unclear';
+  if (a === b) return 'not-done';
+  return Math.abs(a - (b + delta)) < 0.005 ? 'done' : 'unclear';
+}
+
+/** A signed amount as typed ("+500", "-1 000"); NaN when it is not one. */
+export function signedAmount(text: string): number {
+  const t = text.replace(/\s/g, '').replace(/^\+/, '');
+  return /^-?\d+$/.test(t) ? Number(t) : Number.NaN;
 }
 
 /** The search sent: trimmed, and none at all when empty. */

@@ -80,6 +80,20 @@ describe('OrphanResolveSheet', () => {
     sent.stop();
   });
 
+  it('refuses a pasted amount with decimals instead of keeping its digits', async () => {
+    await openSheet();
+    const sent = recordRequests();
+    const amount = input('Montant lu chez le bookmaker');
+    await user.click(amount);
+    await user.paste('15000,50');
+    expect(amount.value).toBe('');
+    expect(error()).toMatch(/^Montant en francs entiers/);
+    await user.click(button(sheet(), 'Confirmer'));
+    expect(within(sheet()).getByText('Saisis le montant lu chez le bookmaker.')).toBeInTheDocument();
+    expect(await sent.sent('/transactions/payout/207/resolve_orphan/')).toHaveLength(0);
+    sent.stop();
+  });
+
   it('sends outcome, amount and note in order; the refusal stays in the sheet', async () => {
     await openSheet();
     standInServer.use(

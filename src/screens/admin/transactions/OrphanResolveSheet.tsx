@@ -1,10 +1,11 @@
-import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
+import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
+import { AmountField } from '../../../components/AmountField';
 import { NoteField } from '../../../components/NoteField';
 import { checkmarkCircleOutline, closeCircleOutline } from './icons';
 import { useEffect, useRef, useState } from 'react';
 import { withAlpha } from '../../../components/style';
 import { ApiClient, extractError, isOutcomeUnknown, statusOf } from '../../../core/api';
-import { parseDecimalText } from '../../../core/json';
+import { wholeAmount } from '../../../core/amount';
 import { Palette } from '../../../core/theme/theme';
 import { toast } from '../../../core/toast';
 import type { Transaction } from '../../../models/transaction';
@@ -129,7 +130,7 @@ export function OrphanResolveSheet({
     }
     const trimmedAmount = amount.trim();
     const trimmedNote = note.trim();
-    if (outcome === 'awaiting_admin' && !((parseDecimalText(trimmedAmount) ?? 0) > 0)) {
+    if (outcome === 'awaiting_admin' && wholeAmount(trimmedAmount) === null) {
       setError('Saisis le montant lu chez le bookmaker.');
       return;
     }
@@ -206,21 +207,14 @@ export function OrphanResolveSheet({
         onTap={() => setOutcome('failed')}
       />
       {outcome === 'awaiting_admin' && (
-        <IonInput
+        <AmountField
           className="orphan-amount"
           fill="outline"
           label="Montant lu chez le bookmaker"
           labelPlacement="stacked"
           placeholder="ex. 5000"
-          inputmode="numeric"
           value={amount}
-          onIonInput={(e) => {
-            const digits = String(e.detail.value ?? '').replace(/\D/g, '');
-            setAmount(digits);
-            // The field itself must not keep what was refused.
-            const el = e.target as HTMLIonInputElement | null;
-            if (el && el.value !== digits) el.value = digits;
-          }}
+          onChange={setAmount}
         />
       )}
       <NoteField

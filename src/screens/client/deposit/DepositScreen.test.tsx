@@ -203,12 +203,12 @@ describe('DepositScreen wizard', () => {
     await userEvent.clear(amountField);
     await userEvent.type(amountField, '7');
     await userEvent.paste('1500,50');
-    expect(await screen.findByRole('alert')).toHaveTextContent('Montant collé refusé');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Montant en francs entiers');
     expect(amountField).toHaveValue('7');
     await userEvent.clear(amountField);
     await userEvent.paste('1 500');
     expect(amountField).toHaveValue('1500');
-    expect(screen.queryByText(/Montant collé refusé/)).toBeNull();
+    expect(screen.queryByText(/Montant en francs entiers/)).toBeNull();
   });
 
   it('sends and shows the amount without its leading zeros', async () => {

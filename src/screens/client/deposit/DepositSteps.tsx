@@ -1,5 +1,6 @@
 import { IonInput } from '../../../ionic';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { AmountField, useAmountMessages } from '../../../components/AmountField';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
 import { GlassCard } from '../../../components/GlassCard';
 import { NoBookmakerCard } from '../../../components/NoBookmakerCard';
@@ -11,7 +12,7 @@ import { Palette } from '../../../core/theme/theme';
 import type { Bookmaker, PlayerInfo } from '../../../models/bookmaker';
 import { amountToSend, DEPOSIT_PRESETS } from './depositRules';
 import { BookmakerListState } from '../money/BookmakerListState';
-import { digitsOnly, pastedDigits } from '../money/moneyFields';
+import { digitsOnly } from '../money/moneyFields';
 import type { BookmakerList } from '../money/useBookmakerList';
 
 function CardTitle({ children }: { children: ReactNode }) {
@@ -100,45 +101,24 @@ export function AmountStep({
   onAmount: (text: string) => void;
 }) {
   const tr = useTr();
+  const amountMessages = useAmountMessages();
   const typed = amount.trim();
-  const [pasteRefused, setPasteRefused] = useState(false);
-  // Typing keeps the digits; a paste holding anything but digits and spaces is refused whole,
-  // so "1500,50" never becomes 150050.
-  const onInput = (e: CustomEvent<{ value?: string | null; event?: Event }>) => {
-    const raw = String(e.detail.value ?? '');
-    const field = e.target as HTMLIonInputElement;
-    const native = e.detail.event as InputEvent | undefined;
-    const pasted = native?.inputType === 'insertFromPaste' || native?.inputType === 'insertFromDrop';
-    const clean = pasted ? pastedDigits(raw) : digitsOnly(raw);
-    setPasteRefused(clean === null);
-    const kept = clean ?? amount;
-    if (kept !== raw) field.value = kept;
-    onAmount(kept);
-  };
   return (
     <GlassCard>
       <CardTitle>{tr('deposit.amountTitle')}</CardTitle>
-      <IonInput
+      <AmountField
         fill="outline"
-        type="text"
-        inputmode="numeric"
         value={amount}
         placeholder="0"
-        aria-label={tr('deposit.amountTitle')}
-        aria-invalid={pasteRefused}
-        autocomplete="off"
+        ariaLabel={tr('deposit.amountTitle')}
+        messages={amountMessages}
         style={{ fontSize: 28, fontWeight: 800, fontVariantNumeric: 'tabular-nums' }}
-        onIonInput={onInput}
+        onChange={onAmount}
       >
         <span slot="end" style={{ fontSize: 20, fontWeight: 800, color: Palette.mutedText }}>
           F
         </span>
-      </IonInput>
-      {pasteRefused && (
-        <p role="alert" style={{ margin: '6px 0 0', fontSize: 12.5, color: Palette.error }}>
-          {tr('deposit.amountPasteRefused')}
-        </p>
-      )}
+      </AmountField>
       <div style={{ marginTop: 8, fontSize: 12.5, color: Palette.mutedText }}>
         {tr('deposit.minAmountInfo', { amount: Fmt.amount(minimum) })}
       </div>

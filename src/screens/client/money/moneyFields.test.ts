@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { digitsOnly, heldNetwork, pastedDigits, wholeAmount } from './moneyFields';
+import { digitsOnly, heldNetwork, wholeAmount } from './moneyFields';
 
 describe('wholeAmount', () => {
   it.each<[string, number | null]>([
@@ -17,20 +17,6 @@ describe('wholeAmount', () => {
     ['9007199254740992', null],
   ])('%j gives %s', (text, value) => {
     expect(wholeAmount(text)).toBe(value);
-  });
-});
-
-describe('pastedDigits', () => {
-  it.each<[string, string | null]>([
-    ['1500', '1500'],
-    ['1 500', '1500'],
-    ['1\u202F500', '1500'],
-    ['1500,50', null],
-    ['1.500', null],
-    ['15OO', null],
-    ['', ''],
-  ])('%j gives %j', (text, kept) => {
-    expect(pastedDigits(text)).toBe(kept);
   });
 });
 

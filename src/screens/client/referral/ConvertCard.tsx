@@ -1,4 +1,5 @@
-import { IonButton, IonInput, IonSpinner } from '../../../ionic';
+import { IonButton, IonSpinner } from '../../../ionic';
+import { AmountField, useAmountMessages } from '../../../components/AmountField';
 import { useTr } from '../../../core/i18n';
 import type { JsonObject } from '../../../core/json';
 import {
@@ -26,6 +27,7 @@ export function ConvertCard({
   onConvert: () => void;
 }) {
   const tr = useTr();
+  const pointsMessages = useAmountMessages('points');
   const n = typedPoints(points);
   const error = convertError(referral, n);
   const preview = n > 0 && error === null ? moneyFor(referral, n) : 0;
@@ -44,20 +46,15 @@ export function ConvertCard({
           <label className="referral-small" htmlFor="referral-points">
             {tr('referral.pointsField')}
           </label>
-          <IonInput
+          <AmountField
             key={tr('referral.pointsField')}
             id="referral-points"
             className="referral-input"
             fill="outline"
-            inputmode="numeric"
             value={points}
-            aria-label={tr('referral.pointsField')}
-            onIonInput={(e) => {
-              const digits = String(e.detail.value ?? '').replace(/\D+/g, '');
-              // Ionic keeps what was typed on screen unless told otherwise.
-              if (e.target.value !== digits) e.target.value = digits;
-              onPoints(digits);
-            }}
+            ariaLabel={tr('referral.pointsField')}
+            messages={pointsMessages}
+            onChange={onPoints}
           />
         </div>
         <div className="referral-convert__preview">

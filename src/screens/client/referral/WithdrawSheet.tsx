@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
 import { toast } from '../../../core/toast';
+import { AmountField, useAmountMessages } from '../../../components/AmountField';
 import { PaymentNetworkSelect } from '../../../components/PaymentNetworkSelect';
 import { f, planWithdraw } from './referralRules';
 
@@ -24,6 +25,7 @@ export function WithdrawSheet({
   sendingRef: { current: boolean };
 }) {
   const tr = useTr();
+  const amountMessages = useAmountMessages();
   const [amount, setAmount] = useState('');
   const [phone, setPhone] = useState('');
   const [network, setNetwork] = useState('FLOOZ');
@@ -62,24 +64,20 @@ export function WithdrawSheet({
       <label className="referral-small" htmlFor="referral-withdraw-amount">
         {amountLabel}
       </label>
-      <IonInput
+      <AmountField
         key={amountLabel}
         id="referral-withdraw-amount"
         className="referral-input"
         fill="outline"
-        inputmode="numeric"
         value={amount}
-        aria-label={amountLabel}
-        onIonInput={(e) => {
-          const digits = String(e.detail.value ?? '').replace(/\D+/g, '');
-          if (e.target.value !== digits) e.target.value = digits;
-          setAmount(digits);
-        }}
+        ariaLabel={amountLabel}
+        messages={amountMessages}
+        onChange={setAmount}
       >
         <span slot="end" className="referral-suffix">
           F
         </span>
-      </IonInput>
+      </AmountField>
       <label className="referral-small" htmlFor="referral-withdraw-phone">
         {tr('referral.withdrawPhone')}
       </label>

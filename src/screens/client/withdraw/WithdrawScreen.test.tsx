@@ -200,21 +200,30 @@ describe('WithdrawScreen steps', () => {
     fades('lookup-failed');
   });
 
-  it.each(['', '0', '5000.50', '-100', 'abc', '5k'])(
-    'refuses the amount %j with the amount message',
-    async (amount) => {
-      await open();
-      await chooseBookmaker('Mono Paris');
-      await user.click(mainButton());
-      await verifyPlayer('100200300');
-      await user.click(mainButton());
-      await user.type(await field('Code de retrait'), 'ABC');
-      if (amount !== '') await user.type(await field('Montant du retrait (FCFA)'), amount);
-      await user.click(mainButton());
-      expect(shownToast()).toEqual({ kind: 'error', message: 'Saisis le montant que tu veux retirer.' });
-      expect(step()).toBe(2);
-    },
-  );
+  it.each(['', '0', '000', 'abc', '-.,'])('refuses the amount %j with the amount message', async (amount) => {
+    await open();
+    await chooseBookmaker('Mono Paris');
+    await user.click(mainButton());
+    await verifyPlayer('100200300');
+    await user.click(mainButton());
+    await user.type(await field('Code de retrait'), 'ABC');
+    if (amount !== '') await user.type(await field('Montant du retrait (FCFA)'), amount);
+    await user.click(mainButton());
+    expect(shownToast()).toEqual({ kind: 'error', message: 'Saisis le montant que tu veux retirer.' });
+    expect(step()).toBe(2);
+  });
+
+  it('keeps the signs and separators of a typed amount out of the field, saying so', async () => {
+    await open();
+    await chooseBookmaker('Mono Paris');
+    await user.click(mainButton());
+    await verifyPlayer('100200300');
+    await user.click(mainButton());
+    const amount = await field('Montant du retrait (FCFA)');
+    await user.type(amount, '-5k0');
+    expect(amount).toHaveValue('50');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Montant en francs entiers');
+  });
 
   it('checks the numbers as they are typed and before leaving the step', async () => {
     await open();

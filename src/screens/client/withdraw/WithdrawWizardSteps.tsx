@@ -1,6 +1,7 @@
 import { IonIcon, IonInput } from '../../../ionic';
 import { locationOutline } from './icons';
 import type { ReactNode } from 'react';
+import { AmountField, useAmountMessages } from '../../../components/AmountField';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
 import { GlassCard } from '../../../components/GlassCard';
 import { NoBookmakerCard } from '../../../components/NoBookmakerCard';
@@ -86,6 +87,7 @@ export function CodeStep({
   onAmount: (t: string) => void;
 }) {
   const tr = useTr();
+  const amountMessages = useAmountMessages();
   return (
     <GlassCard>
       <CardTitle>{tr('withdraw.withdrawalCode')}</CardTitle>
@@ -101,19 +103,19 @@ export function CodeStep({
         onIonInput={(e) => onCode(String(e.detail.value ?? ''))}
       />
       <div className="withdraw-field-label">{tr('withdraw.amountLabel')} *</div>
-      <IonInput
+      <AmountField
         className="withdraw-input"
         fill="outline"
         value={amount}
-        inputmode="numeric"
         placeholder="5000"
-        aria-label={tr('withdraw.amountLabel')}
-        onIonInput={(e) => onAmount(String(e.detail.value ?? ''))}
+        ariaLabel={tr('withdraw.amountLabel')}
+        messages={amountMessages}
+        onChange={onAmount}
       >
         <span slot="end" style={{ fontWeight: 700, color: '#5C5657' }}>
           FCFA
         </span>
-      </IonInput>
+      </AmountField>
       <p className="withdraw-note">{tr('withdraw.amountHint')}</p>
     </GlassCard>
   );

@@ -14,11 +14,9 @@ import {
 import { forbidden, hasScope, isAdmin, requireAdmin, requireScope } from '../access';
 import {
   CHANNELS,
-  MAX_ATTACHMENT_BYTES,
-  PAGE,
   TUTORIAL_PREVIEW,
   changed,
-  channelOf,
+  clock,
   conversationById,
   conversationJson,
   conversations,
@@ -39,7 +37,6 @@ import {
 import { requireUser, userJson, users, type StandInUser } from '../store/users';
 import { siteConfig } from '../store/site';
 import { storeUpload } from '../store/files';
-import { clock } from '../store/chat';
 
 const QUICK_REPLIES = [
   {
@@ -184,6 +181,15 @@ function unpin(target: Target): Response {
 
 function firstName(user: StandInUser | undefined): string {
   return user?.first_name || user?.username || '';
+}
+
+const PAGE = 50;
+
+const MAX_ATTACHMENT_BYTES = 15 * 1024 * 1024;
+
+function channelOf(value: unknown): Channel | null {
+  const text = textOf(value) || 'support';
+  return (CHANNELS as string[]).includes(text) ? (text as Channel) : null;
 }
 
 export const chatHandlers = [

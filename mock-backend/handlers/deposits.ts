@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { REQUIRED, api, idParam, intOf, json, latency, notFound, readPayload, textOf } from '../http';
 import { forbidden, hasScope, requireScope } from '../access';
 import { decimal, formatXof } from '../format';
@@ -13,18 +13,30 @@ import {
   transactions,
 } from '../store/transactions';
 import {
-  MARK_DONE,
   OPEN,
   VERIFICATIONS_BEFORE_PAYMENT,
-  creationFailureAnswer,
   creationFailures,
   verify,
+  type DepositCreationFailure,
 } from '../store/deposits';
 import { rewardReferrer } from '../store/referrals';
 import { notify } from '../store/notifications';
 
 function notADeposit(): Response {
   return json({ detail: "Cette transaction n'est pas un dépôt mobile money." }, 400);
+}
+
+/** What a cashier may close by hand: an unfinished deposit, or one the flow gave up on. */
+const MARK_DONE = [...OPEN, 'paid', 'failed', 'expired', 'cancelled', 'manual_review'];
+
+function creationFailureAnswer(failure: DepositCreationFailure): Response {
+  if (failure === 'not-json') {
+    return new HttpResponse('<html><body>Portail</body></html>', {
+      status: 200,
+      headers: { 'Content-Type': 'text/html' },
+    });
+  }
+  return json({ detail: 'Délai dépassé en attendant le service de paiement.' }, failure);
 }
 
 export const depositHandlers = [

@@ -17,15 +17,12 @@ import { requireScope } from '../access';
 import { formatXof } from '../format';
 import {
   availableOf,
-  careerOf,
   lotsOf,
   masked,
   referralConfig,
   referralState,
   stepOf,
-  tierOf,
   tiers,
-  usernameOf,
   type Earning,
   type Tier,
 } from '../store/referrals';
@@ -218,6 +215,23 @@ function readTiers(value: unknown): Tier[] | string {
 
 function clientById(id: number | null): StandInUser | undefined {
   return users().find((u) => u.id === id && u.role === 'client');
+}
+
+function careerOf(userId: number): number {
+  return referralState()
+    .earnings.filter((e) => e.user === userId && e.points > 0)
+    .reduce((sum, e) => sum + e.points, 0);
+}
+
+function tierOf(career: number): Tier | undefined {
+  return [...tiers()]
+    .sort((a, b) => a.min_points - b.min_points)
+    .filter((t) => career >= t.min_points)
+    .at(-1);
+}
+
+function usernameOf(id: number | null): string {
+  return id === null ? '' : (users().find((u) => u.id === id)?.username ?? '');
 }
 
 export const referralHandlers = [

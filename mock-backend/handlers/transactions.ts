@@ -6,11 +6,10 @@ import type { StandInTransaction } from '../store/transactionTypes';
 import {
   blankTransaction,
   checkBookmakerAndPlayer,
-  depositRefusal,
   latestUpdate,
   merchantSms,
+  newestFirst,
   periodWindow,
-  referenceUse,
   touch,
   transactionJson,
   transactions,
@@ -24,7 +23,6 @@ import { siteConfig } from '../store/site';
 import { rewardReferrer } from '../store/referrals';
 import { notify } from '../store/notifications';
 import { postAutomaticMessage } from '../store/chat';
-import { newestFirst } from '../store/transactions';
 
 /**
  * The provider's own failure, answered with the SMS already stored: an address on the reserved
@@ -55,6 +53,36 @@ function matchesSearch(t: StandInTransaction, q: string): boolean {
     username(t.user) ?? '',
     username(t.beneficiary) ?? '',
   ].some((v) => v.toLowerCase().includes(needle));
+}
+
+/** A successful or paid operation already carries this operator reference on this network. */
+function referenceUse(network: string, reference: string) {
+  const used = transactions().find(
+    (t) =>
+      t.payment_reference === reference &&
+      t.payment_network === network &&
+      (t.status === 'success' || t.status === 'paid'),
+  );
+  if (!used) return null;
+  const admin = used.payment_method === 'manual' ? username(used.user) : null;
+  return {
+    transaction_id: used.id,
+    amount: used.amount,
+    bookmaker: bookmakerById(used.bookmaker)?.name ?? '',
+    bookmaker_user_id: used.bookmaker_user_id,
+    used_by: admin ?? '',
+    used_at: used.completed_at ?? used.updated_at,
+  };
+}
+
+/** The largest single credit a cash desk accepts (documented in the README). */
+function depositRefusal(bookmakerId: number, amount: number): string {
+  const bookmaker = bookmakerById(bookmakerId);
+  if (!bookmaker || !cashDeskFor(bookmaker)) return 'Aucune caisse active pour créditer ce joueur.';
+  if (amount > bookmaker.limit)
+    return `Montant au-delà de la limite de la caisse (${formatXof(bookmaker.limit)}).`;
+  if (amount > bookmaker.balance) return 'Solde de caisse insuffisant.';
+  return '';
 }
 
 export const transactionHandlers = [

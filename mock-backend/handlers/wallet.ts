@@ -4,23 +4,35 @@ import { REQUIRED, api, idParam, json, latency, notFound, numberOf, readPayload,
 import { requireScope } from '../access';
 import { formatXof, networkLabel, phoneLabel } from '../format';
 import {
+  KIND_LABELS,
   balanceOf,
   entries,
-  entryJson,
   move,
+  newestFirst,
   walletConfig,
   walletWithdrawals,
   withdrawalJson,
   withdrawalsOf,
+  type WalletEntry,
   type WalletWithdrawal,
 } from '../store/wallet';
 import { requireUser, users } from '../store/users';
 import { phoneDigits } from '../store/accounts';
 import { notify, notifyAdmins } from '../store/notifications';
-import { newestFirst } from '../store/wallet';
 
 function pendingWithdrawal(id: number | null): WalletWithdrawal | undefined {
   return walletWithdrawals().find((w) => w.id === id && w.status === 'pending');
+}
+
+function entryJson(e: WalletEntry): Record<string, unknown> {
+  return {
+    id: e.id,
+    kind: e.kind,
+    kind_label: KIND_LABELS[e.kind],
+    amount: e.amount,
+    note: e.note,
+    created_at: e.created_at,
+  };
 }
 
 export const walletHandlers = [

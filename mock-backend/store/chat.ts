@@ -3,7 +3,7 @@ import { defineTable, nextId } from '../db';
 import { artUrl, soundUrl } from './files';
 import { siteConfig } from './site';
 import { users, type StandInUser } from './users';
-import { json, notFound, textOf } from '../http';
+import { json, notFound } from '../http';
 
 export type Channel = 'support' | 'crypto';
 export const CHANNELS: Channel[] = ['support', 'crypto'];
@@ -42,9 +42,6 @@ export interface Message {
   edited_at: string | null;
   is_deleted: boolean;
 }
-
-export const PAGE = 50;
-export const MAX_ATTACHMENT_BYTES = 15 * 1024 * 1024;
 
 export const TUTORIAL_PREVIEW: LinkPreview = {
   url: 'https://www.youtube.com/watch?v=vantiro-depot',
@@ -388,11 +385,6 @@ export function conversationJson(c: Conversation): Record<string, unknown> {
     unread_for_client: unreadForClient(c),
     pinned_message: pinnedJson(c),
   };
-}
-
-export function channelOf(value: unknown): Channel | null {
-  const text = textOf(value) || 'support';
-  return (CHANNELS as string[]).includes(text) ? (text as Channel) : null;
 }
 
 /** The client's conversation of a channel, opened with its greeting on first use. */

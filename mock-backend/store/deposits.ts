@@ -1,7 +1,5 @@
 // Deposits through the collection service: its payment, and the controls that steer it.
-import { HttpResponse } from 'msw';
 import { defineTable } from '../db';
-import { json } from '../http';
 import type { StandInTransaction } from './transactionTypes';
 import { bookmakerById, cashDeskFor } from './bookmakers';
 import { newReference, recordSms, touch, transactions } from './transactions';
@@ -15,8 +13,6 @@ export const VERIFICATIONS_BEFORE_PAYMENT = 3;
 export const PAYMENT_WINDOW_MS = 30 * 60_000;
 
 export const OPEN = ['awaiting_payment', 'pending'];
-/** What a cashier may close by hand: an unfinished deposit, or one the flow gave up on. */
-export const MARK_DONE = [...OPEN, 'paid', 'failed', 'expired', 'cancelled', 'manual_review'];
 
 /** How a deposit creation fails after the deposit was recorded: a 5xx status, or a body that is not JSON. */
 export type DepositCreationFailure = number | 'not-json';
@@ -28,16 +24,6 @@ export const creationFailures = defineTable('depositCreationFailures', () => ({
 
 export function failNextDepositCreation(failure: DepositCreationFailure = 504, count = 1): void {
   for (let i = 0; i < count; i++) creationFailures().next.push(failure);
-}
-
-export function creationFailureAnswer(failure: DepositCreationFailure): Response {
-  if (failure === 'not-json') {
-    return new HttpResponse('<html><body>Portail</body></html>', {
-      status: 200,
-      headers: { 'Content-Type': 'text/html' },
-    });
-  }
-  return json({ detail: 'Délai dépassé en attendant le service de paiement.' }, failure);
 }
 
 function isOpenPelmoDeposit(t: StandInTransaction): boolean {

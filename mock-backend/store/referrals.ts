@@ -205,12 +205,6 @@ export const referralState = defineTable<ReferralState>('referralState', () => (
   overrides: new Map([[5, 2]]),
 }));
 
-export function careerOf(userId: number): number {
-  return referralState()
-    .earnings.filter((e) => e.user === userId && e.points > 0)
-    .reduce((sum, e) => sum + e.points, 0);
-}
-
 export function lotsOf(userId: number): Lot[] {
   return referralState().lots.filter((l) => l.user === userId && l.points > 0);
 }
@@ -224,20 +218,9 @@ export function stepOf(userId: number): number {
   return own ?? referralConfig().points_per_step;
 }
 
-export function tierOf(career: number): Tier | undefined {
-  return [...tiers()]
-    .sort((a, b) => a.min_points - b.min_points)
-    .filter((t) => career >= t.min_points)
-    .at(-1);
-}
-
 export function masked(name: string): string {
   if (!referralConfig().mask_referred_username) return name;
   return name.length <= 2 ? `${name[0] ?? ''}***` : `${name.slice(0, 2)}***`;
-}
-
-export function usernameOf(id: number | null): string {
-  return id === null ? '' : (users().find((u) => u.id === id)?.username ?? '');
 }
 
 function fill(template: string, values: Record<string, string>): string {

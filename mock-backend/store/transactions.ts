@@ -3,11 +3,10 @@ import { defineTable, nextId } from '../db';
 import type { MerchantSms, StandInTransaction } from './transactionTypes';
 import { seedMerchantSms, seedTransactions } from '../seedTransactions';
 import { users, type StandInUser } from './users';
-import { bookmakerByCode, bookmakerById, cashDeskFor, credentialById } from './bookmakers';
+import { bookmakerByCode, bookmakerById, credentialById } from './bookmakers';
 import { hasScope } from '../access';
 import { REQUIRED, textOf } from '../http';
 import { playerName, unknownPlayerMessage } from './players';
-import { formatXof } from '../format';
 
 export const transactions = defineTable<StandInTransaction[]>('transactions', seedTransactions);
 
@@ -204,34 +203,4 @@ export function blankTransaction(fields: Partial<StandInTransaction>): StandInTr
     pays_after: null,
     ...fields,
   };
-}
-
-/** A successful or paid operation already carries this operator reference on this network. */
-export function referenceUse(network: string, reference: string) {
-  const used = transactions().find(
-    (t) =>
-      t.payment_reference === reference &&
-      t.payment_network === network &&
-      (t.status === 'success' || t.status === 'paid'),
-  );
-  if (!used) return null;
-  const admin = used.payment_method === 'manual' ? username(used.user) : null;
-  return {
-    transaction_id: used.id,
-    amount: used.amount,
-    bookmaker: bookmakerById(used.bookmaker)?.name ?? '',
-    bookmaker_user_id: used.bookmaker_user_id,
-    used_by: admin ?? '',
-    used_at: used.completed_at ?? used.updated_at,
-  };
-}
-
-/** The largest single credit a cash desk accepts (documented in the README). */
-export function depositRefusal(bookmakerId: number, amount: number): string {
-  const bookmaker = bookmakerById(bookmakerId);
-  if (!bookmaker || !cashDeskFor(bookmaker)) return 'Aucune caisse active pour créditer ce joueur.';
-  if (amount > bookmaker.limit)
-    return `Montant au-delà de la limite de la caisse (${formatXof(bookmaker.limit)}).`;
-  if (amount > bookmaker.balance) return 'Solde de caisse insuffisant.';
-  return '';
 }

@@ -6,14 +6,14 @@ import { users } from './users';
 
 type EntryKind = 'conversion' | 'withdrawal' | 'refund' | 'adjustment';
 
-const KIND_LABELS: Record<EntryKind, string> = {
+export const KIND_LABELS: Record<EntryKind, string> = {
   conversion: 'Conversion de points',
   withdrawal: 'Retrait demandé',
   refund: 'Retrait refusé — remboursé',
   adjustment: 'Ajustement',
 };
 
-interface WalletEntry {
+export interface WalletEntry {
   id: number;
   user: number;
   kind: EntryKind;
@@ -138,17 +138,6 @@ export function balanceOf(userId: number): number {
 export function move(userId: number, kind: EntryKind, amount: number, note = ''): number {
   entries().push({ id: nextId(), user: userId, kind, amount, note, created_at: new Date().toISOString() });
   return balanceOf(userId);
-}
-
-export function entryJson(e: WalletEntry): Record<string, unknown> {
-  return {
-    id: e.id,
-    kind: e.kind,
-    kind_label: KIND_LABELS[e.kind],
-    amount: e.amount,
-    note: e.note,
-    created_at: e.created_at,
-  };
 }
 
 export function withdrawalJson(w: WalletWithdrawal): Record<string, unknown> {

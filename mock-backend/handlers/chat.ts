@@ -16,7 +16,7 @@ import {
   CHANNELS,
   TUTORIAL_PREVIEW,
   changed,
-  clock,
+  chatClock,
   conversationById,
   conversationJson,
   conversations,
@@ -230,7 +230,7 @@ export const chatHandlers = [
     const beats: Record<string, unknown> = {};
     for (const channel of channels) {
       const own = conversations().filter((c) => c.channel === channel && (admin || c.client === user.id));
-      const latest = clock()[channel];
+      const latest = chatClock()[channel];
       beats[channel] = {
         latest: latest > 0 ? new Date(latest).toISOString() : null,
         unread: own.reduce((n, c) => n + (admin ? unreadForAdmin(c) : unreadForClient(c)), 0),

@@ -26,7 +26,7 @@ import {
   transactions,
 } from '../store/transactions';
 import { networkEnabled, siteConfig } from '../store/site';
-import { failures } from '../store/payouts';
+import { payoutFailures } from '../store/payouts';
 
 /**
  * Withdrawal codes with a fixed outcome, so that every result of a withdrawal can be shown on
@@ -166,7 +166,7 @@ export const payoutHandlers = [
     });
     transactions().push(t);
     const upper = code.toUpperCase();
-    const failure = failures();
+    const failure = payoutFailures();
     if (failure.timeouts > 0 || upper === PAYOUT_CODES.noAnswer) {
       const timedOut = failure.timeouts > 0;
       if (timedOut) failure.timeouts -= 1;

@@ -255,7 +255,7 @@ export const conversations = defineTable<Conversation[]>('chatConversations', se
 export const messages = defineTable<Message[]>('chatMessages', seedMessages);
 
 /** The last change of each channel: messages sent, edited, deleted, pinned, read. */
-export const clock = defineTable('chatClock', () => {
+export const chatClock = defineTable('chatClock', () => {
   const latest = (channel: Channel) =>
     Math.max(
       0,
@@ -267,7 +267,7 @@ export const clock = defineTable('chatClock', () => {
 });
 
 export function changed(channel: Channel): string {
-  const c = clock();
+  const c = chatClock();
   c[channel] = Math.max(Date.now(), c[channel] + 1);
   return new Date(c[channel]).toISOString();
 }

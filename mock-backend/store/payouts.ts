@@ -2,8 +2,8 @@
 import { defineTable } from '../db';
 
 /** Development control: the next withdrawal requests time out (504) before the bookmaker answers. */
-export const failures = defineTable('payoutFailures', () => ({ timeouts: 0 }));
+export const payoutFailures = defineTable('payoutFailures', () => ({ timeouts: 0 }));
 
 export function timeOutNextPayout(count = 1): void {
-  failures().timeouts += count;
+  payoutFailures().timeouts += count;
 }

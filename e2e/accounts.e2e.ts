@@ -198,7 +198,6 @@ describe('coupons of the day', () => {
     await body.getByRole('button', { name: 'Agrandir' }).first().click();
     const viewer = page.getByTestId('image-viewer');
     await viewer.locator('img').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'coupons-viewer');
     await viewer.getByLabel('Fermer').click();
     await viewer.waitFor({ state: 'detached' });
@@ -239,7 +238,6 @@ describe('the media library', () => {
 
     const sheet = body.getByTestId('media-sheet');
     await sheet.getByText('Bonus de bienvenue Mono Paris').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'medias-visitor');
     await chips.getByRole('button', { name: 'Tutoriels' }).click();
     await sheet.getByText('L’application en deux minutes').waitFor();
@@ -264,7 +262,6 @@ describe('the media library', () => {
     await sheet.getByTestId('media-open').click();
     const picture = page.getByTestId('picture-dialog');
     await picture.locator('img').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'medias-poster');
     await page.mouse.click(195, 20);
     await picture.waitFor({ state: 'detached' });

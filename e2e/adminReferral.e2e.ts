@@ -4,6 +4,7 @@ import {
   answerLate,
   backendToken,
   callBackend,
+  frames,
   loseNextAnswer,
   newPhone,
   openApp,
@@ -125,10 +126,15 @@ describe('referral back office', () => {
         >
       ).min_conversion_points;
     const before = await stored();
+    // Filled in one piece, a decimal is refused whole: the field keeps its value and says why.
+    const shown = await minimum.inputValue();
     await minimum.fill('12.5');
+    await rules.getByText(/^Nombre de points entier/).waitFor();
+    expect(await minimum.inputValue()).toBe(shown);
+    await expect.poll(() => minimum.getAttribute('aria-invalid')).toBe('true');
+    await screenshot(page, 'referral-minimum-refused');
     await rules.getByText('Enregistrer le barème', { exact: true }).click();
-    await rules.getByText('Nombre entier attendu.', { exact: true }).waitFor();
-    expect(await stored()).toEqual(before);
+    await expect.poll(stored).toEqual(before);
 
     await minimum.fill('40');
     const body = (await sentBody(page, 'PATCH', '/referrals/admin/config/', () =>
@@ -237,7 +243,8 @@ describe('referral back office', () => {
     await screenshot(page, 'referral-read-only');
     await screen.getByRole('tab', { name: 'Parrains' }).click();
     await screen.getByTestId('referrer-card').first().click();
-    await page.waitForTimeout(400);
+    // A sheet would open on the tap itself: by the next frames it would be there.
+    await frames(page);
     await expect(page.getByTestId('referrer-sheet').count()).resolves.toBe(0);
     await context.close();
   });

@@ -57,7 +57,40 @@ export async function newPhone(
     ...options,
   });
   const page = await context.newPage();
+  trackBroadcastAsks(page);
   return { context, page };
+}
+
+/** The asks for the in-app broadcast that each page has sent, and those that have their answer. */
+const broadcastAsks = new WeakMap<Page, { sent: number; done: number }>();
+
+function trackBroadcastAsks(page: Page): void {
+  const asks = { sent: 0, done: 0 };
+  broadcastAsks.set(page, asks);
+  const isAsk = (url: string) => new URL(url).pathname.endsWith('/notifications/broadcasts/active/');
+  page.on('request', (r) => {
+    if (isAsk(r.url())) asks.sent += 1;
+  });
+  const answered = (r: { url(): string }) => {
+    if (isAsk(r.url())) asks.done += 1;
+  };
+  page.on('requestfinished', answered);
+  page.on('requestfailed', answered);
+}
+
+/** The number of broadcast asks `page` has sent so far. */
+function broadcastAsksSent(page: Page): number {
+  return broadcastAsks.get(page)?.sent ?? 0;
+}
+
+/** Checks `ready` every few milliseconds until it holds (true) or `timeout` has passed (false). */
+async function until(ready: () => boolean, timeout: number): Promise<boolean> {
+  const end = Date.now() + timeout;
+  while (!ready()) {
+    if (Date.now() > end) return false;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  return true;
 }
 
 /** The uncaught errors of `page` from now on, for a test to expect none. */
@@ -73,7 +106,35 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.locator('.nav-page').first().waitFor();
 }
 
+/**
+ * Waits until no animation with an end is running (page transitions, sheets sliding in, toasts
+ * coming up), then for two frames; animations without an end (spinners) do not count. Gives up
+ * quietly after `timeout`: what follows should not depend on it.
+ */
+export async function settle(page: Page, timeout = 3000): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      undefined,
+      { timeout, polling: 'raf' },
+    )
+    .catch(() => undefined);
+  await frames(page);
+}
+
+/** Two animation frames: whatever a tap or an answer changes on screen has been drawn by then. */
+export async function frames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** A picture of the page once it stands still. */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await settle(page);
   mkdirSync(SCREENSHOTS, { recursive: true });
   const file = join(SCREENSHOTS, `${name}.png`);
   await page.screenshot({ path: file });
@@ -85,20 +146,30 @@ export function clientShell(page: Page) {
   return page.getByTestId('client-shell').last();
 }
 
-/** Closes the in-app broadcast if one comes up within `waitMs` (the shell asks for it at start). */
-export async function closeBroadcast(page: Page, waitMs = 2500): Promise<void> {
+/**
+ * Closes the in-app broadcast if one is due. The shell asks for it as it starts: this waits for an
+ * ask beyond the first `after` ones (up to `waitMs` for it to leave) and for every ask's answer; a
+ * broadcast that is due is on screen once its answer is in.
+ */
+export async function closeBroadcast(page: Page, waitMs = 2500, after = 0): Promise<void> {
   const dialog = page.getByTestId('broadcast-dialog');
-  try {
-    await dialog.waitFor({ timeout: waitMs });
-  } catch {
-    return;
+  const asks = broadcastAsks.get(page);
+  if (!asks) {
+    throw new Error('closeBroadcast needs a page made by newPhone');
   }
+  await until(() => asks.sent > after, waitMs);
+  await until(() => asks.done >= asks.sent, 30_000);
+  await frames(page);
+  if ((await dialog.count()) === 0) return;
   await dialog.getByLabel('Fermer').click();
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** From the visitor's shell: opens the sign-in screen and sends `username`'s sign-in. */
-export async function submitSignIn(page: Page, username: string, password = 'Demo1234!'): Promise<void> {
+/**
+ * From the visitor's shell: opens the sign-in screen and sends `username`'s sign-in; gives the
+ * number of broadcast asks sent before it, for the signed-in shell's own.
+ */
+export async function submitSignIn(page: Page, username: string, password = 'Demo1234!'): Promise<number> {
   await page.locator('[data-testid="client-shell"][data-user=""]').last().waitFor();
   await closeBroadcast(page);
   await page.locator('.client-shell__header').getByText('Connexion', { exact: true }).click();
@@ -106,14 +177,16 @@ export async function submitSignIn(page: Page, username: string, password = 'Dem
   await login.waitFor();
   await login.locator('[data-testid="login-identifier"] input').fill(username);
   await login.locator('[data-testid="login-password"] input').fill(password);
+  const asked = broadcastAsksSent(page);
   await login.getByText('Se connecter', { exact: true }).click();
+  return asked;
 }
 
 /** From the visitor's shell: signs `username` in through the sign-in screen and waits for his shell. */
 export async function signInFromShell(page: Page, username: string, password = 'Demo1234!'): Promise<void> {
-  await submitSignIn(page, username, password);
+  const asked = await submitSignIn(page, username, password);
   await page.locator(`[data-testid="client-shell"][data-user="${username}"]`).last().waitFor();
-  await closeBroadcast(page);
+  await closeBroadcast(page, 2500, asked);
   // The welcome toast covers the tab bar while it is shown.
   await page.locator('ion-toast').waitFor({ state: 'hidden', timeout: 6000 });
 }

@@ -63,3 +63,14 @@ export async function toast(
 ): Promise<void> {
   await page.locator(`ion-toast.${kind}`).locator('.toast-message', { hasText: text }).first().waitFor();
 }
+
+/** Picks `day` ("yyyy-mm-dd") through the date button of `sheet` and the day picker it opens. */
+export async function pickDay(sheet: Locator, day: string): Promise<void> {
+  const page = sheet.page();
+  await sheet.getByRole('button', { name: /^Date / }).click();
+  const picker = page.getByTestId('date-picker');
+  await picker.getByLabel('Date').fill(day);
+  await picker.locator('ion-button', { hasText: 'OK' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await sheet.getByRole('button', { name: `Date ${day}` }).waitFor();
+}

@@ -43,11 +43,13 @@ describe('the bookmakers tab', () => {
     const before = await order(screen);
     const at = before.indexOf('bookmaker-keransport');
     expect(at).toBeGreaterThan(0);
+    const stored = page.waitForResponse((r) => r.url().endsWith('/api/bookmakers/reorder/'));
     await card(screen, 'keransport').getByRole('button', { name: 'Monter' }).click();
     const moved = [...before];
     [moved[at - 1], moved[at]] = [moved[at]!, moved[at - 1]!];
     await expect.poll(() => order(screen)).toEqual(moved);
-    await page.waitForTimeout(800);
+    // The new order is stored before the list is read again.
+    await stored;
     await pull(page);
     await expect.poll(() => order(screen)).toEqual(moved);
 
@@ -75,6 +77,14 @@ describe('the bookmakers tab', () => {
     await sheet.getByRole('button', { name: 'Créer' }).click();
     await sheet.getByText('Le nom est requis.').waitFor();
     await sheet.getByLabel('Nom', { exact: true }).fill('OneX Bet');
+    // The limits are whole francs: a decimal arriving in one piece is refused whole.
+    const minimum = sheet.getByRole('textbox', { name: 'Dépôt minimum' });
+    await minimum.fill('500.50');
+    await sheet.getByText(/^Montant en francs entiers/).waitFor();
+    await expect(minimum.inputValue()).resolves.toBe('100');
+    await screenshot(page, 'bookmakers-new-sheet');
+    await minimum.fill('0500');
+    await expect(minimum.inputValue()).resolves.toBe('500');
     await sheet.getByRole('button', { name: 'Créer' }).click();
     await kindToast(page, 'toast-success', 'Bookmaker créé');
     await screen.getByTestId('bookmaker-onexbet').waitFor();

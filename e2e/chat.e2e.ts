@@ -59,7 +59,6 @@ describe('the support chat', () => {
     await mine.getByTestId('chat-code').click();
     await page.locator('ion-toast').getByText('Copié : 123 456').waitFor();
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('123456');
-    await page.waitForTimeout(300);
     await screenshot(page, 'chat-client');
     expect(errors).toEqual([]);
     await context.close();
@@ -114,7 +113,6 @@ describe('the support chat', () => {
     await page.getByTestId('message-actions').getByText('Épingler', { exact: true }).click();
     const banner = thread.getByTestId('pinned-banner');
     await banner.getByText('Version corrigée').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'chat-reply-pin');
     await banner.getByLabel('Retirer').click();
     await banner.waitFor({ state: 'detached' });
@@ -163,7 +161,6 @@ describe('the support chat', () => {
     // The seeded voice note of another client's thread plays through the network.
     await note.getByLabel('Lecture').click();
     await note.getByLabel('Pause').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'chat-media');
     expect(errors).toEqual([]);
     await context.close();
@@ -193,7 +190,6 @@ describe('the support chat', () => {
     await thread.getByTestId('chat-action').click();
     await thread.getByTestId('chat-error').waitFor();
     await expect(thread.locator('textarea.chat-input').inputValue()).resolves.toBe('Message hors ligne');
-    await page.waitForTimeout(300);
     await screenshot(page, 'chat-offline');
     await callBackend(page, 'POST', '/__dev/offline/', { on: false });
     await thread.getByTestId('chat-action').click();
@@ -259,7 +255,6 @@ describe('the support chat', () => {
     await desk.getByText('Réessayer', { exact: true }).click();
     await desk.getByTestId('chat-thread').getByText("Écris ton besoin, l'équipe te répond ici.").waitFor();
     await desk.getByTestId('chat-message').first().waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'chat-crypto');
     await context.close();
   });

@@ -4,7 +4,7 @@ import { serveHarnessPage } from './harness';
 
 // The page is opened from the chat conversation page, which comes later: this build puts the
 // app's root view under a first page that pushes it the same way.
-const pageUrl = serveHarnessPage('admin', 4500);
+const pageUrl = serveHarnessPage('admin');
 
 describe("a client's transactions", () => {
   const browser = useBrowser();
@@ -27,7 +27,6 @@ describe("a client's transactions", () => {
     const groups = screen.locator('.ctx-group');
     const groupCount = await groups.count();
     expect(groupCount).toBe((await chips.count()) - 1);
-    await page.waitForTimeout(500);
     await screenshot(page, 'client-transactions');
 
     // A chip shows its group alone; the subtitle keeps every group's totals.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { backendToken, callBackend, newPhone, pageErrors, screenshot, useBrowser } from './app';
-import { openTab, signInToBackOffice, toast } from './backOffice';
+import { openTab, pickDay, signInToBackOffice, toast } from './backOffice';
 
 // A 2 x 2 PNG for the item's image.
 const PNG = Buffer.from(
@@ -29,7 +29,7 @@ describe('the coupons tab', () => {
     // A coupon for a picked date and no title: the automatic title, a draft.
     await screen.getByText('Nouveau coupon').click();
     let sheet = page.getByRole('dialog', { name: 'Nouveau coupon' });
-    await sheet.getByLabel('Date').fill('2029-05-04');
+    await pickDay(sheet, '2029-05-04');
     await sheet.getByRole('button', { name: 'Créer' }).click();
     await expect.poll(() => rows.first().textContent()).toContain('Coupon du 04/05/2029');
     await expect(rows.first().textContent()).resolves.toContain('brouillon');
@@ -40,7 +40,7 @@ describe('the coupons tab', () => {
     const alreadyThere = await rows.filter({ hasText: tomorrow }).count();
     await screen.getByText('Nouveau coupon').click();
     sheet = page.getByRole('dialog', { name: 'Nouveau coupon' }).last();
-    await sheet.getByLabel('Date').fill(tomorrow);
+    await pickDay(sheet, tomorrow);
     await sheet.getByRole('button', { name: 'Créer' }).click();
     // The created coupon comes first.
     await expect.poll(() => rows.first().textContent()).toContain(tomorrow);
@@ -48,7 +48,8 @@ describe('the coupons tab', () => {
     await row.getByRole('button', { name: 'Publier', exact: true }).click();
     let ask = page.getByRole('dialog', { name: 'Publier et prévenir les clients ?' }).last();
     await ask.getByRole('button', { name: 'Annuler' }).click();
-    await page.waitForTimeout(400);
+    // Once the question has gone, a publication would have been sent already: none was.
+    await ask.waitFor({ state: 'detached' });
     expect(patches).toEqual([]);
     await row.getByRole('button', { name: 'Publier', exact: true }).click();
     ask = page.getByRole('dialog', { name: 'Publier et prévenir les clients ?' }).last();
@@ -95,7 +96,7 @@ describe('the coupons tab', () => {
     await screen.getByTestId('coupon-row').first().waitFor();
     await screen.getByText('Nouveau coupon').click();
     const create = page.getByRole('dialog', { name: 'Nouveau coupon' });
-    await create.getByLabel('Date').fill('2029-07-08');
+    await pickDay(create, '2029-07-08');
     await create.getByRole('button', { name: 'Créer' }).click();
     const row = screen.getByTestId('coupon-row').filter({ hasText: '2029-07-08' });
     await row.click();

@@ -1,6 +1,15 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { backendToken, callBackend, newPhone, openApp, pageErrors, screenshot, useBrowser } from './app';
+import {
+  backendToken,
+  callBackend,
+  frames,
+  newPhone,
+  openApp,
+  pageErrors,
+  screenshot,
+  useBrowser,
+} from './app';
 import { createAdmin, signInFromVisitor, signInToBackOffice } from './backOffice';
 
 /** The query strings of the API requests to `path` seen from now on. */
@@ -60,13 +69,17 @@ describe('the dashboard', () => {
     await expect.poll(() => stats.at(-1)).toBe(`period=custom&start=${year}-03-01&end=${year}-03-07`);
     await expect.poll(() => series.at(-1)).toBe(`start=${year}-03-01&end=${year}-03-07`);
 
-    // The chart of the last 14 days: labelled every 4 points, first and last included.
+    // The chart of the last 14 days: labelled every 4 points, first and last included, except
+    // the 13th, which would run into the last one ("26/1227/12").
     await home.getByRole('button', { name: 'Tout' }).click();
     await home.getByText('Activité — 14 derniers jours').waitFor();
-    const ticks = home.locator('.dash-chart .recharts-cartesian-axis-tick-value');
-    await expect.poll(() => ticks.count(), { timeout: 8000 }).toBe(5);
-    const labels = await ticks.allTextContents();
+    const plot = home.locator('.dash-chart .uplot');
+    await expect.poll(() => plot.getAttribute('data-x-labels'), { timeout: 8000 }).toMatch(/\S/);
+    const labels = ((await plot.getAttribute('data-x-labels')) ?? '').split(' ');
+    expect(labels).toHaveLength(4);
     for (const label of labels) expect(label).toMatch(/^\d{1,2}\/\d{1,2}$/);
+    const today = new Date();
+    expect(labels.at(-1)).toBe(`${today.getUTCDate()}/${today.getUTCMonth() + 1}`);
     const chart = home.getByTestId('dash-chart');
     await chart.scrollIntoViewIfNeeded();
     const box = await chart.boundingBox();
@@ -77,7 +90,6 @@ describe('the dashboard', () => {
     const figures = await tooltip.locator('div').allTextContents();
     expect(figures).toHaveLength(2);
     for (const f of figures) expect(f).toMatch(/^\d+(\.\d+)$/);
-    await page.waitForTimeout(300);
     await screenshot(page, 'dashboard-chart');
     expect(errors).toEqual([]);
     await context.close();
@@ -97,11 +109,15 @@ describe('the dashboard', () => {
     expect(older).not.toBe(newer);
 
     await callBackend(page, 'POST', '/__dev/delay/', { path: '/admin/stats/', ms: 2500 });
+    const olderAnswer = page.waitForResponse(
+      (r) => r.url().includes('/api/admin/stats/') && r.url().includes('period=yesterday'),
+    );
     await home.getByRole('button', { name: 'Hier' }).click();
     await home.getByRole('button', { name: 'Tout' }).click();
     await expect.poll(() => depositsLabel(page).textContent()).toBe(`Dépôts (succès) · ${newer} tx`);
-    // The held answer for "Hier" arrives afterwards and is dropped.
-    await page.waitForTimeout(3000);
+    // The held answer for "Hier" has come, and was dropped.
+    await olderAnswer;
+    await frames(page);
     await expect(depositsLabel(page).textContent()).resolves.toBe(`Dépôts (succès) · ${newer} tx`);
     await expect(heading(page).textContent()).resolves.toBe('Sur toute la durée');
     await context.close();
@@ -131,7 +147,6 @@ describe('the merchant SMS list', () => {
     const sms = page.getByTestId('admin-sms');
     const cards = sms.locator('.sms-card');
     await expect.poll(() => cards.count(), { timeout: 8000 }).toBeGreaterThan(2);
-    await page.waitForTimeout(600);
     await screenshot(page, 'sms-list');
 
     const reference = (await cards.first().locator('.sms-copy__value').first().textContent()) ?? '';

@@ -146,6 +146,12 @@ describe('deposit', () => {
     await expect(
       screen.getByRole('textbox', { name: 'Montant du dépôt', exact: true }).inputValue(),
     ).resolves.toBe('5000');
+    // A keyboard's clipboard suggestion arrives in one piece: a decimal comma refuses it whole.
+    const amountBox = screen.getByRole('textbox', { name: 'Montant du dépôt', exact: true });
+    await amountBox.focus();
+    await page.keyboard.insertText('1500,50');
+    await screen.getByText(/^Montant en francs entiers/).waitFor();
+    await expect(amountBox.inputValue()).resolves.toBe('5000');
     await settle(page);
     await screenshot(page, 'deposit-amount');
     await next(screen);

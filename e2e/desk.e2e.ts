@@ -13,6 +13,7 @@ import {
   useBrowser,
 } from './app';
 import { createAdmin, ionButton, openTab, signInFromVisitor, signInToBackOffice, toast } from './backOffice';
+import { readPdf } from '../src/core/exports/pdfInspect';
 
 async function openDesk(page: Page, username = 'afi.admin', password?: string): Promise<Locator> {
   await signInToBackOffice(page, username, password);
@@ -164,6 +165,28 @@ describe('transaction review desk', () => {
     const text = readFileSync(await file.path(), 'utf8');
     expect(text).toContain('Transactions - Toutes périodes');
     expect(text).toContain('Type : Retraits');
+    await context.close();
+  });
+
+  it('downloads the PDF export, written in the cut-down embedded font', async () => {
+    const { context, page } = await newPhone(browser());
+    const errors = pageErrors(page);
+    const desk = await openDesk(page);
+    await desk.getByLabel('Exporter la liste complète').click();
+    const download = page.waitForEvent('download');
+    await page.getByText('Exporter en PDF').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^transactions-\d{8}-\d{4}\.pdf$/);
+    const bytes = readFileSync(await file.path());
+    const pdf = readPdf(bytes);
+    const texts = pdf.pages.flatMap((p) => p.texts.map((t) => t.text));
+    expect(texts[0]).toBe('VANTIRO BUSINESS — Transactions');
+    expect(texts.some((t) => /^\d{1,3}(\u202F\d{3})+$/.test(t))).toBe(true);
+    expect(texts.some((t) => t.includes('\uFFFD'))).toBe(false);
+    expect(pdf.fonts.filter((f) => f.embedded).length).toBeGreaterThan(0);
+    // The two faces whole were about 1.3 MB; cut down, the file stays small.
+    expect(bytes.length).toBeLessThan(150_000);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -28,7 +28,8 @@ export default async function setup(project: TestProject) {
   const server = await preview({
     logLevel: 'warn',
     build: { outDir: OUT_DIR },
-    preview: { port: 4300, strictPort: false, host: '127.0.0.1' },
+    // Port 0: the system gives a free one, so that two runs on one machine do not meet.
+    preview: { port: 0, strictPort: true, host: '127.0.0.1' },
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('vite preview gave no address');

@@ -4,9 +4,10 @@ import { afterAll, beforeAll } from 'vitest';
 
 /**
  * Builds and serves the harness page `e2e/<name>/index.html` (the app's root view under a first
- * page of the test's own, with the stand-in inside) for this file's tests; gives its address.
+ * page of the test's own, with the stand-in inside) for this file's tests, on a port the system
+ * gives; gives its address.
  */
-export function serveHarnessPage(name: string, port: number): () => string {
+export function serveHarnessPage(name: string): () => string {
   const outDir = join('node_modules', '.cache', `e2e-${name}`);
   let server: PreviewServer | null = null;
   let pageUrl = '';
@@ -26,7 +27,7 @@ export function serveHarnessPage(name: string, port: number): () => string {
     server = await preview({
       logLevel: 'warn',
       build: { outDir },
-      preview: { port, strictPort: false, host: '127.0.0.1' },
+      preview: { port: 0, strictPort: true, host: '127.0.0.1' },
     });
     const base = server.resolvedUrls?.local[0];
     if (!base) throw new Error('vite preview gave no address');

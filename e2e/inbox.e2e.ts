@@ -4,7 +4,7 @@ import { serveHarnessPage } from './harness';
 
 // The inbox is opened by the shells, which come later: this build puts the app's root view
 // under a first page that opens the inbox as they do and shows the taps it receives.
-const pageUrl = serveHarnessPage('inbox', 4400);
+const pageUrl = serveHarnessPage('inbox');
 
 describe('the notification inbox', () => {
   const browser = useBrowser();
@@ -19,14 +19,12 @@ describe('the notification inbox', () => {
     await inbox.getByText('Retrait payé', { exact: true }).waitFor();
     await expect(inbox.locator('.notif-row').count()).resolves.toBe(6);
     await expect(inbox.getByTestId('unread-dot').count()).resolves.toBe(3);
-    await page.waitForTimeout(400);
     await screenshot(page, 'inbox-list');
 
     await inbox.getByText('Retrait payé', { exact: true }).click();
     const detail = page.getByTestId('notification-detail');
     await detail.getByText('Suivre le lien').waitFor();
     await expect(detail.getByText(/^(Aujourd'hui|Hier|\d{1,2} \S+) · \d\d:\d\d$/).count()).resolves.toBe(1);
-    await page.waitForTimeout(400);
     await screenshot(page, 'inbox-detail');
 
     await detail.getByText('Suivre le lien').click();
@@ -49,7 +47,6 @@ describe('the notification inbox', () => {
     await page.getByText("Montrer l'annonce").click();
     const dialog = page.getByTestId('broadcast-dialog');
     await dialog.getByText('Bonus de bienvenue sur votre premier dépôt').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'broadcast-popup');
     const box = await page.locator('.broadcast-panel').boundingBox();
     expect(box?.x).toBe(16);

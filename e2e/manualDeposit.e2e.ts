@@ -4,6 +4,7 @@ import {
   answerLate,
   backendToken,
   callBackend,
+  frames,
   loseNextAnswer,
   newPhone,
   openApp,
@@ -130,10 +131,12 @@ describe('manual deposit', () => {
     await callBackend(page, 'POST', '/__dev/delay/', { path: '/transactions/find-player/', ms: 1500 });
     const field = screen.locator('ion-input.deposit-player-id input');
     await field.fill('100200300');
+    const firstAnswer = page.waitForResponse((r) => r.url().includes('/api/transactions/find-player/'));
     await screen.locator('ion-button.deposit-player-search').click();
     await field.fill('100200301');
     // The slow answer for the first id arrives meanwhile; the second id's own answer decides.
-    await page.waitForTimeout(1800);
+    await firstAnswer;
+    await frames(page);
     await screen.getByTestId('deposit-player-verified').waitFor();
     await expect(screen.getByTestId('deposit-player-verified').textContent()).resolves.toContain('100200301');
     await context.close();
@@ -292,7 +295,6 @@ describe('identity review', () => {
     });
     await expect.poll(() => zoom.getAttribute('data-scale')).toBe('2.50');
     await screenshot(page, 'kyc-zoom');
-    await page.keyboard.press('Escape');
     await page
       .getByTestId('overlay-backdrop')
       .last()

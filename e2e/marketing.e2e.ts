@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { backendToken, callBackend, closeBroadcast, newPhone, screenshot, useBrowser } from './app';
+import { backendToken, callBackend, closeBroadcast, frames, newPhone, screenshot, useBrowser } from './app';
 import { openMoreTab, signInAdmin } from './adminApp';
 
 // A 1×1 transparent PNG.
@@ -149,8 +149,10 @@ describe('in-app broadcasts', () => {
     await form.getByTestId('broadcast-save').click();
     await expect.poll(() => sent.filter((s) => s.method === 'POST').length).toBe(1);
     await page.mouse.click(195, 20);
-    await page.waitForTimeout(400);
+    // A sheet that gave way would be leaving by the next frames.
+    await frames(page);
     await expect(form.isVisible()).resolves.toBe(true);
+    await expect(page.locator('.app-overlay[data-open="false"]').count()).resolves.toBe(0);
     await callBackend(page, 'POST', '/__dev/release/', { path: '/admin/marketing/broadcasts/' });
     await form.waitFor({ state: 'detached' });
     expect(sent[0]?.type).toMatch(/^multipart\/form-data/);

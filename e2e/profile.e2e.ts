@@ -37,7 +37,6 @@ describe('the profile page', () => {
     ]);
     await profile(page).getByLabel('WhatsApp').waitFor();
     await expect(profile(page).getByLabel('Facebook').count()).resolves.toBe(1);
-    await page.waitForTimeout(400);
     await screenshot(page, 'profile-kossi');
 
     // The coupons entry closes the page and shows body 2.
@@ -50,7 +49,6 @@ describe('the profile page', () => {
     await account(page).waitFor();
     await expect(accountInput(page, 'E-mail').isDisabled()).resolves.toBe(true);
     await accountInput(page, 'Prénom').fill('Kossivi');
-    await page.waitForTimeout(300);
     await screenshot(page, 'profile-edit-account');
     await account(page).locator('ion-button.account-save').click();
     await page.locator('ion-toast').getByText('Compte mis à jour').waitFor();
@@ -76,7 +74,6 @@ describe('the profile page', () => {
     await expect(accountError(page).count()).resolves.toBe(0);
     await expect(accountInput(page, 'Mot de passe actuel').inputValue()).resolves.toBe('pas-le-bon');
     await expect(accountInput(page, 'Nouveau mot de passe').inputValue()).resolves.toBe('abcdef');
-    await page.waitForTimeout(300);
     await screenshot(page, 'profile-edit-refused');
     await account(page).getByLabel('Retour').first().click();
     await account(page).waitFor({ state: 'detached' });
@@ -118,7 +115,6 @@ describe('the profile page', () => {
       const terms = page.getByTestId('conditions-screen');
       await terms.waitFor();
       await expect(terms.locator('h3').allTextContents()).resolves.toEqual(titles(lang));
-      await page.waitForTimeout(400);
       await screenshot(page, `conditions-${lang}`);
       await terms
         .getByLabel(lang === 'fr' ? 'Retour' : 'Back')

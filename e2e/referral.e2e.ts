@@ -4,6 +4,7 @@ import {
   backendToken,
   callBackend,
   clientShell,
+  frames,
   newPhone,
   openApp,
   pageErrors,
@@ -55,7 +56,6 @@ describe('the referral programme', () => {
     await openApp(page);
     await signInFromShell(page, 'kossi');
     await openReferral(page);
-    await page.waitForTimeout(500);
     await screenshot(page, 'referral-top');
 
     await page.getByLabel('Copier le code').click();
@@ -82,7 +82,6 @@ describe('the referral programme', () => {
     await pointsInput(page).fill('120');
     await expect(page.getByTestId('referral-preview').textContent()).resolves.toBe('560 F');
     await page.getByTestId('referral-convert').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await screenshot(page, 'referral-convert');
     await convertButton(page).click();
     await toastText(page, '120 points convertis en 560 F').waitFor();
@@ -138,7 +137,6 @@ describe('the referral programme', () => {
     await page.locator('ion-toast').waitFor({ state: 'hidden', timeout: 6000 });
 
     await phone.fill('+228 90 11 22 33');
-    await page.waitForTimeout(300);
     await screenshot(page, 'referral-withdraw-sheet');
     await callBackend(page, 'POST', '/__dev/hold/', { path: '/wallet/withdraw/' });
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/wallet/withdraw/'));
@@ -148,8 +146,10 @@ describe('the referral programme', () => {
     await expect(send.getAttribute('aria-disabled')).resolves.toBe('true');
     await expect(sheet.locator('ion-button').first().getAttribute('aria-disabled')).resolves.toBe('true');
     await page.mouse.click(195, 60);
-    await page.waitForTimeout(400);
+    // A sheet that gave way would be leaving by the next frames.
+    await frames(page);
     await expect(sheet.isVisible()).resolves.toBe(true);
+    await expect(page.locator('.app-overlay[data-open="false"]').count()).resolves.toBe(0);
     await callBackend(page, 'POST', '/__dev/release/', { path: '/wallet/withdraw/' });
     await toastText(page, 'Demande envoyée. Un caissier vous règle bientôt.').waitFor();
     await sheet.waitFor({ state: 'detached' });
@@ -177,7 +177,6 @@ describe('the referral programme', () => {
     await expect(page.getByTestId('referral-requests').locator('.referral-row').count()).resolves.toBe(5);
     await expect(page.getByTestId('referral-legacy').locator('.referral-row').count()).resolves.toBe(2);
     await page.getByTestId('referral-wallet').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await screenshot(page, 'referral-wallet-yao');
     await context.close();
   });

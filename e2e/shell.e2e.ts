@@ -9,6 +9,7 @@ import {
   openApp,
   pageErrors,
   screenshot,
+  settle,
   signInFromShell,
   useBrowser,
 } from './app';
@@ -51,7 +52,6 @@ describe('the client shell', () => {
     const bar = shell.getByTestId('tab-bar');
     await expect(bar.locator('ion-button').allTextContents()).resolves.toEqual(['Connexion', 'Inscription']);
     await expect(bar.locator('.client-tab').count()).resolves.toBe(0);
-    await page.waitForTimeout(700);
     await screenshot(page, 'shell-visitor-home');
     expect(errors).toEqual([]);
     await context.close();
@@ -108,7 +108,6 @@ describe('the client shell', () => {
     await expect(shell.getByTestId('client-home').textContent()).resolves.toMatch(
       /(Bonjour|Bonsoir), kossi\./,
     );
-    await page.waitForTimeout(700);
     await screenshot(page, 'shell-client-home');
 
     await shell.locator('.client-tab').filter({ hasText: 'Historique' }).click();
@@ -180,7 +179,6 @@ describe('the client shell', () => {
       "Conditions d'utilisation",
     ]);
     await expect(menu.locator('.client-menu__footer').textContent()).resolves.toContain('Déconnexion');
-    await page.waitForTimeout(400);
     await screenshot(page, 'shell-chat-only-menu');
     await menu.getByText('Mon compte', { exact: true }).click();
     await page.getByTestId('profile-screen').waitFor();
@@ -199,7 +197,7 @@ describe('the client shell', () => {
     const toast = page.locator('ion-toast.toast-error');
     await toast.locator('.toast-message').getByText('Sélectionne un bookmaker.', { exact: true }).waitFor();
     // The toast's box lives in its shadow root; wait for its entrance to end before measuring.
-    await page.waitForTimeout(600);
+    await settle(page);
     const [toastBottom, tabsTop] = await page.evaluate(() => {
       const box = document
         .querySelector('ion-toast.toast-error')
@@ -226,7 +224,6 @@ describe('the client shell', () => {
     await shell.locator('.client-tab').filter({ hasText: 'Accueil' }).click();
     const banner = shell.locator('.offline-banner[data-online="false"]');
     await banner.waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'shell-offline');
 
     await callBackend(page, 'POST', '/__dev/offline/', { on: false });

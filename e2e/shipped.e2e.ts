@@ -3,13 +3,12 @@ import type { Server } from 'node:http';
 import { resolve } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freePort } from '../scripts/freePort.mjs';
 // @ts-expect-error: a plain script without types
 import { buildStandIn } from '../scripts/standin.mjs';
 import { newPhone, pageErrors, screenshot, signInFromShell, useBrowser } from './app';
 
 const OUT_DIR = resolve('dist-e2e-shipped');
-const STANDIN_PORT = 8797;
-const BASE_URL = `http://127.0.0.1:${STANDIN_PORT}/api`;
 
 // The app as shipped (a build for a real backend, no stand-in inside) against the stand-in
 // served over HTTP by `npm run standin`.
@@ -18,15 +17,19 @@ describe('the shipped build against the served stand-in', () => {
   let backend: Server;
   let app: PreviewServer;
   let url = '';
+  // The stand-in's address is built into the app: its port is asked for before either is built.
+  let baseUrl = '';
 
   beforeAll(async () => {
-    const serveStandIn = (await buildStandIn(BASE_URL, resolve('dist-standin-e2e'))) as (
+    const port = await freePort();
+    baseUrl = `http://127.0.0.1:${port}/api`;
+    const serveStandIn = (await buildStandIn(baseUrl, resolve('dist-standin-e2e'))) as (
       port: number,
     ) => Promise<Server>;
-    backend = await serveStandIn(STANDIN_PORT);
+    backend = await serveStandIn(port);
     const nodeEnv = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
-    process.env.VITE_API_BASE_URL = BASE_URL;
+    process.env.VITE_API_BASE_URL = baseUrl;
     try {
       await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
     } finally {
@@ -36,7 +39,7 @@ describe('the shipped build against the served stand-in', () => {
     app = await preview({
       logLevel: 'warn',
       build: { outDir: OUT_DIR },
-      preview: { port: 4310, strictPort: false, host: '127.0.0.1' },
+      preview: { port: 0, strictPort: true, host: '127.0.0.1' },
     });
     url = app.resolvedUrls?.local[0] ?? '';
   });
@@ -52,7 +55,7 @@ describe('the shipped build against the served stand-in', () => {
     const errors = pageErrors(page);
     const apiCalls: string[] = [];
     page.on('request', (r) => {
-      if (r.url().startsWith(BASE_URL)) apiCalls.push(new URL(r.url()).pathname);
+      if (r.url().startsWith(baseUrl)) apiCalls.push(new URL(r.url()).pathname);
     });
     await page.goto(url);
     await page.locator('.nav-page').first().waitFor();

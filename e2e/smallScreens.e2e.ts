@@ -34,7 +34,6 @@ describe('on small phones', () => {
     await history.locator('.history-card[data-status="success"]').first().click();
     const receipt = page.getByTestId('receipt-capture');
     await receipt.locator('.receipt-row').first().waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `receipt-${viewport.width}`);
     await expect(sidewaysOverflow(page)).resolves.toBe(0);
     const sizes = await receipt.evaluate((node) => {
@@ -61,7 +60,6 @@ describe('on small phones', () => {
     await openApp(page);
     await signInFromShell(page, 'kossi');
     const dialog = await depositToPayment(page, await openDeposit(page), '5000');
-    await page.waitForTimeout(400);
     await screenshot(page, 'deposit-payment-320');
     const close = dialog.locator('ion-button', { hasText: 'Fermer' });
     const layout = await close.evaluate((button) => {

@@ -110,7 +110,6 @@ describe('withdrawal', () => {
     const wizard = await fillWizard(page, { code: 'AB12CD', amount: '5 000' });
     const rows = wizard.getByTestId('withdraw-confirm');
     await expect(rows.textContent()).resolves.toContain('5\u202F000 XOF');
-    await page.waitForTimeout(400);
     await screenshot(page, 'withdraw-confirmation');
 
     await next(wizard);
@@ -123,7 +122,6 @@ describe('withdrawal', () => {
     await expect(result.textContent()).resolves.toContain(
       "Le montant est confirmé à l'encaissement de ton code",
     );
-    await page.waitForTimeout(700);
     await screenshot(page, 'withdraw-result-sent');
 
     await result.getByRole('button', { name: 'Nouvelle opération' }).click();
@@ -142,7 +140,6 @@ describe('withdrawal', () => {
     await expect(result.getAttribute('data-outcome')).resolves.toBe('refused');
     await result.getByText('Retrait refusé').waitFor();
     await expect(result.textContent()).resolves.toContain('Code refusé par la caisse');
-    await page.waitForTimeout(700);
     await screenshot(page, 'withdraw-result-refused');
     await context.close();
   });
@@ -155,7 +152,6 @@ describe('withdrawal', () => {
     const view = page.getByTestId('withdraw-timeout');
     await view.waitFor();
     await expect(view.textContent()).resolves.toContain('Le bookmaker met du temps à répondre.');
-    await page.waitForTimeout(700);
     await screenshot(page, 'withdraw-timeout');
     await context.close();
   });
@@ -228,7 +224,6 @@ describe('identity verification', () => {
         .poll(() => screen.getByRole('button', { name: label, exact: true }).getAttribute('data-picked'))
         .toBe('true');
     }
-    await page.waitForTimeout(400);
     await screenshot(page, 'verification-form');
 
     await screen.locator('ion-button.kyc-send').click();

@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
+import { freePort } from './freePort.mjs';
 import { buildStandIn } from './standin.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -26,7 +27,9 @@ const NETWORK = {
   downloadThroughput: (1.6e6 / 8) * 0.9,
   uploadThroughput: (750e3 / 8) * 0.9,
 };
-const STANDIN_PORT = 8799;
+// The stand-in's address is built into the app, so its port is asked for first; the pages take
+// whatever port the system gives, so that the bench and the browser tests can run side by side.
+const STANDIN_PORT = await freePort();
 const API = `http://127.0.0.1:${STANDIN_PORT}/api`;
 const appRoot = resolve(process.env.BENCH_APP_ROOT ?? '.');
 const configFile = join(appRoot, 'vite.config.ts');
@@ -235,13 +238,13 @@ const browser = await chromium.launch({
   headless: true,
   args: ['--disable-gpu'],
 });
-for (const [i, t] of targets.entries()) {
+for (const t of targets) {
   const server = await preview({
     configFile,
     root: t.root,
     logLevel: 'warn',
     build: { outDir: t.outDir },
-    preview: { port: 4400 + i, strictPort: false, host: '127.0.0.1' },
+    preview: { port: 0, strictPort: true, host: '127.0.0.1' },
   });
   const url = server.resolvedUrls?.local[0];
   Object.assign(results[t.name], await startUp(browser, url, t), await loadMetrics(browser, url, t));

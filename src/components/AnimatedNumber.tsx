@@ -13,6 +13,11 @@ export interface AnimatedNumberProps {
   formatter?: (value: number) => string;
   /** How long one count lasts. */
   duration?: number;
+  /**
+   * The text once the count has reached `value`: a figure that the double behind the count
+   * cannot hold exactly keeps all its digits there.
+   */
+  settled?: string;
 }
 
 function plainFigure(value: number): string {
@@ -29,6 +34,7 @@ export function AnimatedNumber({
   className,
   formatter,
   duration = COUNT_DURATION_MS,
+  settled,
 }: AnimatedNumberProps) {
   const [figure, setFigure] = useState(0);
   // Kept across effect runs, so StrictMode's second mount resumes the same count.
@@ -62,7 +68,7 @@ export function AnimatedNumber({
 
   return (
     <span className={className} style={style}>
-      {(formatter ?? plainFigure)(figure)}
+      {settled !== undefined && figure === value ? settled : (formatter ?? plainFigure)(figure)}
     </span>
   );
 }

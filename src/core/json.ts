@@ -252,6 +252,25 @@ export function readNumber(obj: JsonObject, key: string, fallback = 0): number {
   return numberOf(v) ?? fail(key, 'a number');
 }
 
+/** A JSON number as it was written: a safe integer, or a decimal that keeps all its digits. */
+export type ExactNumber = number | JsonDecimal;
+
+/** The double of an exact number, for sums, comparisons and drawing; its text is for showing. */
+export function exactValue(n: ExactNumber): number {
+  return typeof n === 'number' ? n : n.value;
+}
+
+/**
+ * Number, default `fallback`, kept as written: absent or null gives the fallback; any JSON number
+ * itself (so 12345678901234567890 keeps its digits); anything else throws.
+ */
+export function readExactNumber(obj: JsonObject, key: string, fallback: ExactNumber = 0): ExactNumber {
+  const v = obj[key];
+  if (v === undefined || v === null) return fallback;
+  if (numberOf(v) === null) return fail(key, 'a number');
+  return v as ExactNumber;
+}
+
 /** Number or null: absent or null gives null; any JSON number itself; anything else throws. */
 export function readOptNumber(obj: JsonObject, key: string): number | null {
   const v = obj[key];

@@ -54,11 +54,27 @@ function isTextEntry(el: HTMLElement): boolean {
   return el instanceof HTMLInputElement && TEXT_INPUTS.has(el.type);
 }
 
+let keyboardUsed = false;
+let watching = false;
+
 /**
- * Where the focus goes when `panel` opens: its first control, or the panel itself when there is
- * none or when the first one is a text field (the phone's keyboard would cover the sheet at once).
+ * Starts following whether the last input was a key or a touch; until a key is pressed, the user
+ * is taken to be touching the screen.
+ */
+export function watchInputKind(doc: Document = document): void {
+  if (watching) return;
+  watching = true;
+  doc.addEventListener('keydown', () => (keyboardUsed = true), { capture: true, passive: true });
+  doc.addEventListener('pointerdown', () => (keyboardUsed = false), { capture: true, passive: true });
+}
+
+/**
+ * Where the focus goes when `panel` opens. With a keyboard: its first control, or the panel itself
+ * when there is none or the first is a text field (the phone's keyboard would cover the sheet).
+ * After a touch: the panel itself, which draws no focus ring over a control nobody chose.
  */
 export function initialFocus(panel: HTMLElement): HTMLElement {
+  if (!keyboardUsed) return panel;
   const first = tabbables(panel)[0];
   return first && !isTextEntry(first) ? first : panel;
 }

@@ -108,6 +108,8 @@ describe('focus in sheets and dialogs', () => {
     opener.textContent = 'open';
     document.body.append(opener);
     opener.focus();
+    // Most cases here are a keyboard's: a key was pressed last.
+    fireEvent.keyDown(document.body, { key: 'Shift' });
   });
   afterEach(() => opener.remove());
 
@@ -152,9 +154,11 @@ describe('focus in sheets and dialogs', () => {
   });
 
   it.each([
-    ['no control', () => <p>Just text</p>],
-    ['a text field first', () => <input aria-label="Search" />],
-  ])('with %s, takes the focus on the panel itself', (_, content) => {
+    ['no control', () => <p>Just text</p>, false],
+    ['a text field first', () => <input aria-label="Search" />, false],
+    ['a control, opened by a touch', () => <button>x</button>, true],
+  ])('with %s, takes the focus on the panel itself', (_, content, touched) => {
+    if (touched) fireEvent.pointerDown(document.body);
     show(content);
     expect(document.activeElement).toBe(panel());
     expect(panel()).toHaveAttribute('tabindex', '-1');

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { containsDeep, deepActiveElement, initialFocus, trapTab } from './overlayFocus';
+import { containsDeep, deepActiveElement, initialFocus, trapTab, watchInputKind } from './overlayFocus';
 
 export type OverlayKind = 'sheet' | 'dialog';
 
@@ -295,6 +295,7 @@ function OverlayLayer({ entry }: { entry: Entry }) {
 
 /** Draws the open sheets and dialogs; placed once in the root view. */
 export function OverlayHost() {
+  useEffect(() => watchInputKind(), []);
   const entries = useSyncExternalStore(
     overlayStore.subscribe,
     overlayStore.getSnapshot,

@@ -50,14 +50,23 @@ describe('useBusyAction', () => {
     expect(result.current.busy).toBe(false);
   });
 
-  it('leaves an unmounted caller untouched', async () => {
+  it('leaves a caller that went away untouched, and held', async () => {
     const { result, unmount } = renderHook(() => useBusyAction());
     const d = deferred<void>();
     act(() => void result.current.run(() => d.promise));
     unmount();
     await act(async () => d.resolve());
     expect(result.current.busy).toBe(true);
-    expect(result.current.isBusy()).toBe(false);
+    expect(result.current.isBusy()).toBe(true);
+  });
+  it('tells the opener when the sheet is held and when it is free', async () => {
+    const held: boolean[] = [];
+    const { result } = renderHook(() => useBusyAction((h) => held.push(h)));
+    const d = deferred<void>();
+    act(() => void result.current.run(() => d.promise));
+    expect(held).toEqual([true]);
+    await act(async () => d.resolve());
+    expect(held).toEqual([true, false]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStillShown } from './useStillShown';
 
 export interface BusyAction {
@@ -6,28 +6,41 @@ export interface BusyAction {
   readonly busy: boolean;
   /**
    * Runs `action` unless one is running already (a second tap is ignored and gets undefined).
-   * The flag is cleared when it ends, only if the caller is still shown.
+   * The flag is cleared when it ends, only if the caller is still shown: one that went away
+   * stays held.
    */
   run<T>(action: () => Promise<T>): Promise<T | undefined>;
   /** Read synchronously (a sheet's `canDismiss`), ahead of the next render. */
   isBusy(): boolean;
 }
 
-/** One async action at a time for a button, a form or a sheet. */
-export function useBusyAction(): BusyAction {
+/**
+ * One async action at a time for a button, a form or a sheet. `onHold` tells the opener of a
+ * sheet whether it is held (its `canDismiss`), as the flag changes.
+ */
+export function useBusyAction(onHold?: (held: boolean) => void): BusyAction {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const hold = useRef(onHold);
+  useEffect(() => {
+    hold.current = onHold;
+  });
   const shown = useStillShown();
   const run = useCallback(
     async <T>(action: () => Promise<T>): Promise<T | undefined> => {
       if (running.current) return undefined;
       running.current = true;
+      hold.current?.(true);
       setBusy(true);
       try {
         return await action();
       } finally {
-        running.current = false;
-        if (shown()) setBusy(false);
+        // A page on its way out stays held: a tap during its exit sends nothing.
+        if (shown()) {
+          running.current = false;
+          hold.current?.(false);
+          setBusy(false);
+        }
       }
     },
     [shown],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonDecodeError, objectsOf, parseJson, type JsonObject } from '../core/json';
+import { Fmt } from '../core/format';
+import { JsonDecimal, JsonDecodeError, objectsOf, parseJson, type JsonObject } from '../core/json';
 import { Stats, TimeseriesPoint } from './stats';
 import { TRANSACTION_STATUSES } from './statuses';
 
@@ -52,8 +53,9 @@ describe('Stats.fromJson', () => {
       total: 40,
       success: 30,
       failed: 4,
-      depositsAmount: 1250000.5,
-      netMargin: 12500.25,
+      depositsAmount: new JsonDecimal('1250000.5'),
+      payoutsAmount: 300000,
+      netMargin: new JsonDecimal('12500.25'),
       successRate: 0.8823,
       finalizedCount: 34,
     });
@@ -67,12 +69,17 @@ describe('Stats.fromJson', () => {
     });
     expect(s.users).toMatchObject({ total: 120, activeClients: 80, newClientsInPeriod: 12 });
     expect(s.topBookmakers).toHaveLength(1);
-    expect(s.topBookmakers[0]).toMatchObject({ code: '1win', count: 20, volume: 900000, deposits: 800000 });
+    expect(s.topBookmakers[0]).toMatchObject({
+      code: '1win',
+      count: 20,
+      volume: new JsonDecimal('900000.0'),
+      deposits: 800000,
+    });
     expect(s.paymentMethods).toMatchObject({
       cash: { count: 5, volume: 50000 },
-      manual: { count: 20, volume: 1200000.5 },
+      manual: { count: 20, volume: new JsonDecimal('1200000.5') },
       flooz: { count: 12, volume: 700000 },
-      tmoney: { count: 8, volume: 500000.5 },
+      tmoney: { count: 8, volume: new JsonDecimal('500000.5') },
     });
   });
 
@@ -104,6 +111,34 @@ describe('Stats.fromJson', () => {
     ['null as none', 'null', null],
   ])('success rate from %s', (_name, literal, rate) => {
     expect(stats(`{"transactions": {"success_rate": ${literal}}}`).transactions.successRate).toBe(rate);
+  });
+
+  it('keeps every digit of amounts past the exact doubles', () => {
+    const big = '12345678901234567890';
+    const s = stats(`{
+      "transactions": {"deposits_amount": ${big}, "payouts_amount": ${big}.5, "net_margin": -${big}},
+      "top_bookmakers": [{"code": "x", "volume": ${big}, "deposits": ${big}, "payouts": 1}],
+      "payment_methods": {"cash": {"volume": ${big}}, "manual": {"volume": ${big},
+        "flooz": {"volume": ${big}}, "tmoney": {"volume": ${big}}}}
+    }`);
+    const shown = [
+      s.transactions.depositsAmount,
+      s.transactions.payoutsAmount,
+      s.transactions.netMargin,
+      s.topBookmakers[0]!.volume,
+      s.topBookmakers[0]!.deposits,
+      s.paymentMethods.cash.volume,
+      s.paymentMethods.manual.volume,
+      s.paymentMethods.flooz.volume,
+      s.paymentMethods.tmoney.volume,
+    ].map((v) => Fmt.amount(v));
+    const grouped = '12\u202F345\u202F678\u202F901\u202F234\u202F567\u202F890 XOF';
+    expect(shown).toEqual([
+      grouped,
+      '12\u202F345\u202F678\u202F901\u202F234\u202F567\u202F891 XOF',
+      `-${grouped}`,
+      ...Array<string>(6).fill(grouped),
+    ]);
   });
 
   it('keeps per-network buckets only inside "manual"', () => {
@@ -166,7 +201,7 @@ describe('TimeseriesPoint.fromJson', () => {
     expect(point('{}')).toMatchObject({ date: '', deposits: 0, payouts: 0 });
     expect(
       point('{"date": "2025-03-01", "deposits": 150000.5, "payouts": 20000, "success": 4, "failed": 1.0}'),
-    ).toMatchObject({ date: '2025-03-01', deposits: 150000.5, payouts: 20000 });
+    ).toMatchObject({ date: '2025-03-01', deposits: new JsonDecimal('150000.5'), payouts: 20000 });
   });
 
   it.each([

@@ -2,27 +2,29 @@ import {
   checkInt,
   checkNumber,
   isJsonObject,
+  readExactNumber,
   readInt,
-  readNumber,
   readObjectList,
   readObjectStrict,
   readOptNumber,
   readText,
+  type ExactNumber,
   type JsonObject,
 } from '../core/json';
 import { TRANSACTION_STATUSES, type KnownStatus } from './statuses';
 
 // Dashboard figures. Counts are JSON integers and amounts JSON numbers: anything else, a count
-// of 3.0 included, fails the whole answer rather than showing a wrong figure.
+// of 3.0 included, fails the whole answer rather than showing a wrong figure. Amounts are kept as
+// written, so a total past the doubles' exact integers shows every digit.
 
 /** Count and volume of successful deposits made one way. */
 export class StatsPaymentBucket {
   readonly count: number;
-  readonly volume: number;
+  readonly volume: ExactNumber;
 
   private constructor(json: JsonObject) {
     this.count = readInt(json, 'count');
-    this.volume = readNumber(json, 'volume');
+    this.volume = readExactNumber(json, 'volume');
     Object.freeze(this);
   }
 
@@ -57,17 +59,17 @@ export class StatsTopBookmaker {
   readonly code: string;
   readonly name: string;
   readonly count: number;
-  readonly volume: number;
-  readonly deposits: number;
-  readonly payouts: number;
+  readonly volume: ExactNumber;
+  readonly deposits: ExactNumber;
+  readonly payouts: ExactNumber;
 
   private constructor(json: JsonObject) {
     this.code = readText(json, 'code');
     this.name = readText(json, 'name');
     this.count = readInt(json, 'count');
-    this.volume = readNumber(json, 'volume');
-    this.deposits = readNumber(json, 'deposits');
-    this.payouts = readNumber(json, 'payouts');
+    this.volume = readExactNumber(json, 'volume');
+    this.deposits = readExactNumber(json, 'deposits');
+    this.payouts = readExactNumber(json, 'payouts');
     Object.freeze(this);
   }
 
@@ -103,9 +105,9 @@ export class StatsTransactions {
   readonly byStatus: Readonly<Record<KnownStatus, number>>;
   readonly depositsCount: number;
   readonly payoutsCount: number;
-  readonly depositsAmount: number;
-  readonly payoutsAmount: number;
-  readonly netMargin: number;
+  readonly depositsAmount: ExactNumber;
+  readonly payoutsAmount: ExactNumber;
+  readonly netMargin: ExactNumber;
   /** Share of successful transactions, 0 to 1; none when the backend sends none. */
   readonly successRate: number | null;
   readonly finalizedCount: number;
@@ -123,9 +125,9 @@ export class StatsTransactions {
     checkNumber(json, 'payouts_requested');
     this.depositsCount = readInt(json, 'deposits_count');
     this.payoutsCount = readInt(json, 'payouts_count');
-    this.depositsAmount = readNumber(json, 'deposits_amount');
-    this.payoutsAmount = readNumber(json, 'payouts_amount');
-    this.netMargin = readNumber(json, 'net_margin');
+    this.depositsAmount = readExactNumber(json, 'deposits_amount');
+    this.payoutsAmount = readExactNumber(json, 'payouts_amount');
+    this.netMargin = readExactNumber(json, 'net_margin');
     this.successRate = readOptNumber(json, 'success_rate');
     this.finalizedCount = readInt(json, 'finalized_count');
     Object.freeze(this);
@@ -191,13 +193,13 @@ export class Stats {
 export class TimeseriesPoint {
   /** The day, as the backend writes it. */
   readonly date: string;
-  readonly deposits: number;
-  readonly payouts: number;
+  readonly deposits: ExactNumber;
+  readonly payouts: ExactNumber;
 
   private constructor(json: JsonObject) {
     this.date = readText(json, 'date');
-    this.deposits = readNumber(json, 'deposits');
-    this.payouts = readNumber(json, 'payouts');
+    this.deposits = readExactNumber(json, 'deposits');
+    this.payouts = readExactNumber(json, 'payouts');
     checkNumber(json, 'success');
     checkNumber(json, 'failed');
     Object.freeze(this);

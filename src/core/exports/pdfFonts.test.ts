@@ -46,6 +46,13 @@ describe('PDF font subset', () => {
     for (const c of ['\u202F', '—', 'é', 'û', ',', '%', '\u00A0']) expect(written, hex(c)).toContain(c);
   });
 
+  it.each(faces)('keeps in the $face face the letters of names written here', ({ embedded }) => {
+    const kept = ttfCharacters(Buffer.from(embedded, 'base64'));
+    // Ewe and Kabiyè names, and a Polish one: none of their letters may vanish from a receipt.
+    const names = 'Kɔdzo Ŋlɔ Ɖevi Ɛyram Agbɛvɔ ʋɔ Ɣe Pɩɣa Ʊ Łukasz Œuvre';
+    expect([...new Set(names)].filter((c) => !kept.has(code(c))).map(hex)).toEqual([]);
+  });
+
   it.each(faces)('keeps in the $face face every written character the font draws', ({ embedded, source }) => {
     const kept = ttfCharacters(Buffer.from(embedded, 'base64'));
     const full = sourceFace(source);

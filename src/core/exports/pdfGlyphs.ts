@@ -25,9 +25,10 @@ const range = (from: number, to: number) =>
 
 /**
  * What people write in the backend's free texts (names, notes, references): printable ASCII,
- * Latin-1 and the French letters and signs outside it.
+ * Latin-1, Latin Extended-A, the French signs outside them, and the letters of the country's
+ * own languages (Ewe, Kabiyè: ɖ ɛ ɔ ŋ ƒ ʋ ɣ ɩ ʊ), so that a player's name is never cut.
  */
-const TYPED = `${range(0x20, 0x7e)}${range(0xa0, 0xff)}ŒœŸ‘’“”…–—€•−\u2009\u202F`;
+const TYPED = `${range(0x20, 0x7e)}${range(0xa0, 0x17f)}ŸƒƑ‘’“”…–—€•−\u2009\u202FɖƉɛƐɔƆŋŊʋƲɣƔɩƖʊƱ`;
 
 const AMOUNTS = ['0', '-1500', '5000.5', '1234567890123456789', 'abc'];
 const COMPACT = [0, 999.5, 1500, 2_000_000];

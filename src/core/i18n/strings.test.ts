@@ -21,7 +21,7 @@ const layout: [string, number][][] = [
   [['account', 21]],
   [['auth', 73]],
   [['chat', 2]],
-  [['common', 23]],
+  [['common', 24]],
   [['coupons', 11]],
   [['credentials', 26]],
   [['deposit', 72]],
@@ -58,11 +58,11 @@ describe('text table', () => {
     expect(actual).toEqual(layout);
   });
 
-  it('holds 766 keys, none of them in two sections', () => {
-    expect(frKeys).toHaveLength(766);
-    expect(new Set(frKeys).size).toBe(766);
-    expect(Object.keys(kStrings().fr)).toHaveLength(766);
-    expect(Object.keys(kStrings().en)).toHaveLength(766);
+  it('holds 767 keys, none of them in two sections', () => {
+    expect(frKeys).toHaveLength(767);
+    expect(new Set(frKeys).size).toBe(767);
+    expect(Object.keys(kStrings().fr)).toHaveLength(767);
+    expect(Object.keys(kStrings().en)).toHaveLength(767);
   });
 
   it('names every key "section.name" in lower camel case', () => {

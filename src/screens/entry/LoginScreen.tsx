@@ -27,6 +27,7 @@ import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { shellFor } from '../shells';
 import type { AuthUser } from '../../models/authUser';
 import { ENTRY_FADE_MS, SHELL_FADE_MS } from './transitions';
+import { useBusyAction } from '../../core/useBusyAction';
 
 /**
  * Sign-in by identifier (user name or e-mail) and password, or with Google. A success replaces
@@ -41,18 +42,12 @@ export function LoginScreen() {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // Read synchronously: the keyboard's done key can fire twice before a redraw.
-  const busyRef = useRef(false);
+  const { busy, run, isBusy } = useBusyAction();
   const identifierRef = useRef<HTMLIonInputElement>(null);
   const passwordRef = useRef<HTMLIonInputElement>(null);
   useFocusOnOpen(identifierRef);
-
-  const setBusyBoth = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
 
   const goHome = (user: AuthUser) => {
     void nav.reset(fadeRoute(shellFor(user), SHELL_FADE_MS));
@@ -64,7 +59,7 @@ export function LoginScreen() {
   };
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const id = identifier.trim();
     if (id === '' || password === '') {
       setError(tr('auth.missingCredentials'));
@@ -72,17 +67,16 @@ export function LoginScreen() {
     }
     dropFocus();
     const template = tr('auth.welcomeUser');
-    setBusyBoth(true);
     setError(null);
-    try {
-      const user = await store.login(id, password);
-      if (!shown()) return;
-      welcome(template, user);
-    } catch (e) {
-      if (shown()) setError(extractError(e));
-    } finally {
-      if (shown()) setBusyBoth(false);
-    }
+    await run(async () => {
+      try {
+        const user = await store.login(id, password);
+        if (!shown()) return;
+        welcome(template, user);
+      } catch (e) {
+        if (shown()) setError(extractError(e));
+      }
+    });
   };
 
   const askPromoThenCreate = async (idToken: string) => {
@@ -103,20 +97,19 @@ export function LoginScreen() {
   };
 
   const onGoogleCredential = async (idToken: string) => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const template = tr('auth.welcomeUser');
-    setBusyBoth(true);
     setError(null);
-    try {
-      const outcome = await store.loginWithGoogle(idToken);
-      if (!shown()) return;
-      if (outcome.needsConfirmation) await askPromoThenCreate(idToken);
-      else if (outcome.user) welcome(template, outcome.user);
-    } catch (e) {
-      if (shown()) setError(extractError(e));
-    } finally {
-      if (shown()) setBusyBoth(false);
-    }
+    await run(async () => {
+      try {
+        const outcome = await store.loginWithGoogle(idToken);
+        if (!shown()) return;
+        if (outcome.needsConfirmation) await askPromoThenCreate(idToken);
+        else if (outcome.user) welcome(template, outcome.user);
+      } catch (e) {
+        if (shown()) setError(extractError(e));
+      }
+    });
   };
 
   const goRegister = () => {

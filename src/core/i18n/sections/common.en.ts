@@ -7,6 +7,7 @@ export const texts: Texts = {
   'common.edit': 'Edit',
   'common.add': 'Add',
   'common.close': 'Close',
+  'common.picture': 'Picture',
   'common.confirm': 'Confirm',
   'common.loading': 'Loading…',
   'common.retry': 'Try again',

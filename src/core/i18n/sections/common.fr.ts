@@ -7,6 +7,7 @@ export const texts: Texts = {
   'common.edit': 'Modifier',
   'common.add': 'Ajouter',
   'common.close': 'Fermer',
+  'common.picture': 'Image',
   'common.confirm': 'Confirmer',
   'common.loading': 'Chargement…',
   'common.retry': 'Réessayer',

@@ -1,5 +1,6 @@
 import { IonIcon, IonSpinner } from '../../../ionic';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AmountField } from '../../../components/AmountField';
 import { ApiClient, extractError } from '../../../core/api';
 import type { Bookmaker } from '../../../models/bookmaker';
 import { camera, type PickedPhoto } from '../../../platform/camera';
@@ -13,6 +14,7 @@ import {
 } from './bookmakersRules';
 import { imageOutline } from './icons';
 import { AdminPanel, presentAdminSheet } from '../shell/AdminDialogPanel';
+import { useBusyAction } from '../../../core/useBusyAction';
 
 export interface Busy {
   current: boolean;
@@ -56,6 +58,24 @@ export function Field({
         autoComplete={type === 'password' ? 'new-password' : 'off'}
         onChange={(e) => onChange(e.target.value)}
       />
+    </label>
+  );
+}
+
+/** A limit in francs, through the app's amount field. */
+function AmountInput({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+}) {
+  return (
+    <label className="admin-field">
+      <span>{label}</span>
+      <AmountField value={value} onChange={onChange} ariaLabel={label} fill="outline" />
     </label>
   );
 }
@@ -127,7 +147,9 @@ function CreateBookmakerSheet({
 }) {
   const mounted = useMounted();
   const [form, setForm] = useState<CreateForm>(() => initialCreateForm(codes));
-  const [busy, setBusy] = useState(false);
+  const { busy, run, isBusy } = useBusyAction((held) => {
+    busyRef.current = held;
+  });
   const [error, setError] = useState<string | null>(null);
   const set =
     <K extends keyof CreateForm>(key: K) =>
@@ -135,24 +157,20 @@ function CreateBookmakerSheet({
       setForm((f) => ({ ...f, [key]: value }));
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (form.name.trim() === '') {
       setError(NAME_REQUIRED);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      await ApiClient.instance.createBookmaker(createBody(form));
-      busyRef.current = false;
-      if (mounted()) onDone();
-    } catch (e) {
-      if (mounted()) setError(extractError(e));
-    } finally {
-      busyRef.current = false;
-      if (mounted()) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await ApiClient.instance.createBookmaker(createBody(form));
+        if (mounted()) onDone();
+      } catch (e) {
+        if (mounted()) setError(extractError(e));
+      }
+    });
   };
 
   return (
@@ -181,8 +199,8 @@ function CreateBookmakerSheet({
         <Field label="Ville" value={form.city} onChange={set('city')} />
       </Pair>
       <Pair>
-        <Field label="Dépôt minimum" value={form.minDeposit} onChange={set('minDeposit')} numeric />
-        <Field label="Retrait minimum" value={form.minPayout} onChange={set('minPayout')} numeric />
+        <AmountInput label="Dépôt minimum" value={form.minDeposit} onChange={set('minDeposit')} />
+        <AmountInput label="Retrait minimum" value={form.minPayout} onChange={set('minPayout')} />
       </Pair>
       <Switch label="Actif" checked={form.active} onChange={set('active')} />
     </SheetScaffold>
@@ -242,7 +260,9 @@ function EditBookmakerSheet({
     },
     [],
   );
-  const [busy, setBusy] = useState(false);
+  const { busy, run, isBusy } = useBusyAction((held) => {
+    busyRef.current = held;
+  });
   const [error, setError] = useState<string | null>(null);
   const swatch = accentColor(accent);
 
@@ -260,13 +280,11 @@ function EditBookmakerSheet({
   };
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (name.trim() === '') {
       setError(NAME_REQUIRED);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     setError(null);
     const form = new FormData();
     form.append('name', name.trim());
@@ -279,16 +297,14 @@ function EditBookmakerSheet({
       const name = `logo-${bookmaker.code}.jpg`;
       form.append('logo', new File([logo.photo.blob], name, { type: 'image/jpeg' }), name);
     }
-    try {
-      await ApiClient.instance.updateBookmaker(bookmaker.id, {}, form);
-      busyRef.current = false;
-      if (mounted()) onDone();
-    } catch (e) {
-      if (mounted()) setError(extractError(e));
-    } finally {
-      busyRef.current = false;
-      if (mounted()) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await ApiClient.instance.updateBookmaker(bookmaker.id, {}, form);
+        if (mounted()) onDone();
+      } catch (e) {
+        if (mounted()) setError(extractError(e));
+      }
+    });
   };
 
   return (
@@ -313,8 +329,8 @@ function EditBookmakerSheet({
         <Field label="Ville" value={city} onChange={setCity} />
       </Pair>
       <Pair>
-        <Field label="Dépôt minimum" value={minDeposit} onChange={setMinDeposit} numeric />
-        <Field label="Retrait minimum" value={minPayout} onChange={setMinPayout} numeric />
+        <AmountInput label="Dépôt minimum" value={minDeposit} onChange={setMinDeposit} />
+        <AmountInput label="Retrait minimum" value={minPayout} onChange={setMinPayout} />
       </Pair>
       <span className="bk-logo-label">Logo</span>
       <button type="button" className="bk-logo-box" onClick={() => void pickLogo()}>

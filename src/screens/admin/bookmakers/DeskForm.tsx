@@ -14,6 +14,7 @@ import {
   secretLabel,
   type DeskForm as DeskValues,
 } from './bookmakersRules';
+import { useBusyAction } from '../../../core/useBusyAction';
 
 const WITHDRAW_POINT_NOTE =
   'Une caisse avec une adresse devient le point de retrait : le client voit cette adresse pour générer son code, et cette caisse est interrogée en premier pour ses retraits.';
@@ -35,7 +36,9 @@ function DeskFormDialog({
   const editing = desk !== null;
   // Secrets typed here live in this state only, until the form closes.
   const [form, setForm] = useState<DeskValues>(() => initialDeskForm(bookmaker, desk));
-  const [busy, setBusy] = useState(false);
+  const { busy, run, isBusy } = useBusyAction((held) => {
+    busyRef.current = held;
+  });
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(false);
   useEffect(() => {
@@ -52,22 +55,18 @@ function DeskFormDialog({
   const passLabel = secretLabel('Mot de passe caissier', editing, desk?.hasCashierPass ?? false);
 
   const save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (isBusy()) return;
     setError(null);
-    try {
-      if (desk) await ApiClient.instance.updateCredential(desk.id, deskBody(form, oneWin));
-      else await ApiClient.instance.addCredential(newDeskBody(bookmaker.id, form, oneWin));
-      busyRef.current = false;
-      if (mounted.current) onSaved();
-    } catch (e) {
-      // The form stays open with everything typed, secrets included, for another try.
-      if (mounted.current) setError(extractError(e));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        if (desk) await ApiClient.instance.updateCredential(desk.id, deskBody(form, oneWin));
+        else await ApiClient.instance.addCredential(newDeskBody(bookmaker.id, form, oneWin));
+        if (mounted.current) onSaved();
+      } catch (e) {
+        // The form stays open with everything typed, secrets included, for another try.
+        if (mounted.current) setError(extractError(e));
+      }
+    });
   };
 
   return (

@@ -12,6 +12,7 @@ import { camera, isPickCancel, type PickedPhoto } from '../../../platform/camera
 import { CODE_MAX, ITEM_IMAGE_QUALITY, ITEM_IMAGE_WIDTH, itemFormError } from './couponDetailRules';
 import { TITLE_MAX } from './couponsRules';
 import { addOutline, alertCircleOutline } from './icons';
+import { useBusyAction } from '../../../core/useBusyAction';
 
 /** The rename dialog: the typed text, or nothing when cancelled. */
 export function askTitle(current: string): Promise<string | undefined> {
@@ -144,7 +145,9 @@ function ItemFormSheet({
   const pickedUrl = picked?.url ?? null;
   const [pickedFailed, setPickedFailed] = useState(false);
   const [currentFailed, setCurrentFailed] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run, isBusy } = useBusyAction((held) => {
+    busyRef.current = held;
+  });
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -161,7 +164,7 @@ function ItemFormSheet({
   const currentUrl = item ? readOptText(item, 'image_url') : null;
 
   const pick = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     try {
       const photo = await camera.get().pickImage({ maxWidth: ITEM_IMAGE_WIDTH, quality: ITEM_IMAGE_QUALITY });
       if (photo && mounted.current) {
@@ -174,29 +177,25 @@ function ItemFormSheet({
   };
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const refusal = itemFormError(code, image !== null, editing);
     if (refusal) {
       toast.error(refusal);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const trimmed = code.trim();
-      if (item) {
-        await ApiClient.instance.itemAdminUpdate(readId(item), { code: trimmed, text, image });
-      } else if (image) {
-        await ApiClient.instance.itemAdminCreate({ section: target.sectionId, code: trimmed, text, image });
+    await run(async () => {
+      try {
+        const trimmed = code.trim();
+        if (item) {
+          await ApiClient.instance.itemAdminUpdate(readId(item), { code: trimmed, text, image });
+        } else if (image) {
+          await ApiClient.instance.itemAdminCreate({ section: target.sectionId, code: trimmed, text, image });
+        }
+        if (mounted.current) onDone(true);
+      } catch (e) {
+        toast.error(extractError(e));
       }
-      busyRef.current = false;
-      if (mounted.current) onDone(true);
-    } catch (e) {
-      toast.error(extractError(e));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const placeholder = (failed: boolean) => (

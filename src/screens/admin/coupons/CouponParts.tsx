@@ -22,6 +22,7 @@ import {
   ticketOutline,
   trashOutline,
 } from './icons';
+import { useBusyAction } from '../../../core/useBusyAction';
 
 export function CouponRow({
   record,
@@ -126,7 +127,9 @@ function CreateCouponSheet({
   const [day, setDay] = useState(() => dayText(new Date()));
   const [title, setTitle] = useState('');
   const [publishNow, setPublishNow] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run, isBusy } = useBusyAction((held) => {
+    busyRef.current = held;
+  });
   const ids = useId();
   const mounted = useRef(false);
   useEffect(() => {
@@ -137,25 +140,21 @@ function CreateCouponSheet({
   }, []);
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     // A coupon published at once notifies every client: the list's question comes first.
     if (publishNow && !(await beforePublish())) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const created = await ApiClient.instance.couponAdminCreate({
-        date: day,
-        title: title.trim(),
-        isPublished: publishNow,
-      });
-      busyRef.current = false;
-      if (mounted.current) onCreated(created);
-    } catch (e) {
-      toast.error(extractError(e));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        const created = await ApiClient.instance.couponAdminCreate({
+          date: day,
+          title: title.trim(),
+          isPublished: publishNow,
+        });
+        if (mounted.current) onCreated(created);
+      } catch (e) {
+        toast.error(extractError(e));
+      }
+    });
   };
 
   const pick = async () => {

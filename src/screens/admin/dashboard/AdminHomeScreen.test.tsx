@@ -191,6 +191,32 @@ describe('the dashboard', () => {
     expect(screen.getByText('Choisir une plage personnalisée…')).toBeInTheDocument();
   });
 
+  it('shows totals past the exact doubles with every digit', async () => {
+    const big = '12345678901234567890';
+    const body = JSON.stringify(statsFor(1))
+      .replace('"deposits_amount":1500', `"deposits_amount":${big}`)
+      .replace('"net_margin":-5', `"net_margin":-${big}`)
+      .replace('"volume":300,"deposits":200', `"volume":${big},"deposits":${big}`)
+      .replace('"cash":{"count":1,"volume":500}', `"cash":{"count":1,"volume":${big}}`);
+    standInServer.use(
+      http.get(
+        api('/admin/stats/'),
+        () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
+    await openDashboard();
+    const shown = '12\u202F345\u202F678\u202F901\u202F234\u202F567\u202F890 XOF';
+    const kpis = screen.getByTestId('dash-kpis');
+    // Text queries read the narrow spaces as plain ones.
+    const plain = (text: string) => text.replace(/\u202F/g, ' ');
+    await within(kpis).findByText(plain(shown), undefined, { timeout: 3000 });
+    await within(kpis).findByText(plain(`-${shown}`), undefined, { timeout: 3000 });
+    const splits = [...document.querySelectorAll('.dash-top__split')].map((e) => e.textContent);
+    expect(splits[0]).toBe(`Dépôts ${shown}  ·  Retraits 100 XOF`);
+    expect(screen.getByText(plain(`2 tx · ${shown}`))).toBeInTheDocument();
+    expect(screen.getByText(plain(`1 tx · ${shown}`))).toBeInTheDocument();
+  });
+
   it('draws the cards from the figures', async () => {
     serveStats();
     const rows = Array.from({ length: 20 }, (_, i) => ({

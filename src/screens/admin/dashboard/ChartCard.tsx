@@ -1,11 +1,8 @@
-import { lazy, Suspense } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { ONE_LINE } from '../../../components/style';
 import type { TimeseriesPoint } from '../../../models/stats';
 
-// The charting library is large: it loads with the first chart, never with the dashboard's
-// first paint.
-const ActivityChart = lazy(() => import('./ActivityChart'));
+import { ActivityChart } from './ActivityChart';
 
 function LegendDot({ color, label }: { color: string; label: string }) {
   return (
@@ -35,9 +32,7 @@ export function ChartCard({ series, custom }: { series: readonly TimeseriesPoint
         </span>
       </div>
       <div className="dash-chart" data-testid="dash-chart">
-        <Suspense fallback={<div style={{ height: 180 }} />}>
-          <ActivityChart series={series} />
-        </Suspense>
+        <ActivityChart series={series} />
       </div>
       <div className="dash-legend">
         <LegendDot color="#15803D" label="Dépôts" />

@@ -18,6 +18,7 @@ import { DEPOSIT_KIND_LOOK, KindBadge, PAYOUT_KIND_LOOK, StatusBadge } from '../
 import { ONE_LINE, withAlpha } from '../../../components/style';
 import { useWideEnough } from '../../../components/useWideEnough';
 import { Fmt } from '../../../core/format';
+import { exactValue, type ExactNumber } from '../../../core/json';
 import { Palette } from '../../../core/theme/theme';
 import type { Stats, StatsPaymentMethods, StatsTopBookmaker, StatsTransactions } from '../../../models/stats';
 import type { Transaction } from '../../../models/transaction';
@@ -28,7 +29,13 @@ const RED = '#D93C3C';
 const AMBER = '#B8800F';
 const SKY = '#0EA5E9';
 
-const xof = (v: number) => Fmt.amount(v, { currency: 'XOF' });
+// From the amount as the backend wrote it: every digit shows, however long.
+const xof = (v: ExactNumber | number) => Fmt.amount(v, { currency: 'XOF' });
+
+/** An amount that counts up to its value, then shows it exactly. */
+function AmountFigure({ amount }: { amount: ExactNumber }) {
+  return <AnimatedNumber value={exactValue(amount)} formatter={xof} settled={xof(amount)} />;
+}
 
 function CardTitle({ icon, children }: { icon?: string; children: ReactNode }) {
   return (
@@ -42,25 +49,26 @@ function CardTitle({ icon, children }: { icon?: string; children: ReactNode }) {
 export function KpiGrid({ stats }: { stats: Stats }) {
   const t = stats.transactions;
   const margin = t.netMargin;
-  const marginColor = margin >= 0 ? GREEN : RED;
+  const gaining = exactValue(margin) >= 0;
+  const marginColor = gaining ? GREEN : RED;
   return (
     <div className="dash-kpis" data-testid="dash-kpis">
       <StatCard
         label={`Dépôts (succès) · ${t.depositsCount} tx`}
-        value={<AnimatedNumber value={t.depositsAmount} formatter={xof} />}
+        value={<AmountFigure amount={t.depositsAmount} />}
         icon={DEPOSIT_KIND_LOOK.icon}
         iconColor={GREEN}
       />
       <StatCard
         label={`Retraits (succès) · ${t.payoutsCount} tx`}
-        value={<AnimatedNumber value={t.payoutsAmount} formatter={xof} />}
+        value={<AmountFigure amount={t.payoutsAmount} />}
         icon={PAYOUT_KIND_LOOK.icon}
         iconColor={Palette.primary}
       />
       <StatCard
         label="Marge nette"
-        value={<AnimatedNumber value={margin} formatter={xof} />}
-        icon={margin >= 0 ? trendingUpOutline : trendingDownOutline}
+        value={<AmountFigure amount={margin} />}
+        icon={gaining ? trendingUpOutline : trendingDownOutline}
         iconColor={marginColor}
       />
       <StatCard
@@ -164,7 +172,7 @@ function PayRow(props: {
   icon: string;
   label: string;
   count: number;
-  volume: number;
+  volume: ExactNumber;
   share: number;
   color: string;
 }) {
@@ -180,7 +188,7 @@ function PayRow(props: {
   );
 }
 
-function SubPayPill({ label, count, volume }: { label: string; count: number; volume: number }) {
+function SubPayPill({ label, count, volume }: { label: string; count: number; volume: ExactNumber }) {
   return (
     <div className="dash-subpay">
       <div className="dash-subpay__line">
@@ -222,7 +230,7 @@ export function PaymentMethodsCard({ methods }: { methods: StatsPaymentMethods }
 }
 
 export function TopBookmakersCard({ top }: { top: readonly StatsTopBookmaker[] }) {
-  const largest = top.reduce((m, b) => Math.max(m, b.volume), 0);
+  const largest = top.reduce((m, b) => Math.max(m, exactValue(b.volume)), 0);
   return (
     <GlassCard padding={16}>
       <CardTitle icon={trophyOutline}>Top bookmakers (volume succès)</CardTitle>
@@ -235,7 +243,7 @@ export function TopBookmakersCard({ top }: { top: readonly StatsTopBookmaker[] }
               <span className="dash-pay__label dash-top__name">{b.name || b.code}</span>
               <span className="dash-figure">{`${b.count} tx · ${xof(b.volume)}`}</span>
             </div>
-            <Bar share={fraction(b.volume, largest)} color={Palette.primary} />
+            <Bar share={fraction(exactValue(b.volume), largest)} color={Palette.primary} />
             <span className="dash-top__split">
               {`Dépôts ${xof(b.deposits)}  ·  Retraits ${xof(b.payouts)}`}
             </span>

@@ -1,3 +1,4 @@
+import { JsonDecimal } from '../../../core/json';
 import { describe, expect, it } from 'vitest';
 import { Bookmaker } from '../../../models/bookmaker';
 import { TimeseriesPoint } from '../../../models/stats';
@@ -54,6 +55,8 @@ describe('dashboard formats', () => {
     [0, '0.0'],
     [1234.5, '1234.5'],
     [-20, '-20.0'],
+    [new JsonDecimal('12345678901234567890'), '12345678901234567890.0'],
+    [new JsonDecimal('1500.50'), '1500.5'],
   ])('tooltip %s → %s', (value, text) => {
     expect(tooltipNumber(value)).toBe(text);
   });

@@ -1,4 +1,5 @@
-import { parseIsoDate } from '../../../core/json';
+import { decimalDigitsOf, decimalWriting } from '../../../core/decimalText';
+import { exactValue, parseIsoDate, type ExactNumber } from '../../../core/json';
 import type { Bookmaker } from '../../../models/bookmaker';
 import type { TimeseriesPoint } from '../../../models/stats';
 
@@ -119,7 +120,7 @@ export function tilesPerRow(innerWidth: number): number {
 /** The top of the y axis: a tenth above the largest value, 10 when everything is 0. */
 export function chartTop(series: readonly TimeseriesPoint[]): number {
   let max = 0;
-  for (const p of series) max = Math.max(max, p.deposits, p.payouts);
+  for (const p of series) max = Math.max(max, exactValue(p.deposits), exactValue(p.payouts));
   return max <= 0 ? 10 : max * 1.1;
 }
 
@@ -140,7 +141,13 @@ export function tickLabel(series: readonly TimeseriesPoint[], x: number): string
 }
 
 /** A tooltip figure as a plain decimal: "250.0", "1234.5". */
-export function tooltipNumber(value: number): string {
+export function tooltipNumber(value: ExactNumber): string {
+  if (typeof value !== 'number') {
+    // From the written digits: a double would change the end of a long total.
+    const digits = decimalDigitsOf(value.text);
+    if (digits) return decimalWriting(digits);
+    value = value.value;
+  }
   if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value.toFixed(0)}.0`;
   return String(value);
 }

@@ -19,6 +19,7 @@ import { KycCard } from './KycCard';
 import { KYC_FILTERS } from './kycRules';
 import './AdminKycScreen.css';
 import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
+import { useBusyKeys } from '../../../core/useBusyAction';
 
 function RejectDialog({
   username,
@@ -68,8 +69,7 @@ export function AdminKycScreen() {
   const filterRef = useRef('pending');
   const [queue, setQueue] = useState<readonly JsonObject[]>([]);
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
-  const busyRef = useRef(new Set<number>());
+  const { busy, run, isBusy } = useBusyKeys<number>();
   // A reason whose rejection failed waits for the next "Refuser" of that file.
   const keptReasons = useRef(new Map<number, string>());
   const seq = useRef(0);
@@ -109,30 +109,23 @@ export function AdminKycScreen() {
     void fetchQueue();
   }, [fetchQueue]);
 
-  const mark = (id: number, on: boolean) => {
-    if (on) busyRef.current.add(id);
-    else busyRef.current.delete(id);
-    if (stillShown()) setBusy(new Set(busyRef.current));
-  };
-
   const approve = async (file: JsonObject) => {
     const id = idOf(file);
-    if (id === null || busyRef.current.has(id)) return;
-    mark(id, true);
-    try {
-      await ApiClient.instance.kycApprove(id);
-      say(`${readText(file, 'username')} a maintenant accès au rayon.`, false);
-      if (stillShown()) await load();
-    } catch (e) {
-      say(extractError(e));
-    } finally {
-      mark(id, false);
-    }
+    if (id === null) return;
+    await run(id, async () => {
+      try {
+        await ApiClient.instance.kycApprove(id);
+        say(`${readText(file, 'username')} a maintenant accès au rayon.`, false);
+        if (stillShown()) await load();
+      } catch (e) {
+        say(extractError(e));
+      }
+    });
   };
 
   const reject = async (file: JsonObject) => {
     const id = idOf(file);
-    if (id === null || busyRef.current.has(id)) return;
+    if (id === null || isBusy(id)) return;
     const username = readText(file, 'username');
     const answer = await presentAdminDialog<string | null>(
       (close) => (
@@ -146,18 +139,16 @@ export function AdminKycScreen() {
       say('Indique le motif : le client doit savoir quoi corriger.');
       return;
     }
-    if (busyRef.current.has(id)) return;
-    mark(id, true);
-    try {
-      await ApiClient.instance.kycReject(id, reason);
-      keptReasons.current.delete(id);
-      if (stillShown()) await load();
-    } catch (e) {
-      keptReasons.current.set(id, reason);
-      say(extractError(e));
-    } finally {
-      mark(id, false);
-    }
+    await run(id, async () => {
+      try {
+        await ApiClient.instance.kycReject(id, reason);
+        keptReasons.current.delete(id);
+        if (stillShown()) await load();
+      } catch (e) {
+        keptReasons.current.set(id, reason);
+        say(extractError(e));
+      }
+    });
   };
 
   const choose = (key: string) => {

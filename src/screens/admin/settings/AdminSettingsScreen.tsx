@@ -16,6 +16,7 @@ export function AdminSettingsScreen() {
       index={index}
       onSelect={setIndex}
       bodyClassName="settings-body"
+      landmark
     >
       {tab && <AdminSiteSettingsTab key={index} sections={tab.sections} />}
     </InnerTabs>

@@ -227,14 +227,15 @@ export function AdminShell() {
       data-unread-crypto={unread.crypto}
     >
       <Header user={user} onSignOut={() => void signOut()} />
-      <main className="admin-shell__main">
+      {/* Not a main landmark: each tab's ion-content is one already. */}
+      <div className="admin-shell__main">
         <BodySwitcher
           id={tabs.length === 0 ? 'none' : `${position}|${openItem ?? ''}`}
           classPrefix="admin-shell"
         >
           {body}
         </BodySwitcher>
-      </main>
+      </div>
       {tabs.length > 0 && (
         <nav className="admin-tabbar" data-testid="admin-tabbar" role="tablist" data-toast-anchor>
           {bar.primary.map((t, i) => (

@@ -11,6 +11,7 @@ export function InnerTabs({
   dimIdle = false,
   bodyClassName,
   bodyProps,
+  landmark = false,
   children,
 }: {
   testId: string;
@@ -23,10 +24,13 @@ export function InnerTabs({
   dimIdle?: boolean;
   bodyClassName?: string;
   bodyProps?: HTMLAttributes<HTMLDivElement>;
+  /** The tab's main landmark, for a body that draws no page content of its own. */
+  landmark?: boolean;
   children: ReactNode;
 }) {
+  const Root = landmark ? 'main' : 'div';
   return (
-    <div className={`inner-tabs-screen ${className}`} data-testid={testId}>
+    <Root className={`inner-tabs-screen ${className}`} data-testid={testId}>
       <div className={`inner-tabs${dimIdle ? ' inner-tabs--dim' : ''}`} role="tablist">
         {labels.map((label, i) => (
           <button
@@ -44,6 +48,6 @@ export function InnerTabs({
       <div {...bodyProps} className={`inner-tabs__body${bodyClassName ? ` ${bodyClassName}` : ''}`}>
         {children}
       </div>
-    </div>
+    </Root>
   );
 }

@@ -3,7 +3,7 @@ import { IonIcon } from '../../../ionic';
 import { closeOutline, imageOutline } from './icons';
 import { ZoomArea } from '../../../components/ZoomArea';
 import { presentOverlay } from '../../../core/overlays';
-import { useTr } from '../../../core/i18n';
+import { localeStore, useTr } from '../../../core/i18n';
 import './coupons.css';
 
 function Viewer({ src, close }: { src: string; close: () => void }) {
@@ -38,5 +38,6 @@ export function openImageViewer(src: string): Promise<void> {
   return presentOverlay<void>((close) => <Viewer src={src} close={() => close()} />, {
     kind: 'dialog',
     className: 'coupon-viewer-panel',
+    label: localeStore().t('common.picture'),
   }).then(() => undefined);
 }

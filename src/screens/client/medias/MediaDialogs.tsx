@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '../../../ionic';
 import { closeOutline, pause, play } from './icons';
 import { ZoomArea } from '../../../components/ZoomArea';
-import { useTr } from '../../../core/i18n';
+import { localeStore, useTr } from '../../../core/i18n';
 import { presentOverlay } from '../../../core/overlays';
 import './medias.css';
 
@@ -133,5 +133,6 @@ export function showImageDialog(src: string): Promise<void> {
   return presentOverlay<void>((close) => <ImageDialog src={src} close={() => close()} />, {
     kind: 'dialog',
     className: 'media-dialog-panel',
+    label: localeStore().t('common.picture'),
   }).then(() => undefined);
 }

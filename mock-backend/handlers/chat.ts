@@ -13,14 +13,11 @@ import {
 } from '../http';
 import { forbidden, hasScope, isAdmin, requireAdmin, requireScope } from '../access';
 import {
-  CHANNELS,
-  TUTORIAL_PREVIEW,
   changed,
   chatClock,
   conversationById,
   conversationJson,
   conversations,
-  message,
   messageJson,
   messages,
   ownConversation,
@@ -30,10 +27,15 @@ import {
   unreadForAdmin,
   unreadForClient,
   userById,
+} from '../store/chat';
+import {
+  CHANNELS,
+  TUTORIAL_PREVIEW,
+  message,
   type Channel,
   type Conversation,
   type Message,
-} from '../store/chat';
+} from '../store/chatSeed';
 import { requireUser, userJson, users, type StandInUser } from '../store/users';
 import { siteConfig } from '../store/site';
 import { storeUpload } from '../store/files';

@@ -9,6 +9,7 @@ import {
   screenshot,
   signInFromShell,
   useBrowser,
+  phoneSignedIn,
 } from './app';
 import { openTab, signInToBackOffice } from './backOffice';
 import { axeProblems, mainLandmarks } from './axe';
@@ -211,10 +212,7 @@ describe('sheets and dialogs with a keyboard', () => {
   const browser = useBrowser();
 
   it('the bookmaker sheet takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
-    const { context, page } = await newPhone(browser());
-    const errors = pageErrors(page);
-    await openApp(page);
-    await signInFromShell(page, 'kossi');
+    const { context, page, errors } = await phoneSignedIn(browser(), 'kossi');
     await clientShell(page).getByTestId('tile-deposit').click({ force: true });
     const picker = page.getByTestId('deposit-screen').last().locator('button.bookmaker-picker');
     await picker.waitFor();

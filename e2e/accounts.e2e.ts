@@ -10,6 +10,7 @@ import {
   screenshot,
   signInFromShell,
   useBrowser,
+  phoneSignedIn,
 } from './app';
 
 async function openFromMenu(page: Page, entry: string, testId: string) {
@@ -39,10 +40,7 @@ describe('saved player ids', () => {
   const browser = useBrowser();
 
   it('counts, filters, saves a known id, refuses an unknown one, edits a label, deletes', async () => {
-    const { context, page } = await newPhone(browser());
-    const errors = pageErrors(page);
-    await openApp(page);
-    await signInFromShell(page, 'kossi');
+    const { context, page, errors } = await phoneSignedIn(browser(), 'kossi');
     const body = await openFromMenu(page, 'Mes IDs', 'players-screen');
     const count = body.getByTestId('record-count');
     await body.locator('article.record-card').first().waitFor();

@@ -1,38 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  backendToken,
-  callBackend,
-  closeBroadcast,
-  newPhone,
-  openApp,
-  pageErrors,
-  screenshot,
-  useBrowser,
-} from './app';
-
-/** Signs an administrator in from the visitor's shell and waits for the back office. */
-async function signInAdmin(page: Page, username: string, password = 'Demo1234!') {
-  await page.locator('[data-testid="client-shell"][data-user=""]').last().waitFor();
-  await closeBroadcast(page);
-  await page.locator('.client-shell__header').getByText('Connexion', { exact: true }).click();
-  const login = page.getByTestId('login-screen');
-  await login.locator('[data-testid="login-identifier"] input').fill(username);
-  await login.locator('[data-testid="login-password"] input').fill(password);
-  await login.getByText('Se connecter', { exact: true }).click();
-  await page.locator(`[data-testid="admin-shell"][data-user="${username}"]`).waitFor();
-  await page.locator('ion-toast').waitFor({ state: 'hidden', timeout: 6000 });
-}
+import { backendToken, callBackend, newPhone, openApp, pageErrors, screenshot, useBrowser } from './app';
+import { openTab, signInFromVisitor } from './backOffice';
 
 /** Opens a chat tab, from the bar or from "Plus". */
-async function openTab(page: Page, label: 'Chat' | 'Crypto') {
-  const shell = page.getByTestId('admin-shell');
-  const own = shell.locator('.admin-tab').filter({ hasText: label });
-  if ((await own.count()) > 0) await own.click();
-  else {
-    await shell.locator('.admin-tab').filter({ hasText: 'Plus' }).click();
-    await shell.locator('.admin-more__tile').filter({ hasText: label }).click();
-  }
+async function openInbox(page: Page, label: 'Chat' | 'Crypto') {
+  await openTab(page, label);
   const inbox = page.locator(
     `[data-testid="admin-chat"][data-channel="${label === 'Chat' ? 'support' : 'crypto'}"]`,
   );
@@ -51,8 +24,8 @@ describe("the administrators' chat", () => {
     const errors = pageErrors(page);
     await page.clock.install();
     await openApp(page);
-    await signInAdmin(page, 'afi.admin');
-    const inbox = await openTab(page, 'Chat');
+    await signInFromVisitor(page, 'afi.admin');
+    const inbox = await openInbox(page, 'Chat');
     await expect(row(inbox, 'edem.tchalla').getByTestId('unread-pill').textContent()).resolves.toBe('1');
     await expect(row(inbox, 'ama.koffi').getByTestId('unread-pill').textContent()).resolves.toBe('2');
     await expect(row(inbox, 'ama.koffi').textContent()).resolves.toContain('📎 Fichier');
@@ -101,8 +74,8 @@ describe("the administrators' chat", () => {
       if (m.type() === 'error') consoleErrors.push(m.text());
     });
     await openApp(page);
-    await signInAdmin(page, 'afi.admin');
-    const inbox = await openTab(page, 'Chat');
+    await signInFromVisitor(page, 'afi.admin');
+    const inbox = await openInbox(page, 'Chat');
     // The heartbeat is held, so only the pull can bring the new message.
     await callBackend(page, 'POST', '/__dev/hold/', { path: '/chat/heartbeat/' });
     const kossi = await backendToken(page, 'kossi');
@@ -142,8 +115,8 @@ describe("the administrators' chat", () => {
   it('shows the rows of the last text typed even when the first answer comes late', async () => {
     const { context, page } = await newPhone(browser());
     await openApp(page);
-    await signInAdmin(page, 'afi.admin');
-    const inbox = await openTab(page, 'Chat');
+    await signInFromVisitor(page, 'afi.admin');
+    const inbox = await openInbox(page, 'Chat');
     await callBackend(page, 'POST', '/__dev/delay/', { path: '/chat/conversations/', ms: 2500 });
     const search = inbox.getByLabel('Rechercher un client…');
     await search.fill('ko');
@@ -160,8 +133,8 @@ describe("the administrators' chat", () => {
   it('answers with a quick reply, the pencil, "✅", edits an automatic message and deletes a client’s', async () => {
     const { context, page } = await newPhone(browser());
     await openApp(page);
-    await signInAdmin(page, 'afi.admin');
-    const inbox = await openTab(page, 'Chat');
+    await signInFromVisitor(page, 'afi.admin');
+    const inbox = await openInbox(page, 'Chat');
     await row(inbox, 'kossi').click();
     const conv = page.getByTestId('admin-conversation');
     const thread = conv.getByTestId('chat-thread');
@@ -211,8 +184,8 @@ describe("the administrators' chat", () => {
   it('starts a conversation through the picker; the crypto inbox has no such button', async () => {
     const { context, page } = await newPhone(browser());
     await openApp(page);
-    await signInAdmin(page, 'afi.admin');
-    const inbox = await openTab(page, 'Chat');
+    await signInFromVisitor(page, 'afi.admin');
+    const inbox = await openInbox(page, 'Chat');
     await inbox.getByLabel('Nouvelle conversation').click();
     const picker = page.getByTestId('client-picker');
     await picker.getByLabel('Rechercher par nom ou téléphone…').fill('nadia');
@@ -221,7 +194,7 @@ describe("the administrators' chat", () => {
     await page.getByTestId('admin-conversation').getByLabel('Retour').click();
     await row(inbox, 'nadia.alassani').waitFor();
 
-    const crypto = await openTab(page, 'Crypto');
+    const crypto = await openInbox(page, 'Crypto');
     await expect(crypto.getByLabel('Nouvelle conversation').count()).resolves.toBe(0);
     await context.close();
   });
@@ -238,8 +211,8 @@ describe("the administrators' chat", () => {
       boss,
     );
     const password = (created.body as { temporary_password: string }).temporary_password;
-    await signInAdmin(page, 'chat.seul', password);
-    const inbox = await openTab(page, 'Chat');
+    await signInFromVisitor(page, 'chat.seul', password);
+    const inbox = await openInbox(page, 'Chat');
     await inbox.getByLabel('Nouvelle conversation').click();
     const picker = page.getByTestId('client-picker');
     await picker.locator('.admin-chat__row').filter({ hasText: 'nadia.alassani' }).waitFor();
@@ -259,7 +232,7 @@ describe("the administrators' chat", () => {
   it("opens a client's conversation from a desk card's link, and says why when it cannot", async () => {
     const { context, page } = await newPhone(browser());
     await openApp(page);
-    await signInAdmin(page, 'afi.admin');
+    await signInFromVisitor(page, 'afi.admin');
     await page.getByTestId('admin-shell').locator('.admin-tab').filter({ hasText: 'Transactions' }).click();
     const link = page.locator('.desk-client-link').filter({ hasText: 'kossi' }).first();
     await link.click();

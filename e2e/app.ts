@@ -191,6 +191,18 @@ export async function signInFromShell(page: Page, username: string, password = '
   await page.locator('ion-toast').waitFor({ state: 'hidden', timeout: 6000 });
 }
 
+/** A new phone with the app open and `username` signed in as a client; the page's errors are recorded. */
+export async function phoneSignedIn(
+  b: Browser,
+  username: string,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const { context, page } = await newPhone(b);
+  const errors = pageErrors(page);
+  await openApp(page);
+  await signInFromShell(page, username);
+  return { context, page, errors };
+}
+
 /** Calls the stand-in backend from inside the page (where it runs); the answer's status and body. */
 export async function callBackend(
   page: Page,

@@ -12,6 +12,7 @@ import {
   screenshot,
   signInFromShell,
   useBrowser,
+  phoneSignedIn,
 } from './app';
 
 /** Opens the shell's chat tab of the signed-in client and waits for his thread. */
@@ -270,10 +271,7 @@ describe('a chat send without an answer', () => {
   const browser = useBrowser();
 
   it('finds the message the server stored and sends it no second time', async () => {
-    const { context, page } = await newPhone(browser());
-    const errors = pageErrors(page);
-    await openApp(page);
-    await signInFromShell(page, 'kossi');
+    const { context, page, errors } = await phoneSignedIn(browser(), 'kossi');
     const thread = await openChat(page);
     let posts = 0;
     page.on('request', (r) => {

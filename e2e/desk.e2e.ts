@@ -253,8 +253,10 @@ describe('desk actions without an answer', () => {
     await desk.locator('ion-input.desk-search input').fill(`#${failed.id}`);
     const card = desk.getByTestId(`desk-tx-${failed.id}`);
     await expect.poll(() => desk.locator('[data-testid^="desk-tx-"]').count()).toBe(1);
-    await card.locator('.desk-tx-header').click();
-    await expect.poll(() => card.locator('.desk-tx-header').getAttribute('aria-expanded')).toBe('true');
+    // The header opens from its toggle, drawn under it; its corner is clear of the copy lines.
+    const toggle = card.locator('.desk-tx-toggle');
+    await toggle.click({ position: { x: 8, y: 8 } });
+    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('true');
     await screenshot(page, 'desk-markdone-card');
     await ionButton(card, 'Marquer comme fait').click();
     const dialog = page.getByTestId('desk-markdone-dialog');

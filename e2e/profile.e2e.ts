@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { conditionsSection } from '../src/core/i18n/sections/conditions';
-import { clientShell, newPhone, openApp, pageErrors, screenshot, signInFromShell, useBrowser } from './app';
+import {
+  clientShell,
+  newPhone,
+  openApp,
+  screenshot,
+  signInFromShell,
+  useBrowser,
+  phoneSignedIn,
+} from './app';
 
 const profile = (page: Page) => page.getByTestId('profile-screen');
 
@@ -20,10 +28,7 @@ describe('the profile page', () => {
   const browser = useBrowser();
 
   it('gives kossi his card and sections, edits his account and refuses bad passwords', async () => {
-    const { context, page } = await newPhone(browser());
-    const errors = pageErrors(page);
-    await openApp(page);
-    await signInFromShell(page, 'kossi');
+    const { context, page, errors } = await phoneSignedIn(browser(), 'kossi');
     await openProfile(page);
     await expect(pills(page)).resolves.toEqual(['CLIENT DEPUIS JANVIER 2025', 'CODE KOSSI']);
     await expect(entryLabels(page)).resolves.toEqual([

@@ -11,6 +11,7 @@ import {
   screenshot,
   signInFromShell,
   useBrowser,
+  phoneSignedIn,
 } from './app';
 
 const toastText = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
@@ -104,10 +105,7 @@ describe('the referral programme', () => {
   });
 
   it('sends a wallet withdrawal that cannot be dismissed while it is on its way', async () => {
-    const { context, page } = await newPhone(browser());
-    const errors = pageErrors(page);
-    await openApp(page);
-    await signInFromShell(page, 'kossi');
+    const { context, page, errors } = await phoneSignedIn(browser(), 'kossi');
     const boss = await backendToken(page, 'super');
     const credited = await callBackend(
       page,

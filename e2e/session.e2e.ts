@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import {
-  callBackend,
-  clientShell,
-  newPhone,
-  openApp,
-  pageErrors,
-  screenshot,
-  signInFromShell,
-  useBrowser,
-} from './app';
+import { callBackend, clientShell, phoneSignedIn, screenshot, useBrowser } from './app';
 
 describe('the end of a session', () => {
   const browser = useBrowser();
 
   it('shows the sign-in screen alone, with none of the history left and no more requests, once the tokens are revoked', async () => {
-    const { context, page } = await newPhone(browser());
-    const errors = pageErrors(page);
-    await openApp(page);
-    await signInFromShell(page, 'kossi');
+    const { context, page, errors } = await phoneSignedIn(browser(), 'kossi');
     await clientShell(page).locator('.client-tab').filter({ hasText: 'Historique' }).click();
     const history = page.getByTestId('history-screen').last();
     await history.locator('.history-card').first().waitFor();

@@ -29,4 +29,28 @@ describe('start-up', () => {
     expect(centre(before)).toEqual(centre(after));
     await context.close();
   });
+
+  it("asks once for each of the home's first answers, the splash's early ones being taken", async () => {
+    const { context, page } = await newPhone(browser());
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/')) asked.push(path);
+    });
+    await openApp(page);
+    await page.getByTestId('home-hero').waitFor();
+    await page.waitForTimeout(1500);
+    for (const path of [
+      '/api/site/settings/',
+      '/api/site/home-slides/',
+      '/api/medias/',
+      '/api/notifications/broadcasts/active/',
+    ]) {
+      expect(
+        asked.filter((a) => a === path),
+        path,
+      ).toHaveLength(1);
+    }
+    await context.close();
+  });
 });

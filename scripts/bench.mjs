@@ -2,12 +2,18 @@
 // Benchmark figures (printed, never asserted), for the app beside a bare React + Ionic page
 // (bench/baseline: IonApp, IonContent, an IonSpinner and an IonButton, nothing else) built by
 // the same Vite with the same settings in the same run:
-// - gzip KB of the JS before the first page (the entry and its static imports), of all JS, CSS
-//   and fonts;
+// - gzip KB of the JS before the first page (the entry and its static imports), of the JS
+//   fetched before the visitor's home (the first screen, with its sign-in buttons) is drawn, of
+//   all JS, of the PDF export's font chunks, CSS and fonts;
 // - time to the splash and to the visitor's home at 4x CPU (median of BENCH_RUNS);
 // - LCP and total blocking time at 4x CPU on a throttled network (150 ms RTT, 1.6 Mbps);
 // - the main thread's busy share while the home sits idle (5 s, no throttling);
-// - the JSON reader's time on a 1 MB list against JSON.parse, in Chromium.
+// - the JSON reader's time on a 1 MB list against JSON.parse, in Chromium;
+// - total blocking time from the sign-in tap to the client's home and to the back office's
+//   dashboard (same throttling; the dashboard's layout shift too), frames dropped while a finger
+//   scrolls the Transactions desk at 4x CPU with the longest frame, and Lighthouse's mobile score
+//   of "/" (scripts/benchFlows.mjs).
+// Each figure is printed beside its goal.
 // The app is built as shipped (VITE_API_BASE_URL, no stand-in inside) against the stand-in
 // served over HTTP (`npm run standin`). BENCH_APP_ROOT measures another checkout of the app.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -18,6 +24,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
 import { buildStandIn } from './standin.mjs';
+import { deskScroll, lighthouseScore, signInFlow } from './benchFlows.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = 4;
@@ -65,13 +72,16 @@ function sizes(outDir) {
       gzip: gz(join(dir, f)),
     }));
   const sum = (re) => files.filter((f) => re.test(f.file)).reduce((s, f) => s + f.gzip, 0);
+  const gzipOf = new Map(files.map((f) => [f.file, f.gzip]));
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const first = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
   const firstPage = files.filter((f) => first.includes(f.file)).reduce((s, f) => s + f.gzip, 0);
   return {
     files,
     firstPage,
+    gzipOf,
     js: sum(/\.js$/),
+    pdfFonts: sum(/dejavu.*\.js$|pdf-?fonts?.*\.js$/i),
     css: sum(/\.css$/),
     fonts: sum(/\.(woff2?|ttf|otf)$/),
     fontFiles: files.filter((f) => /\.(woff2?|ttf|otf)$/.test(f.file)).length,
@@ -112,17 +122,28 @@ async function open(browser, url, target, { network = false } = {}) {
   return { context, page, cdp };
 }
 
-async function startUp(browser, url, target) {
+async function startUp(browser, url, target, gzipOf) {
   const splash = [];
   const home = [];
+  const beforeHome = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await open(browser, url, target);
     const marks = await page.evaluate(() => window.__marks);
     splash.push(marks.splash);
     home.push(marks.home);
+    // The scripts fetched by the time the home was drawn.
+    const fetched = await page.evaluate(
+      (home) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.responseEnd <= home && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname.split('/').pop()),
+      marks.home,
+    );
+    beforeHome.push([...new Set(fetched)].reduce((s, f) => s + (gzipOf.get(f) ?? 0), 0));
     await context.close();
   }
-  return { splash: median(splash), home: median(home) };
+  return { splash: median(splash), home: median(home), beforeHome: median(beforeHome) };
 }
 
 async function loadMetrics(browser, url, target) {
@@ -247,8 +268,32 @@ for (const t of targets) {
     preview: { port: 0, strictPort: true, host: '127.0.0.1' },
   });
   const url = server.resolvedUrls?.local[0];
-  Object.assign(results[t.name], await startUp(browser, url, t), await loadMetrics(browser, url, t));
+  Object.assign(
+    results[t.name],
+    await startUp(browser, url, t, results[t.name].gzipOf),
+    await loadMetrics(browser, url, t),
+  );
   results[t.name].idle = await idleShare(browser, url, t);
+  results[t.name].lighthouse = await lighthouseScore(chromePath, url).catch((e) => {
+    console.warn(`Lighthouse on ${t.name}: ${e instanceof Error ? e.message : e}`);
+    return null;
+  });
+  if (t.name === 'app') {
+    const flows = Math.max(1, Math.ceil(RUNS / 2));
+    const runs = async (f) => {
+      const all = [];
+      for (let i = 0; i < flows; i++) all.push(await f());
+      const by = (k) => median(all.map((r) => r[k]));
+      return Object.fromEntries(Object.keys(all[0]).map((k) => [k, by(k)]));
+    };
+    results.app.toHome = await runs(() =>
+      signInFlow(browser, url, { user: 'kossi', ready: '[data-testid="client-shell"][data-user="kossi"]' }),
+    );
+    results.app.toDashboard = await runs(() =>
+      signInFlow(browser, url, { user: 'super', ready: '[data-testid="admin-home"]' }),
+    );
+    results.app.desk = await runs(() => deskScroll(browser, url));
+  }
   await server.close();
 }
 const json = await jsonRatio(browser);
@@ -260,24 +305,48 @@ const b = results.bare;
 console.log('\nChunks of the app (gzip):');
 for (const c of a.files.sort((x, y) => y.gzip - x.gzip).slice(0, 25))
   console.log(`  ${c.file.padEnd(48)} ${kb(c.gzip).padStart(10)}   (raw ${kb(c.raw)})`);
-const row = (label, x, y, f = kb, ratio = true) =>
+const row = (label, x, y, f = kb, goal = '', ratio = true) =>
   console.log(
-    `${label.padEnd(44)} ${f(x).padStart(10)} ${f(y).padStart(10)} ${ratio && y ? (x / y).toFixed(2).padStart(7) : ''}`,
+    `${label.padEnd(46)} ${f(x).padStart(10)} ${(y === null ? '' : f(y)).padStart(10)} ${(ratio && y ? (x / y).toFixed(2) : '').padStart(7)}   ${goal}`,
   );
-console.log(`\n${''.padEnd(44)} ${'app'.padStart(10)} ${'bare'.padStart(10)}   ratio`);
+const pct = (v) => `${(v * 100).toFixed(1)} %`;
+const score = (v) => (v === null || v === undefined ? '—' : String(v));
+const text = (v) => v;
+console.log(`\n${''.padEnd(46)} ${'app'.padStart(10)} ${'bare'.padStart(10)} ${'ratio'.padStart(7)}   goal`);
 row('JS before the first page (gzip)', a.firstPage, b.firstPage);
-row('All JS (gzip)', a.js, b.js);
+row(
+  "JS before the visitor's home (sign-in) is drawn",
+  a.beforeHome,
+  b.beforeHome,
+  kb,
+  '<= 1.5x the bare page',
+);
+row('All JS (gzip)', a.js, b.js, kb, '<= 700 KB');
+row('PDF export font chunks (gzip)', a.pdfFonts, null, kb, 'only the glyphs the exports draw', false);
 row('CSS (gzip)', a.css, b.css);
-row(`Fonts (gzip, ${a.fontFiles} files)`, a.fonts, b.fonts, kb, false);
+row(`Fonts (gzip, ${a.fontFiles} files)`, a.fonts, b.fonts, kb, '', false);
 row(`Splash drawn, ${THROTTLE}x CPU (median)`, a.splash, b.splash, ms);
 row(`Visitor's home drawn, ${THROTTLE}x CPU (median)`, a.home, b.home, ms);
-row(`LCP, ${THROTTLE}x CPU, 150 ms RTT, 1.6 Mbps`, a.lcp, b.lcp, ms);
-row(`Total blocking time, same`, a.tbt, b.tbt, ms, false);
-const pct = (v) => `${(v * 100).toFixed(1)} %`;
-row('Main thread busy, home idle (5 s)', a.idle, b.idle, pct, false);
+row(`LCP of "/", ${THROTTLE}x CPU, 150 ms RTT, 1.6 Mbps`, a.lcp, b.lcp, ms, '<= 1.5x the bare page');
+row('Total blocking time of "/", same', a.tbt, b.tbt, ms, '', false);
+row('Lighthouse mobile score of "/"', a.lighthouse, b.lighthouse, score, '>= 95', false);
+row('TBT, sign-in tap to the client home', a.toHome.tbt, null, ms, '<= 300 ms', false);
+row('TBT, sign-in tap to the dashboard', a.toDashboard.tbt, null, ms, '<= 400 ms', false);
+row('Layout shift, sign-in to the dashboard', a.toDashboard.cls, null, (v) => v.toFixed(3), '', false);
+const d = a.desk;
+row(
+  `Desk scroll, ${THROTTLE}x CPU: frames dropped of due`,
+  `${d.dropped} / ${d.due} (${pct(d.dropped / Math.max(1, d.due))})`,
+  null,
+  text,
+  '<= 10 %',
+  false,
+);
+row('Desk scroll: longest frame', d.longest, null, ms, '<= 200 ms', false);
+row('Main thread busy, home idle (5 s)', a.idle, b.idle, pct, '< 1.5 %', false);
 console.log(
   `JSON reader on ${kb(json.size)}: ${json.app.toFixed(1)} ms against JSON.parse ${json.native.toFixed(1)} ms = ${(json.app / json.native).toFixed(1)}x`,
 );
 console.log(
-  `(${RUNS} runs each; times from navigation on the page's clock; bare page: IonApp, IonContent, IonSpinner, IonButton)`,
+  `(${RUNS} runs each, sign-ins and desk ${Math.max(1, Math.ceil(RUNS / 2))}; times from navigation on the page's clock; desk of ${d.cards} cards; bare page: IonApp, IonContent, IonSpinner, IonButton)`,
 );

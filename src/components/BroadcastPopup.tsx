@@ -168,7 +168,12 @@ function BroadcastDialog({ broadcast, onClose }: { broadcast: Broadcast; onClose
           </div>
         )}
       </div>
-      <button type="button" className="broadcast__close" aria-label="Fermer" onClick={onClose}>
+      <button
+        type="button"
+        className="broadcast__close touch-area touch-area--start touch-area--down"
+        aria-label="Fermer"
+        onClick={onClose}
+      >
         <IonIcon icon={closeOutline} aria-hidden="true" />
       </button>
     </div>

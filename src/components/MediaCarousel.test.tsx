@@ -58,6 +58,35 @@ describe('MediaCarousel', () => {
     expect(pages).toEqual([1]);
   });
 
+  it('stands still while scrolled out of view, marked unseen, and moves on once back in view', () => {
+    let report: (seen: boolean) => void = () => undefined;
+    class Observer {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        report = (seen) => callback([{ isIntersecting: seen }]);
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', Observer);
+    try {
+      const pages: number[] = [];
+      const { container } = render(
+        <MediaCarousel items={THREE} onTap={() => undefined} onPageChanged={(i) => pages.push(i)} />,
+      );
+      const pager = container.querySelector('.media-carousel__pager');
+      act(() => report(false));
+      expect(pager).toHaveAttribute('data-unseen');
+      advance(15000);
+      expect(pages).toEqual([]);
+      act(() => report(true));
+      expect(pager).not.toHaveAttribute('data-unseen');
+      advance(5000 + 420);
+      expect(pages).toEqual([1]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('goes back to page 0 for another list object, and not for the same one', () => {
     const pages: number[] = [];
     const onPageChanged = (i: number) => pages.push(i);

@@ -2,6 +2,7 @@ import { IonIcon, IonRippleEffect } from '../ionic';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { readText, type JsonObject } from '../core/json';
 import { MONO_FONT, ONE_LINE, easeOutCubic } from './style';
+import { onCoveredPage, useOnScreen } from './useOnScreen';
 import './MediaCarousel.css';
 import { svgIcon } from '../core/svgIcon';
 import imageOutlineSvg from 'ionicons-svg/image-outline.svg?raw';
@@ -28,6 +29,8 @@ export interface MediaCarouselProps {
  */
 export function MediaCarousel({ items, onTap, onPageChanged }: MediaCarouselProps) {
   const pager = useRef<HTMLDivElement>(null);
+  // Out of view or behind another page, it does not move on.
+  const seen = useOnScreen(pager);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const position = useRef(0);
@@ -114,6 +117,7 @@ export function MediaCarousel({ items, onTap, onPageChanged }: MediaCarouselProp
     if (items.length <= 1) return;
     const timer = setInterval(() => {
       if (touched.current || !mounted.current || !pager.current) return;
+      if (!seen.current || onCoveredPage(pager.current)) return;
       const n = itemsRef.current.length;
       if (n <= 1) return;
       const next = (indexRef.current + 1) % n;
@@ -121,7 +125,7 @@ export function MediaCarousel({ items, onTap, onPageChanged }: MediaCarouselProp
       else helpers.animate(next, ADVANCE_MS);
     }, ADVANCE_EVERY_MS);
     return () => clearInterval(timer);
-  }, [items, helpers]);
+  }, [items, helpers, seen]);
 
   const onScroll = () => {
     const el = pager.current;

@@ -24,7 +24,7 @@ const layout: [string, number][][] = [
   [['common', 24]],
   [['coupons', 11]],
   [['credentials', 26]],
-  [['deposit', 72]],
+  [['deposit', 73]],
   [['history', 23]],
   [['home', 44]],
   [
@@ -58,11 +58,11 @@ describe('text table', () => {
     expect(actual).toEqual(layout);
   });
 
-  it('holds 767 keys, none of them in two sections', () => {
-    expect(frKeys).toHaveLength(767);
-    expect(new Set(frKeys).size).toBe(767);
-    expect(Object.keys(kStrings().fr)).toHaveLength(767);
-    expect(Object.keys(kStrings().en)).toHaveLength(767);
+  it('holds 768 keys, none of them in two sections', () => {
+    expect(frKeys).toHaveLength(768);
+    expect(new Set(frKeys).size).toBe(768);
+    expect(Object.keys(kStrings().fr)).toHaveLength(768);
+    expect(Object.keys(kStrings().en)).toHaveLength(768);
   });
 
   it('names every key "section.name" in lower camel case', () => {

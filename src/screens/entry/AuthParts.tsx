@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { forwardRef, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonIcon, IonInput, IonRippleEffect, IonSpinner } from '../../ionic';
 import { alertCircleOutline, arrowForwardOutline, eyeOffOutline, eyeOutline } from './icons';
 import { localeStore, useLang, useLocaleStore, useTr } from '../../core/i18n';
@@ -6,6 +6,7 @@ import { usePage } from '../../core/navigation';
 import { presentOverlay } from '../../core/overlays';
 import { toast } from '../../core/toast';
 import markUrl from '../../assets/logo_mark.svg';
+import { useFieldError } from '../../components/fieldError';
 import './auth.css';
 
 /** Pages enter in 320 ms: a field focused before that would jump with the page. */
@@ -104,10 +105,12 @@ export function AuthSquareButton({
 
 function LangChip({ code, label, selected }: { code: 'fr' | 'en'; label: string; selected: boolean }) {
   const store = useLocaleStore();
+  // Side by side: each chip's touch area grows away from the other one.
+  const touch = code === 'fr' ? 'touch-area touch-area--start' : 'touch-area touch-area--end';
   return (
     <button
       type="button"
-      className={`auth-lang-chip${selected ? ' auth-lang-chip--selected' : ''}`}
+      className={`auth-lang-chip ${touch}${selected ? ' auth-lang-chip--selected' : ''}`}
       aria-pressed={selected}
       disabled={selected}
       onClick={() => void store.setLang(code)}
@@ -159,6 +162,8 @@ export interface AuthInputProps {
   maxlength?: number;
   autocapitalize?: 'off' | 'characters' | 'sentences';
   testId?: string;
+  /** The id of the message that says what is wrong with the value, while there is one. */
+  errorId?: string | null;
 }
 
 /** A single-line field without autocorrection or suggestions. */
@@ -179,14 +184,25 @@ export const AuthInput = forwardRef<InputElement, AuthInputProps>(function AuthI
     maxlength,
     autocapitalize = 'off',
     testId,
+    errorId = null,
   },
   ref,
 ) {
+  const field = useRef<InputElement | null>(null);
+  useFieldError(field, errorId, label);
+  const setRef = useCallback(
+    (el: InputElement | null) => {
+      field.current = el;
+      if (typeof ref === 'function') ref(el);
+      else if (ref) ref.current = el;
+    },
+    [ref],
+  );
   return (
     <IonInput
       // Ionic copies the accessible name onto its input once: a new language needs a new field.
       key={label}
-      ref={ref}
+      ref={setRef}
       className={['auth-input', className].filter(Boolean).join(' ')}
       fill="outline"
       value={value}
@@ -279,12 +295,14 @@ export function ReferralCodeField({
   autofocus = false,
   label,
   onEnter,
+  errorId = null,
 }: {
   value: string;
   onChange: (value: string) => void;
   autofocus?: boolean;
   label: string;
   onEnter?: () => void;
+  errorId?: string | null;
 }) {
   const ref = useRef<InputElement>(null);
   useFocusOnOpen(ref, autofocus);
@@ -300,6 +318,7 @@ export function ReferralCodeField({
       enterkeyhint="done"
       onEnter={onEnter}
       testId="referral-code"
+      errorId={errorId}
     />
   );
 }

@@ -99,6 +99,61 @@ describe('account creation', () => {
     expect(await requests.sent('/auth/register/')).toEqual([]);
   });
 
+  const USERNAME = "Nom d'utilisateur";
+  const PASSWORD = 'Mot de passe (min. 6)';
+
+  /** The fields marked invalid, each with the sentence it is described by. */
+  async function invalidFields(labels: string[]): Promise<Record<string, string>> {
+    const marked: Record<string, string> = {};
+    for (const label of labels) {
+      const input = await field(label);
+      if (input.getAttribute('aria-invalid') !== 'true') continue;
+      const id = input.getAttribute('aria-describedby') ?? '';
+      marked[label] = document.getElementById(id)?.textContent ?? `(no element #${id})`;
+    }
+    return marked;
+  }
+
+  it.each([
+    ['nothing', {}, [USERNAME, PASSWORD], 'Tous les champs obligatoires doivent être remplis.'],
+    ['no password', { username: 'yawo' }, [PASSWORD], 'Tous les champs obligatoires doivent être remplis.'],
+    [
+      'a password of 5',
+      { username: 'yawo', password: '12345' },
+      [PASSWORD],
+      'Le mot de passe doit faire au moins 6 caractères.',
+    ],
+  ])(
+    'with %s marks the fields concerned invalid, described by the sentence, until they change',
+    async (_case, values, fields, message) => {
+      await openRegister();
+      await fill(values);
+      await userEvent.click(submitButton());
+      expect(shownToast()).toEqual({ kind: 'error', message });
+      const all = [USERNAME, 'Téléphone', 'Email (facultatif)', PASSWORD];
+      await waitFor(async () =>
+        expect(await invalidFields(all)).toEqual(Object.fromEntries(fields.map((f) => [f, message]))),
+      );
+      await userEvent.type(await field(fields[0]!), 'x');
+      await waitFor(async () => expect(await invalidFields(all)).toEqual({}));
+      expect(screen.queryByTestId('field-error-text')).toBeNull();
+    },
+  );
+
+  it("marks the field the server's refusal names", async () => {
+    await openRegister();
+    await fill({ username: 'kossi', phone: '9011', password: 'secret1' });
+    await userEvent.click(submitButton());
+    await waitFor(() => expect(shownToast()?.kind).toBe('error'));
+    const message = shownToast()?.message ?? '';
+    await waitFor(async () =>
+      expect(await invalidFields([USERNAME, 'Téléphone', PASSWORD])).toEqual({
+        [USERNAME]: message,
+        Téléphone: message,
+      }),
+    );
+  });
+
   it('creates the account, signs in and puts the client shell in place of the whole stack', async () => {
     const app = await openRegister();
     await promoArrived();

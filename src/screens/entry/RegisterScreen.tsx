@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { IonButton, IonIcon } from '../../ionic';
 import { arrowBackOutline, giftOutline } from './icons';
 import { useAuthStore } from '../../core/auth';
@@ -7,6 +7,7 @@ import { useTr } from '../../core/i18n';
 import { fadeRoute, registeredScreen, useNavigator } from '../../core/navigation';
 import { fetchSiteSettings } from '../../core/siteSettings';
 import { useStillShown } from '../../core/useStillShown';
+import { FieldErrorText } from '../../components/fieldError';
 import { GoogleSignInButton } from '../../components/GoogleSignInButton';
 import type { AuthUser } from '../../models/authUser';
 import {
@@ -22,6 +23,7 @@ import {
   PasswordEye,
   ReferralCodeField,
 } from './AuthParts';
+import { formProblem, refusedFields, type RegisterField } from './registerRules';
 import { ENTRY_FADE_MS, SHELL_FADE_MS } from './transitions';
 import { shellFor } from '../shells';
 
@@ -61,6 +63,17 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
   const [busy, setBusy] = useState(false);
   const [prefilled, setPrefilled] = useState(invitation);
   const [settingsReceived, setSettingsReceived] = useState(false);
+  // The fields the last refusal points at, described by its sentence until one of them changes.
+  const [fieldError, setFieldError] = useState<{ fields: RegisterField[]; message: string } | null>(null);
+  const errorId = `${useId()}-error`;
+  const errorOf = (f: RegisterField) => (fieldError?.fields.includes(f) ? errorId : null);
+  const edited = (f: RegisterField) => {
+    if (fieldError?.fields.includes(f)) setFieldError(null);
+  };
+  const refuse = (fields: RegisterField[], message: string) => {
+    authToast(message);
+    setFieldError(fields.length > 0 ? { fields, message } : null);
+  };
   const busyRef = useRef(false);
   const googleRunning = useRef(false);
   // The field as it is now, for the promotion that arrives later.
@@ -68,6 +81,7 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
   const changeReferral = (value: string) => {
     referralNow.current = value;
     setReferral(value);
+    edited('referral_code');
   };
 
   const phoneRef = useRef<HTMLIonInputElement>(null);
@@ -116,14 +130,12 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
     const mail = email.trim();
     const digits = phone.trim();
     const code = referral.trim();
-    if (name === '' || password === '') {
-      authToast(tr('auth.requiredFields'));
+    const problem = formProblem(name, password);
+    if (problem) {
+      refuse(problem.fields, tr(problem.key));
       return;
     }
-    if (password.length < 6) {
-      authToast(tr('auth.passwordTooShort'));
-      return;
-    }
+    setFieldError(null);
     dropFocus();
     const created = tr('auth.accountCreated');
     const signInFailed = tr('auth.accountCreatedSignInFailed');
@@ -140,7 +152,7 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
           referralSource: code === '' ? null : referralSource(code, invitation),
         });
       } catch (e) {
-        if (shown()) authToast(extractError(e));
+        if (shown()) refuse(refusedFields(e), extractError(e));
         return;
       }
       if (!shown()) return;
@@ -197,7 +209,11 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
         <AuthFieldLabel text={tr('auth.usernameLabel')} />
         <AuthInput
           value={username}
-          onChange={setUsername}
+          onChange={(v) => {
+            setUsername(v);
+            edited('username');
+          }}
+          errorId={errorOf('username')}
           label={tr('auth.usernameLabel')}
           enterkeyhint="next"
           onEnter={() => void phoneRef.current?.setFocus()}
@@ -209,7 +225,11 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
           ref={phoneRef}
           className="auth-mono"
           value={phone}
-          onChange={setPhone}
+          onChange={(v) => {
+            setPhone(v);
+            edited('phone');
+          }}
+          errorId={errorOf('phone')}
           label={tr('auth.phoneLabel')}
           type="tel"
           inputmode="tel"
@@ -223,7 +243,11 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
         <AuthInput
           ref={emailRef}
           value={email}
-          onChange={setEmail}
+          onChange={(v) => {
+            setEmail(v);
+            edited('email');
+          }}
+          errorId={errorOf('email')}
           label={tr('auth.emailOptional')}
           type="email"
           inputmode="email"
@@ -237,7 +261,11 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
         <AuthInput
           ref={passwordRef}
           value={password}
-          onChange={setPassword}
+          onChange={(v) => {
+            setPassword(v);
+            edited('password');
+          }}
+          errorId={errorOf('password')}
           label={tr('auth.passwordMin6Label')}
           type={hidden ? 'password' : 'text'}
           enterkeyhint="done"
@@ -261,6 +289,7 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
             <ReferralCodeField
               value={referral}
               onChange={changeReferral}
+              errorId={errorOf('referral_code')}
               label={`${tr('auth.referralCodeLabel')} ${tr('auth.optional')}`}
               onEnter={dropFocus}
             />
@@ -273,6 +302,8 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
             )}
           </div>
         )}
+
+        <FieldErrorText id={errorId} message={fieldError?.message ?? null} />
 
         <AuthSubmitButton label={tr('auth.createAccountButton')} busy={busy} onClick={() => void submit()} />
 

@@ -75,4 +75,5 @@ export const texts: Texts = {
   'deposit.depositProcessing': 'Deposit being processed',
   'deposit.noNetwork': 'No payment method is available right now.',
   'deposit.findPlayer': 'Check the player',
+  'deposit.nextNeedsPlayer': 'Check the player ID first to continue.',
 };

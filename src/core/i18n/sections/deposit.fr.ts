@@ -75,4 +75,5 @@ export const texts: Texts = {
   'deposit.depositProcessing': 'Dépôt en cours de traitement',
   'deposit.noNetwork': "Aucun moyen de paiement n'est disponible pour le moment.",
   'deposit.findPlayer': 'Vérifier le joueur',
+  'deposit.nextNeedsPlayer': "Vérifie d'abord l'ID du joueur pour continuer.",
 };

@@ -41,16 +41,19 @@ function IconButton({
   label,
   color,
   onClick,
+  touch,
 }: {
   icon: string;
   label: string;
   color?: string;
   onClick?: () => void;
+  /** Extra classes of its touch area. */
+  touch?: string;
 }) {
   return (
     <button
       type="button"
-      className="bk-icon-button"
+      className={touch ? `bk-icon-button ${touch}` : 'bk-icon-button'}
       title={label}
       aria-label={label}
       disabled={!onClick}
@@ -122,7 +125,8 @@ export interface BookmakerCardProps {
 /** One bookmaker with its cash desks. */
 export function BookmakerCard({ bookmaker: b, ...p }: BookmakerCardProps) {
   return (
-    <GlassCard padding={14} className="bk-card">
+    // Unclipped, so that the move buttons' touch areas reach past its top edge into the list's gap.
+    <GlassCard padding={14} className="bk-card" style={{ overflow: 'visible' }}>
       <div className="bk-card__head" data-testid={`bookmaker-${b.code}`}>
         <BookmakerAvatar name={b.name} logoUrl={b.logoUrl} size={46} />
         <div className="bk-card__who">
@@ -134,8 +138,19 @@ export function BookmakerCard({ bookmaker: b, ...p }: BookmakerCardProps) {
           </div>
         </div>
         <div className="bk-card__arrows">
-          <IconButton icon={chevronUpOutline} label="Monter" onClick={p.onUp} />
-          <IconButton icon={chevronDownOutline} label="Descendre" onClick={p.onDown} />
+          {/* One above the other: each touch area grows away from its twin. */}
+          <IconButton
+            icon={chevronUpOutline}
+            label="Monter"
+            onClick={p.onUp}
+            touch="touch-area touch-area--up"
+          />
+          <IconButton
+            icon={chevronDownOutline}
+            label="Descendre"
+            onClick={p.onDown}
+            touch="touch-area touch-area--down"
+          />
         </div>
         <IconButton icon={createOutline} label="Modifier" onClick={p.onEdit} />
         <IconButton

@@ -120,7 +120,8 @@ export function AdminHomeScreen() {
             {withRecent && <RecentList key="recent" recent={figures.recent} />}
           </StaggeredFade>
         )}
-        <SocialLinks />
+        {/* Below the cards: shown with them, not pushed down when they arrive. */}
+        {(stats !== null || !loading) && <SocialLinks />}
       </div>
     </IonContent>
   );

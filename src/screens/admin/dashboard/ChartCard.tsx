@@ -1,8 +1,11 @@
 import { GlassCard } from '../../../components/GlassCard';
+import { useAfterFirstPaint } from '../../../components/useAfterFirstPaint';
 import { ONE_LINE } from '../../../components/style';
 import type { TimeseriesPoint } from '../../../models/stats';
 
 import { ActivityChart } from './ActivityChart';
+
+const chartSpace = <div style={{ height: 180 }} />;
 
 function LegendDot({ color, label }: { color: string; label: string }) {
   return (
@@ -14,6 +17,7 @@ function LegendDot({ color, label }: { color: string; label: string }) {
 }
 
 export function ChartCard({ series, custom }: { series: readonly TimeseriesPoint[]; custom: boolean }) {
+  const figuresDrawn = useAfterFirstPaint();
   if (series.length === 0) {
     return (
       <GlassCard padding={16}>
@@ -32,7 +36,7 @@ export function ChartCard({ series, custom }: { series: readonly TimeseriesPoint
         </span>
       </div>
       <div className="dash-chart" data-testid="dash-chart">
-        <ActivityChart series={series} />
+        {figuresDrawn ? <ActivityChart series={series} /> : chartSpace}
       </div>
       <div className="dash-legend">
         <LegendDot color="#15803D" label="Dépôts" />

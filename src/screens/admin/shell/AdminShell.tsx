@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
 import { logOutOutline } from './icons';
 import { ApiClient } from '../../../core/api';
@@ -197,12 +197,15 @@ export function AdminShell() {
   const bar = splitBar(tabs);
   const position = effectivePosition(selected, bar.count);
   const badge = (label: TabLabel) => badgeOf(label, unread);
+  // The bar answers a tap at once; the body it opens follows in a render of its own.
+  const bodyPosition = useDeferredValue(position);
+  const bodyItem = useDeferredValue(openItem);
 
   let body: ReactNode;
   if (tabs.length === 0) {
     body = <NoAccessView />;
-  } else if (position === bar.morePosition) {
-    const opened = bar.more.find((t) => t.label === openItem);
+  } else if (bodyPosition === bar.morePosition) {
+    const opened = bar.more.find((t) => t.label === bodyItem);
     body = opened ? (
       <div className="admin-shell__opened">
         <MoreBackBar label={opened.label} onBack={() => setOpenItem(null)} />
@@ -214,7 +217,7 @@ export function AdminShell() {
       <MoreMenu tabs={bar.more} badgeOf={badge} onOpen={setOpenItem} />
     );
   } else {
-    const own = bar.primary[position];
+    const own = bar.primary[bodyPosition];
     body = own ? <TabBody label={own.label} /> : null;
   }
 
@@ -230,7 +233,7 @@ export function AdminShell() {
       {/* Not a main landmark: each tab's ion-content is one already. */}
       <div className="admin-shell__main">
         <BodySwitcher
-          id={tabs.length === 0 ? 'none' : `${position}|${openItem ?? ''}`}
+          id={tabs.length === 0 ? 'none' : `${bodyPosition}|${bodyItem ?? ''}`}
           classPrefix="admin-shell"
         >
           {body}

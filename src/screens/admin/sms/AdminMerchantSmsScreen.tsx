@@ -11,8 +11,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
+import { keepUnchangedBy } from '../../../core/sameRecords';
 import { useStillShown } from '../../../core/useStillShown';
-import { MerchantSmsCard } from './MerchantSmsCard';
+import { ListedSmsCard } from './MerchantSmsCard';
 import { errorLine, notConfiguredNotice, partialListNotice, readSmsAnswer } from './smsRules';
 import './sms.css';
 
@@ -36,6 +37,8 @@ const INITIAL: SmsView = {
   error: '',
   results: [],
 };
+
+const smsKey = (sms: JsonObject) => (typeof sms.id === 'number' ? sms.id : undefined);
 
 /** The back office's "SMS reçus" tab: the payment SMS of the merchant phones. */
 export function AdminMerchantSmsScreen() {
@@ -68,7 +71,13 @@ export function AdminMerchantSmsScreen() {
     // older than one already shown, is dropped.
     const current = asked === textRef.current.trim() && seq > applied.current;
     if (current) applied.current = seq;
-    setView((v) => ({ ...v, ...(current ? patch : null), loading: running.current > 0 }));
+    const loading = running.current > 0;
+    setView((v) => {
+      if (!current) return v.loading === loading ? v : { ...v, loading };
+      // Messages that came back unchanged stay the objects shown: their cards are not redrawn.
+      const results = patch?.results ? keepUnchangedBy(v.results, patch.results, smsKey) : v.results;
+      return { ...v, ...patch, results, loading };
+    });
   }, [stillShown]);
 
   useEffect(() => {
@@ -164,7 +173,7 @@ export function AdminMerchantSmsScreen() {
           </GlassCard>
         )}
         {results.map((sms, i) => (
-          <MerchantSmsCard key={i} sms={sms} />
+          <ListedSmsCard key={smsKey(sms) ?? `at-${i}`} sms={sms} />
         ))}
       </div>
     </IonContent>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonIcon } from '../../../ionic';
 import { copyOutline } from './icons';
 import { GlassCard } from '../../../components/GlassCard';
@@ -66,3 +67,6 @@ export function MerchantSmsCard({ sms }: { sms: JsonObject }) {
     </GlassCard>
   );
 }
+
+/** The card as the list shows it: redrawn only when its message changed. */
+export const ListedSmsCard = memo(MerchantSmsCard);

@@ -18,8 +18,9 @@ import { useNavigator } from '../../../core/navigation';
 import { Palette } from '../../../core/theme/theme';
 import { toast } from '../../../core/toast';
 import { useStillShown } from '../../../core/useStillShown';
+import type { Transaction } from '../../../models/transaction';
 import { openAdminChatWithClient } from '../../chat/admin/openAdminChatWithClient';
-import { AdminTxCard } from './AdminTxCard';
+import { DeskTxCard } from './AdminTxCard';
 import { OpenChatContext, SectionHeader } from './cardParts';
 import { FilterCard, PeriodRow } from './DeskFilters';
 import { claimOf } from './deskRules';
@@ -38,6 +39,8 @@ export function AdminTransactionsScreen() {
   const { refresh } = desk;
   const reload = useCallback(() => refresh(false), [refresh]);
   const actions = useDeskActions(stillShown, reload);
+  const { markDepositDone } = actions;
+  const markDone = useCallback((t: Transaction) => void markDepositDone(t), [markDepositDone]);
   const [exporting, setExporting] = useState(false);
   const exportBusy = useRef(false);
   const { view, filters } = desk;
@@ -101,12 +104,7 @@ export function AdminTransactionsScreen() {
     listArea = (
       <StaggeredFade stepDelay={25} spacing={10}>
         {view.main.map((t) => (
-          <AdminTxCard
-            key={t.id}
-            tx={t}
-            busy={actions.inFlight.has(t.id)}
-            onMarkDone={() => void actions.markDepositDone(t)}
-          />
+          <DeskTxCard key={t.id} tx={t} busy={actions.inFlight.has(t.id)} onMarkDone={markDone} />
         ))}
       </StaggeredFade>
     );

@@ -6,7 +6,7 @@ import {
   chevronUpOutline,
   copyOutline,
 } from './icons';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { KindBadge, StatusBadge } from '../../../components/StatusBadge';
 import { cssVars, MONO_FONT } from '../../../components/style';
@@ -152,7 +152,7 @@ export function AdminTxCard({
 }: {
   tx: Transaction;
   busy: boolean;
-  onMarkDone: () => void;
+  onMarkDone: (tx: Transaction) => void;
 }) {
   const [open, setOpen] = useState(false);
   const store = useAuthStore();
@@ -240,7 +240,7 @@ export function AdminTxCard({
                 className="desk-mark-done"
                 disabled={busy}
                 style={cssVars({ '--background': Palette.success })}
-                onClick={onMarkDone}
+                onClick={() => onMarkDone(tx)}
               >
                 <IonIcon slot="start" icon={checkmarkOutline} aria-hidden="true" />
                 Marquer comme fait
@@ -252,3 +252,6 @@ export function AdminTxCard({
     </GlassCard>
   );
 }
+
+/** The card as the desk lists it: redrawn only when its record or its busy mark changed. */
+export const DeskTxCard = memo(AdminTxCard);

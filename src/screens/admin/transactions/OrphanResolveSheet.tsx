@@ -11,6 +11,7 @@ import { toast } from '../../../core/toast';
 import type { Transaction } from '../../../models/transaction';
 import { NO_ORPHAN, NOT_RESOLVED, reloadPayout, resolvedSentence } from './orphanCheck';
 import { AdminPanel, presentAdminSheet } from '../shell/AdminDialogPanel';
+import { useBusyAction } from '../../../core/useBusyAction';
 
 const AMBER = '#B8800F';
 const DANGER = '#7A1818';
@@ -75,9 +76,9 @@ export function OrphanResolveSheet({
   const [outcome, setOutcome] = useState<Outcome>('awaiting_admin');
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const sending = useRef(false);
+  // Held from the tap until the backend's answer is known, the check after a lost one included.
+  const { busy, run, isBusy } = useBusyAction(hold);
   /** A resolution went out and its answer was lost: it may have been recorded. */
   const unsure = useRef(false);
   /** The record could not be read after a lost answer: only a new check is offered. */
@@ -90,20 +91,16 @@ export function OrphanResolveSheet({
     };
   }, []);
 
-  /** Closes the sheet on what the backend recorded; the sheet stays locked until it is known. */
+  /** Closes the sheet on what the backend recorded. */
   const finish = (sentence: string) => {
     unsure.current = false;
-    hold(false);
     toast.success(sentence);
     close(true);
   };
 
-  /** Reads the orphan again after a lost answer, with the sheet locked. */
+  /** Reads the orphan again after a lost answer, the sheet still held. */
   const check = async () => {
-    sending.current = true;
-    setBusy(true);
     setCheckFailed(false);
-    hold(true);
     try {
       const sentence = resolvedSentence(await reloadPayout(tx.id));
       if (!live.current) return;
@@ -117,45 +114,20 @@ export function OrphanResolveSheet({
       setError(`Impossible de vérifier si la résolution est passée : ${extractError(e)}`);
       setCheckFailed(true);
     }
-    hold(false);
-    sending.current = false;
-    setBusy(false);
   };
 
-  const submit = async () => {
-    if (sending.current) return;
-    if (checkFailed) {
-      await check();
-      return;
-    }
-    const trimmedAmount = amount.trim();
-    const trimmedNote = note.trim();
-    if (outcome === 'awaiting_admin' && wholeAmount(trimmedAmount) === null) {
-      setError('Saisis le montant lu chez le bookmaker.');
-      return;
-    }
-    if (outcome === 'failed' && trimmedNote === '') {
-      setError('Indique pourquoi tu marques en échec.');
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
+  const send = async (body: { amount: string; note: string }) => {
     setError(null);
-    hold(true);
     try {
       await ApiClient.instance.payoutResolveOrphan(tx.id, {
         outcome,
-        amount: outcome === 'awaiting_admin' ? trimmedAmount : null,
-        note: trimmedNote,
+        amount: outcome === 'awaiting_admin' ? body.amount : null,
+        note: body.note,
       });
       unsure.current = false;
-      hold(false);
       if (live.current) close(true);
     } catch (e) {
-      if (!live.current) {
-        hold(false);
-        return;
-      }
+      if (!live.current) return;
       if (isOutcomeUnknown(e)) {
         unsure.current = true;
         await check();
@@ -168,11 +140,27 @@ export function OrphanResolveSheet({
         if (live.current) finish(sentence ?? 'La résolution envoyée plus tôt est passée.');
         return;
       }
-      hold(false);
-      sending.current = false;
       setError(extractError(e));
-      setBusy(false);
     }
+  };
+
+  const submit = async () => {
+    if (isBusy()) return;
+    if (checkFailed) {
+      await run(check);
+      return;
+    }
+    const trimmedAmount = amount.trim();
+    const trimmedNote = note.trim();
+    if (outcome === 'awaiting_admin' && wholeAmount(trimmedAmount) === null) {
+      setError('Saisis le montant lu chez le bookmaker.');
+      return;
+    }
+    if (outcome === 'failed' && trimmedNote === '') {
+      setError('Indique pourquoi tu marques en échec.');
+      return;
+    }
+    await run(() => send({ amount: trimmedAmount, note: trimmedNote }));
   };
 
   return (

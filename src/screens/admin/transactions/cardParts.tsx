@@ -77,13 +77,15 @@ export function BookmakerIdLine({ tx }: { tx: Transaction }) {
   return (
     <button
       type="button"
-      className="desk-bookmaker-line"
+      className="desk-bookmaker-line touch-area"
       onClick={(e) => {
         e.stopPropagation();
         void copyValue(id, 'ID');
       }}
       style={{
         all: 'unset',
+        // After the reset: its touch area is placed around it.
+        position: 'relative',
         cursor: 'pointer',
         display: 'flex',
         alignItems: 'center',

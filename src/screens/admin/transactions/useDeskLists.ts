@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import type { Bookmaker } from '../../../models/bookmaker';
 import type { Transaction } from '../../../models/transaction';
+import { keepUnchanged } from '../../../core/sameRecords';
 import { loadBookmakers, loadDeskLists } from './deskLoad';
 import { NO_FILTERS, cashDeskAfter, sameFilters, type DeskFilters } from './deskRules';
 
@@ -63,7 +64,24 @@ export function useDeskLists(stillShown: () => boolean) {
               wanted.current = 'foreground';
               continue;
             }
-            setView({ ...lists, loading: wanted.current === 'foreground', error: null });
+            const loading = wanted.current === 'foreground';
+            // Records that came back unchanged stay the objects shown: their cards are not redrawn.
+            setView((v) => {
+              const next = {
+                queue: keepUnchanged(v.queue, lists.queue),
+                orphans: keepUnchanged(v.orphans, lists.orphans),
+                main: keepUnchanged(v.main, lists.main),
+                loading,
+                error: null,
+              };
+              const same =
+                next.queue === v.queue &&
+                next.orphans === v.orphans &&
+                next.main === v.main &&
+                v.loading === loading &&
+                v.error === null;
+              return same ? v : next;
+            });
           } catch (e) {
             if (!current()) return;
             if (!sameFilters(asked, filtersRef.current)) {

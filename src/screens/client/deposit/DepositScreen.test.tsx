@@ -184,6 +184,58 @@ describe('DepositScreen wizard', () => {
     expect(await requests.sent('/transactions/find-player/')).toHaveLength(lookups);
   });
 
+  /** What the element `el` is described by, through its aria-describedby ids. */
+  const description = (el: Element) =>
+    (el.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent ?? `(no #${id})`)
+      .join(' ');
+
+  it('says under "Suivant" why it waits on the player step, and marks an id the bookmaker does not know', async () => {
+    renderApp(<DepositScreen />);
+    await chooseBookmaker('Mono Paris');
+    await next();
+    const why = "Vérifie d'abord l'ID du joueur pour continuer.";
+    expect(mainButton()).toHaveAttribute('disabled');
+    await waitFor(() => expect(description(mainButton())).toBe(why));
+    expect(screen.getByTestId('deposit-next-why')).toHaveTextContent(why);
+
+    await userEvent.type(await field('ID du joueur'), '000000001');
+    const failed = await screen.findByTestId('deposit-player-failed');
+    const id = await field('ID du joueur');
+    await waitFor(() => expect(id).toHaveAttribute('aria-invalid', 'true'));
+    expect(description(id)).toBe(failed.textContent);
+    expect(description(mainButton())).toBe(why);
+
+    await userEvent.clear(id);
+    await userEvent.type(id, '100200300');
+    await screen.findByText('Kossi Agbéko');
+    await waitFor(() => expect(id).toHaveAttribute('aria-invalid', 'false'));
+    expect(id).not.toHaveAttribute('aria-describedby');
+    expect(mainButton()).not.toHaveAttribute('disabled');
+    expect(mainButton()).not.toHaveAttribute('aria-describedby');
+    expect(screen.queryByTestId('deposit-next-why')).toBeNull();
+  });
+
+  it('marks a refused phone number, described by the sentence of the toast, until it changes', async () => {
+    renderApp(<DepositScreen />);
+    await chooseBookmaker('Mono Paris');
+    await next();
+    await userEvent.type(await field('ID du joueur'), '100200300');
+    await screen.findByText('Kossi Agbéko');
+    await next();
+    const phone = await field('Numéro mobile money');
+    await userEvent.type(phone, '90123');
+    await next();
+    expect(shownToast()).toEqual({ kind: 'error', message: 'Numéro invalide (6 à 15 chiffres).' });
+    await waitFor(() => expect(phone).toHaveAttribute('aria-invalid', 'true'));
+    expect(description(phone)).toBe('Numéro invalide (6 à 15 chiffres).');
+    await userEvent.type(phone, '4');
+    await waitFor(() => expect(phone).toHaveAttribute('aria-invalid', 'false'));
+    expect(phone).not.toHaveAttribute('aria-describedby');
+  });
+
   it('keeps digits only in the phone and the amount, and the chips follow the field', async () => {
     await fillUpToConfirmation({ phone: '90 12-34ab56', amount: '2x000' });
     expect(screen.getByText('901234' + '56')).toBeInTheDocument();

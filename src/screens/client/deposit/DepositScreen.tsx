@@ -1,7 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '../../../ionic';
 import { arrowForward, flashOutline } from './icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { AppStepper } from '../../../components/AppStepper';
+import { useButtonDescription } from '../../../components/fieldError';
 import { offeredNetworks } from '../../../components/PaymentNetworkSelect';
 import { TutorialVideoButton } from '../../../components/TutorialVideoButton';
 import { ApiClient, extractError } from '../../../core/api';
@@ -55,6 +56,18 @@ export function DepositScreen({ onOpenHistory }: { onOpenHistory?: () => void } 
   const [submitting, setSubmitting] = useState(false);
   const submitBusy = useRef(false);
   const [result, setResult] = useState<Transaction | null>(null);
+  // The phone number "Suivant" refused, with the sentence, until the number changes.
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  const changePhone = (text: string) => {
+    setPhone(text);
+    setPhoneError(null);
+  };
+  // On the player step "Suivant" waits for a verified player, and says so under it.
+  const mainButton = useRef<HTMLIonButtonElement>(null);
+  const whyId = `${useId()}-why`;
+  const waitsForPlayer = step === 1 && !submitting && (lookup.player === null || lookup.lookingUp);
+  const why = waitsForPlayer ? tr(lookup.lookingUp ? 'deposit.verifying' : 'deposit.nextNeedsPlayer') : null;
+  useButtonDescription(mainButton, why !== null ? whyId : null);
   // The creation got no usable answer: the deposit may exist; this attempt is not sent again.
   const [outcomeUnknown, setOutcomeUnknown] = useState(false);
   const payment = usePaymentDialog(setResult);
@@ -88,7 +101,9 @@ export function DepositScreen({ onOpenHistory }: { onOpenHistory?: () => void } 
   const refuse = (): boolean => {
     const refusal = stepRefusal(step, draft);
     if (refusal === null) return false;
-    toast.error(tr(refusal.key, refusal.params));
+    const sentence = tr(refusal.key, refusal.params);
+    toast.error(sentence);
+    if (refusal.key === 'deposit.invalidPhone') setPhoneError(sentence);
     return true;
   };
 
@@ -153,6 +168,7 @@ export function DepositScreen({ onOpenHistory }: { onOpenHistory?: () => void } 
     lookup.reset();
     setStep(0);
     setPhone('');
+    setPhoneError(null);
     setAmount('');
     setNetwork(heldNetwork(DEFAULT_NETWORK, networksOffered(settings)));
     setResult(null);
@@ -216,7 +232,15 @@ export function DepositScreen({ onOpenHistory }: { onOpenHistory?: () => void } 
       );
       break;
     case 2:
-      view = <NetworkStep network={network} phone={phone} onNetwork={setNetwork} onPhone={setPhone} />;
+      view = (
+        <NetworkStep
+          network={network}
+          phone={phone}
+          phoneError={phoneError}
+          onNetwork={setNetwork}
+          onPhone={changePhone}
+        />
+      );
       break;
     case 3:
       view = <AmountStep amount={amount} minimum={minimumOf(lookup.bookmaker)} onAmount={setAmount} />;
@@ -254,6 +278,7 @@ export function DepositScreen({ onOpenHistory }: { onOpenHistory?: () => void } 
             </IonButton>
           )}
           <IonButton
+            ref={mainButton}
             className="deposit-main-button"
             style={{ flex: 2, margin: 0 }}
             disabled={mainDisabled}
@@ -276,6 +301,11 @@ export function DepositScreen({ onOpenHistory }: { onOpenHistory?: () => void } 
             {step === CONFIRM_STEP ? tr('deposit.launchPayment') : tr('deposit.next')}
           </IonButton>
         </div>
+        {why !== null && (
+          <p id={whyId} className="deposit-next-why" data-testid="deposit-next-why">
+            {why}
+          </p>
+        )}
       </div>
     </IonContent>
   );

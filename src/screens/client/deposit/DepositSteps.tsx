@@ -1,7 +1,8 @@
 import { IonInput } from '../../../ionic';
-import type { ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { AmountField, useAmountMessages } from '../../../components/AmountField';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
+import { FieldErrorText, useFieldError } from '../../../components/fieldError';
 import { GlassCard } from '../../../components/GlassCard';
 import { NoBookmakerCard } from '../../../components/NoBookmakerCard';
 import { PaymentNetworkSelect } from '../../../components/PaymentNetworkSelect';
@@ -59,15 +60,21 @@ export function BookmakerStep({
 export function NetworkStep({
   network,
   phone,
+  phoneError = null,
   onNetwork,
   onPhone,
 }: {
   network: string;
   phone: string;
+  /** Why the number was refused, while it is the one refused. */
+  phoneError?: string | null;
   onNetwork: (code: string) => void;
   onPhone: (text: string) => void;
 }) {
   const tr = useTr();
+  const field = useRef<HTMLIonInputElement>(null);
+  const errorId = `${useId()}-error`;
+  useFieldError(field, phoneError ? errorId : null);
   return (
     <GlassCard>
       <CardTitle>{tr('deposit.chooseMobileMoney')}</CardTitle>
@@ -76,6 +83,7 @@ export function NetworkStep({
         {tr('deposit.phoneLabel')}
       </label>
       <IonInput
+        ref={field}
         fill="outline"
         type="tel"
         inputmode="tel"
@@ -86,6 +94,7 @@ export function NetworkStep({
         style={{ fontFamily: MONO_FONT, fontVariantNumeric: 'tabular-nums' }}
         onIonInput={onDigits(onPhone)}
       />
+      <FieldErrorText id={errorId} message={phoneError} />
       <Note>{tr('deposit.pelmoPhoneNote')}</Note>
     </GlassCard>
   );

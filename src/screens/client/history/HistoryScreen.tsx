@@ -22,7 +22,8 @@ import { Palette } from '../../../core/theme/theme';
 import { useStillShown } from '../../../core/useStillShown';
 import { Transaction } from '../../../models/transaction';
 import { ScreenHeader } from '../shell/ScreenHeader';
-import { TxCard } from './TxCard';
+import { ListedTxCard } from './TxCard';
+import { keepUnchanged } from '../../../core/sameRecords';
 import { hasOpen, monthTotals, needsVerification, type HistoryKind } from './historyRules';
 
 export const HEARTBEAT_MS = 1000;
@@ -70,6 +71,7 @@ const KINDS: readonly { kind: HistoryKind; key: string }[] = [
 export function HistoryScreen() {
   const tr = useTr();
   const nav = useNavigator();
+  const openReceipt = useCallback((t: Transaction) => void showReceiptPreview(t, nav), [nav]);
   const stillShown = useStillShown();
   const [kind, setKindState] = useState<HistoryKind>('');
   const kindRef = useRef<HistoryKind>('');
@@ -97,8 +99,10 @@ export function HistoryScreen() {
           const list = await loadList(asked);
           // An answer for a kind no longer chosen is dropped; the chosen one loads below.
           if (current() && kindRef.current === asked) {
-            items.current = list;
-            setView({ loading: false, background: false, items: list, error: null });
+            // Records that came back unchanged stay the objects shown: their cards are not redrawn.
+            const kept = keepUnchanged(items.current, list);
+            items.current = kept;
+            setView({ loading: false, background: false, items: kept, error: null });
           }
         } catch (e) {
           if (current() && kindRef.current === asked) {
@@ -196,7 +200,7 @@ export function HistoryScreen() {
     body = (
       <StaggeredFade stepDelay={35} spacing={10} key={kind}>
         {view.items.map((t) => (
-          <TxCard key={t.id} transaction={t} onReceipt={() => void showReceiptPreview(t, nav)} />
+          <ListedTxCard key={t.id} transaction={t} onReceipt={openReceipt} />
         ))}
       </StaggeredFade>
     );

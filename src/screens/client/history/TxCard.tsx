@@ -6,7 +6,7 @@ import {
   chevronUpOutline,
   receiptOutline,
 } from './icons';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { StatusBadge } from '../../../components/StatusBadge';
 import { MONO_FONT, ONE_LINE, WHOLE_TEXT } from '../../../components/style';
 import { Fmt } from '../../../core/format';
@@ -42,7 +42,13 @@ function DetailLine({ label, children, mono }: { label: string; children: ReactN
 }
 
 /** One transaction of the history; a deposit awaiting payment unfolds to its codes. */
-export function TxCard({ transaction: tx, onReceipt }: { transaction: Transaction; onReceipt: () => void }) {
+export function TxCard({
+  transaction: tx,
+  onReceipt,
+}: {
+  transaction: Transaction;
+  onReceipt: (tx: Transaction) => void;
+}) {
   const tr = useTr();
   const [expanded, setExpanded] = useState(false);
   const visible = clientVisibleStatus(tx.status);
@@ -63,7 +69,7 @@ export function TxCard({ transaction: tx, onReceipt }: { transaction: Transactio
   const reference = tx.pelmoReference !== '' ? tx.pelmoReference : tx.paymentReference;
   const tappable = successLike || awaiting;
   const tap = () => {
-    if (successLike) onReceipt();
+    if (successLike) onReceipt(tx);
     else if (awaiting) setExpanded((e) => !e);
   };
 
@@ -241,3 +247,6 @@ export function TxCard({ transaction: tx, onReceipt }: { transaction: Transactio
     </div>
   );
 }
+
+/** The card as the history lists it: redrawn only when its record changed. */
+export const ListedTxCard = memo(TxCard);

@@ -23,6 +23,7 @@ import { PlayerProfile } from '../../../models/bookmaker';
 import { HomeSlide } from '../../../models/content';
 import { MediaCarousel } from '../../../components/MediaCarousel';
 import { StaggeredFade } from '../../../components/StaggeredFade';
+import { useAfterFirstPaint } from '../../../components/useAfterFirstPaint';
 import { Body } from '../shell/clientPaths';
 import { PROMO_BANNER } from '../shell/homeStart';
 import { EarlyRequest, takeEarly } from '../../../core/earlyRequests';
@@ -81,22 +82,6 @@ export function slideIcon(name: string): string {
 // Nobody pulls before the home is drawn: the refresher comes after it, off the start's path.
 const HomeRefresher = lazy(() => import('./HomeRefresher'));
 
-/** True from the frame after the first one drawn. */
-function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return after;
-}
-
 /** Applies only the newest answer of a load whose calls can overlap. */
 function useLatest(): () => () => boolean {
   const asked = useRef(0);
@@ -130,7 +115,7 @@ export function ClientHomeScreen({ goto, openInternalPath }: ClientHomeScreenPro
   const mediaTurn = useLatest();
   const slidesTurn = useLatest();
   const userRef = useRef(user);
-  const drawn = useAfterFirstFrame();
+  const drawn = useAfterFirstPaint();
   useEffect(() => {
     userRef.current = user;
   }, [user]);

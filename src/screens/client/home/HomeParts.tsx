@@ -8,6 +8,7 @@ import type { PlayerProfile } from '../../../models/bookmaker';
 import { clipboard } from '../../../platform/clipboard';
 import markUrl from '../../../assets/logo_mark.svg';
 import { MONO_FONT } from '../../../components/style';
+import { useOnScreen } from '../../../components/useOnScreen';
 import { Body } from '../shell/clientPaths';
 import { greetingKey } from './homeLinks';
 import { bannerSrc } from '../shell/homeStart';
@@ -48,8 +49,11 @@ export function Hero({
   const tr = useTr();
   const now = new Date();
   const greeting = tr(greetingKey(now.getHours())) + (username !== '' ? `, ${username}.` : '.');
+  const hero = useRef<HTMLElement>(null);
+  // Its turning mark and breathing tiles stop once it is scrolled away.
+  useOnScreen(hero);
   return (
-    <section className="home-hero" data-testid="home-hero">
+    <section ref={hero} className="home-hero" data-testid="home-hero">
       <div className="home-hero__deco" aria-hidden="true">
         <img className="home-hero__mark" src={markUrl} alt="" />
       </div>
@@ -220,7 +224,7 @@ export function CodeChip({ code }: { code: string }) {
   return (
     <button
       type="button"
-      className="home-code-chip"
+      className="home-code-chip touch-area"
       data-testid="code-chip"
       onClick={(e) => void copy(e)}
       style={{ fontFamily: MONO_FONT }}

@@ -1,8 +1,10 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../../../ionic';
 import { alertCircleOutline, checkmarkCircle, searchOutline } from './icons';
+import { useFieldError } from '../../../components/fieldError';
 import { GlassCard } from '../../../components/GlassCard';
 import { SavedPlayersPicker } from '../../../components/SavedPlayersPicker';
 import { MONO_FONT } from '../../../components/style';
+import { useId, useRef } from 'react';
 import type { PlayerLookup } from './usePlayerLookup';
 import './money.css';
 
@@ -46,11 +48,16 @@ export function PlayerStep({
   texts: PlayerStepTexts;
   testIds: PlayerStepTestIds;
 }) {
+  // A failed lookup marks the id, described by the box that says why.
+  const field = useRef<HTMLIonInputElement>(null);
+  const failedId = `${useId()}-failed`;
+  useFieldError(field, lookupFailed(lookup) ? failedId : null);
   return (
     <GlassCard>
       <h3 className="money-card-title">{texts.title}</h3>
       <div className="money-lookup-row">
         <IonInput
+          ref={field}
           className="money-input"
           fill="outline"
           value={lookup.userId}
@@ -76,7 +83,7 @@ export function PlayerStep({
           )}
         </IonButton>
       </div>
-      <LookupState lookup={lookup} texts={texts} testIds={testIds} />
+      <LookupState lookup={lookup} texts={texts} testIds={testIds} failedId={failedId} />
       <p className="money-note">{texts.note}</p>
       <SavedPlayersPicker
         bookmakerCode={lookup.bookmaker?.code ?? ''}
@@ -87,14 +94,20 @@ export function PlayerStep({
   );
 }
 
+function lookupFailed(lookup: PlayerLookup): boolean {
+  return !lookup.player && !lookup.lookingUp && lookup.error !== null && lookup.userId.trim() !== '';
+}
+
 function LookupState({
   lookup,
   texts,
   testIds,
+  failedId,
 }: {
   lookup: PlayerLookup;
   texts: PlayerStepTexts;
   testIds: PlayerStepTestIds;
+  failedId: string;
 }) {
   if (lookup.player) {
     return (
@@ -125,9 +138,15 @@ function LookupState({
       </div>
     );
   }
-  if (lookup.error !== null && lookup.userId.trim() !== '') {
+  if (lookupFailed(lookup)) {
     return (
-      <div className="money-box money-box--bad" style={LOOKUP_FADE} data-testid={testIds.failed} role="alert">
+      <div
+        id={failedId}
+        className="money-box money-box--bad"
+        style={LOOKUP_FADE}
+        data-testid={testIds.failed}
+        role="alert"
+      >
         <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ color: '#7A1818' }} />
         <div>
           <strong>{texts.notFound}</strong>

@@ -119,6 +119,26 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
+    // Handlers share state through mock-backend/store, never through each other; index.ts gathers them.
+    files: ['mock-backend/handlers/*.ts'],
+    ignores: ['mock-backend/handlers/index.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './mock-backend/handlers',
+              from: './mock-backend/handlers',
+              message:
+                'A handler takes shared tables and rules from mock-backend/store, not from another handler.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

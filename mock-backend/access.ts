@@ -1,5 +1,5 @@
 import { json } from './http';
-import { requireUser, type StandInUser } from './handlers/auth';
+import { requireUser, type StandInUser } from './store/users';
 
 /** Every permission scope the back office can grant, in the backend's order. */
 export const ALL_SCOPES = [

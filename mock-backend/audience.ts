@@ -1,7 +1,7 @@
-import { users, type StandInUser } from './handlers/auth';
-import { bookmakerById } from './handlers/bookmakers';
-import { playerProfiles } from './handlers/players';
-import { transactions } from './handlers/transactions';
+import { users, type StandInUser } from './store/users';
+import { bookmakerById } from './store/bookmakers';
+import { playerProfiles } from './store/players';
+import { transactions } from './store/transactions';
 
 /** Who a broadcast or a push campaign is for, as the back office's audience picker builds it. */
 export type Audience =

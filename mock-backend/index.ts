@@ -1,5 +1,5 @@
 export { resetDb } from './db';
 export { handlers } from './handlers';
-export { expireAccessTokens } from './handlers/auth';
-export { failNextDepositCreation, holdDeposit, payDeposit } from './handlers/deposits';
-export { timeOutNextPayout } from './handlers/payouts';
+export { expireAccessTokens } from './store/users';
+export { failNextDepositCreation, holdDeposit, payDeposit } from './store/deposits';
+export { timeOutNextPayout } from './store/payouts';

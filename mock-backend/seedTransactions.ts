@@ -1,7 +1,7 @@
-import type { MerchantSms, StandInTransaction } from './handlers/transactions';
-import { merchantPaymentMethods } from './handlers/site';
-import { playerName } from './handlers/players';
-import { bookmakerById } from './handlers/bookmakers';
+import type { MerchantSms, StandInTransaction } from './store/transactionTypes';
+import { bookmakerById } from './store/bookmakers';
+import { playerName } from './store/players';
+import { merchantPaymentMethods } from './store/site';
 
 /**
  * The seeded history: six weeks of ordinary operations drawn from a fixed sequence (the same on

@@ -1,5 +1,5 @@
 import { api } from './http';
-import { SEED_PASSWORD } from './handlers/auth';
+import { SEED_PASSWORD } from './store/users';
 
 /**
  * Plain HTTP calls to the stand-in for its own tests: what any client of the API would send,

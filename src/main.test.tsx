@@ -22,7 +22,7 @@ import { network } from './platform/network';
 import { HttpResponse, http } from 'msw';
 import { standInServer } from '../mock-backend/node';
 import { api } from '../mock-backend/http';
-import { revokeSessions } from '../mock-backend/handlers/auth';
+import { revokeSessions } from '../mock-backend/store/users';
 import { ApiClient } from './core/api';
 import { ACCESS_KEY } from './core/api/tokens';
 import { overlayStore, presentOverlay } from './core/overlays';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { call, member, signIn } from '../testClient';
-import { outbox } from './account';
+import { outbox } from '../store/accounts';
 
 let kossi: string;
 

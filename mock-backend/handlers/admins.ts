@@ -13,8 +13,16 @@ import {
   textOf,
 } from '../http';
 import { ALL_SCOPES, requireAdmin, requireScope, requireSuperadmin } from '../access';
-import { EMAIL, USERNAME, findByIdentifier, revokeSessions, userJson, users, type StandInUser } from './auth';
-import { anonymise, isDeleted, phoneDigits } from './account';
+import {
+  EMAIL,
+  USERNAME,
+  findByIdentifier,
+  revokeSessions,
+  userJson,
+  users,
+  type StandInUser,
+} from '../store/users';
+import { anonymise, isDeleted, phoneDigits } from '../store/accounts';
 
 type Errors = Record<string, string[]>;
 

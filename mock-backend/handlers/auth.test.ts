@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { api } from '../http';
-import { expireAccessTokens } from './auth';
+import { expireAccessTokens } from '../store/users';
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
   const res = await fetch(api(path), {

@@ -16,8 +16,8 @@ import {
 } from '../http';
 import { optionalUser, requireScope } from '../access';
 import { inAudience, isAudience, readAudience, type Audience } from '../audience';
-import { requireUser, users } from './auth';
-import { artUrl, storeUpload } from './files';
+import { artUrl, storeUpload } from '../store/files';
+import { requireUser, users } from '../store/users';
 
 type Frequency = 'once_per_user' | 'once_per_session' | 'every_open';
 const FREQUENCIES: Frequency[] = ['once_per_user', 'once_per_session', 'every_open'];

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { call, member, multipart, signIn } from '../testClient';
-import { siteConfig } from './site';
+import { siteConfig } from '../store/site';
 
 let kossi: string;
 let afi: string;

@@ -14,10 +14,10 @@ import {
   textOf,
 } from '../http';
 import { hasScope, optionalUser, requireScope } from '../access';
-import { users } from './auth';
-import { bookmakerById } from './bookmakers';
-import { artUrl, storeUpload } from './files';
-import { notify } from './notifications';
+import { artUrl, storeUpload } from '../store/files';
+import { bookmakerById } from '../store/bookmakers';
+import { users } from '../store/users';
+import { notify } from '../store/notifications';
 
 interface StandInCoupon {
   id: number;

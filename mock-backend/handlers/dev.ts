@@ -1,12 +1,17 @@
 import { HttpResponse, getResponse, http, type RequestHandler } from 'msw';
 import { resetDb } from '../db';
 import { api, idParam, intOf, json, noContent, notFound, readPayload, textOf } from '../http';
-import { expireAccessTokens, findByIdentifier, revokeSessions, users } from './auth';
-import { postDevReply } from './chat';
-import { failNextDepositCreation, holdDeposit, payDeposit, type DepositCreationFailure } from './deposits';
-import { notify } from './notifications';
-import { timeOutNextPayout } from './payouts';
-import { transactionJson } from './transactions';
+import { expireAccessTokens, findByIdentifier, revokeSessions, users } from '../store/users';
+import {
+  failNextDepositCreation,
+  holdDeposit,
+  payDeposit,
+  type DepositCreationFailure,
+} from '../store/deposits';
+import { transactionJson } from '../store/transactions';
+import { timeOutNextPayout } from '../store/payouts';
+import { postDevReply } from '../store/chat';
+import { notify } from '../store/notifications';
 
 let unreachable = false;
 

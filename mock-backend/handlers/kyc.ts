@@ -2,9 +2,9 @@ import { http } from 'msw';
 import { defineTable, nextId } from '../db';
 import { REQUIRED, api, idParam, json, latency, minutesAgo, notFound, readPayload, textOf } from '../http';
 import { requireScope } from '../access';
-import { requireUser, users } from './auth';
-import { drawArt } from './files';
-import { notify, notifyAdmins } from './notifications';
+import { requireUser, users } from '../store/users';
+import { notify, notifyAdmins } from '../store/notifications';
+import { drawArt } from '../store/files';
 
 const DOCUMENT_TYPES: Record<string, string> = {
   national_id: "Carte nationale d'identité",

@@ -3,9 +3,9 @@ import { defineTable, nextId } from '../db';
 import { REQUIRED, api, json, latency, minutesAgo, paged, readPayload, textOf } from '../http';
 import { requireScope } from '../access';
 import { audienceMembers, isAudience, readAudience, type Audience } from '../audience';
-import { users } from './auth';
-import { storeUpload } from './files';
-import { devices, notify } from './notifications';
+import { users } from '../store/users';
+import { storeUpload } from '../store/files';
+import { devices, notify } from '../store/notifications';
 
 interface Campaign {
   id: number;

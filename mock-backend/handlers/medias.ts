@@ -16,8 +16,8 @@ import {
   type UploadedFile,
 } from '../http';
 import { optionalUser, requireScope } from '../access';
-import { bookmakerById } from './bookmakers';
-import { artUrl, storeUpload } from './files';
+import { artUrl, storeUpload } from '../store/files';
+import { bookmakerById } from '../store/bookmakers';
 
 const ICONS = ['megaphone', 'play', 'info', 'help', 'sparkles', 'ticket'];
 const KINDS = ['image', 'video', 'link'];

@@ -1,5 +1,4 @@
 import { http } from 'msw';
-import { defineTable } from '../db';
 import {
   REQUIRED,
   api,
@@ -14,20 +13,20 @@ import {
 } from '../http';
 import { forbidden, requireScope } from '../access';
 import { decimal, formatXof, networkLabel, phoneLabel } from '../format';
-import { requireUser, type StandInUser } from './auth';
-import { bookmakerById, cashDeskFor } from './bookmakers';
-import { notify, notifyAdmins } from './notifications';
-import { networkEnabled, siteConfig } from './site';
+import { FINAL_STATUSES, type StandInTransaction } from '../store/transactionTypes';
+import { bookmakerById, cashDeskFor } from '../store/bookmakers';
+import { notify, notifyAdmins } from '../store/notifications';
+import { requireUser, type StandInUser } from '../store/users';
 import {
-  FINAL_STATUSES,
   blankTransaction,
   checkBookmakerAndPlayer,
   newReference,
   touch,
   transactionJson,
   transactions,
-  type StandInTransaction,
-} from './transactions';
+} from '../store/transactions';
+import { networkEnabled, siteConfig } from '../store/site';
+import { payoutFailures } from '../store/payouts';
 
 /**
  * Withdrawal codes with a fixed outcome, so that every result of a withdrawal can be shown on
@@ -50,13 +49,6 @@ export const PAYOUT_CODES = {
 
 /** The amount a cash desk reports for a code when the client declared none. */
 const CASHED_WITHOUT_DECLARATION = 5000;
-
-/** Development control: the next withdrawal requests time out (504) before the bookmaker answers. */
-const failures = defineTable('payoutFailures', () => ({ timeouts: 0 }));
-
-export function timeOutNextPayout(count = 1): void {
-  failures().timeouts += count;
-}
 
 function codeOf(t: StandInTransaction): string {
   return t.payout_code.trim().toUpperCase();
@@ -174,7 +166,7 @@ export const payoutHandlers = [
     });
     transactions().push(t);
     const upper = code.toUpperCase();
-    const failure = failures();
+    const failure = payoutFailures();
     if (failure.timeouts > 0 || upper === PAYOUT_CODES.noAnswer) {
       const timedOut = failure.timeouts > 0;
       if (timedOut) failure.timeouts -= 1;

@@ -1,15 +1,10 @@
 import { http } from 'msw';
 import { api, intOf, json, latency } from '../http';
 import { requireScope } from '../access';
-import { users } from './auth';
-import { bookmakerById } from './bookmakers';
-import {
-  FINAL_STATUSES,
-  periodWindow,
-  transactions,
-  type StandInTransaction,
-  type TransactionStatus,
-} from './transactions';
+import { FINAL_STATUSES, type StandInTransaction, type TransactionStatus } from '../store/transactionTypes';
+import { periodWindow, transactions } from '../store/transactions';
+import { bookmakerById } from '../store/bookmakers';
+import { users } from '../store/users';
 
 const STATUSES: TransactionStatus[] = [
   'pending',

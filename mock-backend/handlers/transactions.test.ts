@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, member, signIn, type Answer } from '../testClient';
-import { expireAccessTokens } from './auth';
-import { siteConfig } from './site';
+import { siteConfig } from '../store/site';
+import { expireAccessTokens } from '../store/users';
 
 let kossi: string;
 let afi: string;

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { standInServer } from '../../mock-backend/node';
 import { api, json } from '../../mock-backend/http';
-import { requireUser } from '../../mock-backend/handlers/auth';
+import { requireUser } from '../../mock-backend/store/users';
 import { authStore } from '../core/auth';
 import { handleAndroidBack } from '../core/navigation';
 import { overlayStore } from '../core/overlays';

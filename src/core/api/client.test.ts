@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse, delay, http } from 'msw';
 import { standInServer } from '../../../mock-backend/node';
 import { api } from '../../../mock-backend/http';
-import { expireAccessTokens } from '../../../mock-backend/handlers/auth';
+import { expireAccessTokens } from '../../../mock-backend/store/users';
 import { memoryStore, secureStore } from '../../platform/secureStore';
 import { ApiClient, resetApiClientForTests, type ApiClient as Client } from './client';
 import { ApiException, OUTCOME_UNKNOWN, TransportError, extractError } from './errors';

@@ -2,12 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse, http } from 'msw';
 import { standInServer } from '../../../mock-backend/node';
 import { api } from '../../../mock-backend/http';
-import {
-  expireAccessTokens,
-  issueTokens,
-  standInGoogleCredential,
-  users,
-} from '../../../mock-backend/handlers/auth';
+import { expireAccessTokens, issueTokens, users } from '../../../mock-backend/store/users';
+import { standInGoogleCredential } from '../../../mock-backend/handlers/auth';
 import { memoryStore, secureStore } from '../../platform/secureStore';
 import { createApiClient, type ApiClient } from '../api';
 import { ACCESS_KEY, REFRESH_KEY } from '../api/tokens';

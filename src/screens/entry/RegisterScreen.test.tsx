@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { standInGoogleCredential } from '../../../mock-backend/handlers/auth';
-import { siteConfig } from '../../../mock-backend/handlers/site';
+import { siteConfig } from '../../../mock-backend/store/site';
 import { api, json } from '../../../mock-backend/http';
 import { standInServer } from '../../../mock-backend/node';
 import { buildConfig } from '../../core/config';

@@ -5,7 +5,7 @@ import { HttpResponse, http } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
 import { api, json } from '../../../../mock-backend/http';
 import { call } from '../../../../mock-backend/testClient';
-import { users } from '../../../../mock-backend/handlers/auth';
+import { users } from '../../../../mock-backend/store/users';
 import { overlayStore } from '../../../core/overlays';
 import { field, forgetToasts, recordRequests, shownToast } from '../../../test/entry';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';

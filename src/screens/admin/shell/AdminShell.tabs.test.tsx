@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
 import { api, json } from '../../../../mock-backend/http';
-import { users } from '../../../../mock-backend/handlers/auth';
+import { users } from '../../../../mock-backend/store/users';
 import { ApiClient } from '../../../core/api';
 import { registerScreens } from '../../../core/navigation';
 import { NotificationsService } from '../../../core/services/notificationsService';

@@ -7,7 +7,7 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
 import { api, json } from '../../../../mock-backend/http';
-import { siteConfig } from '../../../../mock-backend/handlers/site';
+import { siteConfig } from '../../../../mock-backend/store/site';
 import { links, type LinksPlatform } from '../../../platform/links';
 import { forgetToasts, shownToast } from '../../../test/entry';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';

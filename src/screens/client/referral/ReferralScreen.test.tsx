@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
 import { api, json } from '../../../../mock-backend/http';
-import { move } from '../../../../mock-backend/handlers/wallet';
+import { move } from '../../../../mock-backend/store/wallet';
 import { overlayStore } from '../../../core/overlays';
 import { clipboard } from '../../../platform/clipboard';
 import { textShare } from '../../../platform/share';

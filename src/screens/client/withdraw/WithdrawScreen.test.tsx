@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { standInServer } from '../../../../mock-backend/node';
 import { api, json } from '../../../../mock-backend/http';
-import { publicSettings } from '../../../../mock-backend/handlers/site';
+import { publicSettings } from '../../../../mock-backend/store/site';
 import { ApiClient, ApiException } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { field, forgetToasts, holdNextPost, recordRequests, shownToast } from '../../../test/entry';

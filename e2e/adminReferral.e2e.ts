@@ -12,6 +12,8 @@ import {
   releaseHeld,
   screenshot,
   useBrowser,
+  ionDisabled,
+  postsTo,
 } from './app';
 import { barItem, createAdmin, signInAdmin } from './adminApp';
 import { toast } from './backOffice';
@@ -276,32 +278,21 @@ describe('wallet withdrawals without an answer', () => {
     return { status: row?.status ?? '', refunds: refunds.length };
   }
 
-  /** Counts the requests sent to `path`. */
-  function counter(page: Page, path: string): () => number {
-    let n = 0;
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(path)) n += 1;
-    });
-    return () => n;
-  }
-
-  const disabled = (button: Locator) => button.evaluate((b) => (b as HTMLIonButtonElement).disabled);
-
   it('"Payé" whose answer is lost after the payment was recorded: both buttons off, then the record says paid', async () => {
     const { context, page } = await newPhone(browser());
     const errors = pageErrors(page);
     await signInAdmin(page, 'super');
     const screen = await openReferral(page);
-    const approvals = counter(page, '/wallet/admin/withdrawals/2/approve/');
-    const rejections = counter(page, '/wallet/admin/withdrawals/2/reject/');
+    const approvals = postsTo(page, '/wallet/admin/withdrawals/2/approve/');
+    const rejections = postsTo(page, '/wallet/admin/withdrawals/2/reject/');
     await loseNextAnswer(page, '/wallet/admin/withdrawals/2/approve/', true);
     const card = screen.getByTestId('withdrawal-card').filter({ hasText: 'ama.koffi' });
     await card.locator('ion-button', { hasText: 'Payé' }).click();
     await page.getByTestId('confirm-dialog').getByText('Marquer payé', { exact: true }).click();
     await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
     await expect.poll(() => card.getAttribute('data-phase')).toBe('sending');
-    await expect(disabled(card.locator('ion-button', { hasText: 'Payé' }))).resolves.toBe(true);
-    await expect(disabled(card.locator('ion-button', { hasText: 'Refuser' }))).resolves.toBe(true);
+    await expect(ionDisabled(card.locator('ion-button', { hasText: 'Payé' }))).resolves.toBe(true);
+    await expect(ionDisabled(card.locator('ion-button', { hasText: 'Refuser' }))).resolves.toBe(true);
     await card.locator('ion-button', { hasText: 'Refuser' }).click({ force: true });
     await expect(page.getByTestId('reject-dialog').count()).resolves.toBe(0);
     // Paid on the server; its answer is held, then lost.
@@ -321,7 +312,7 @@ describe('wallet withdrawals without an answer', () => {
     await page.clock.install();
     await signInAdmin(page, 'super');
     const screen = await openReferral(page);
-    const rejections = counter(page, '/wallet/admin/withdrawals/2/reject/');
+    const rejections = postsTo(page, '/wallet/admin/withdrawals/2/reject/');
     await answerLate(page, '/wallet/admin/withdrawals/2/reject/', 20_000);
     const card = screen.getByTestId('withdrawal-card').filter({ hasText: 'ama.koffi' });
     await card.locator('ion-button', { hasText: 'Refuser' }).click();
@@ -329,7 +320,7 @@ describe('wallet withdrawals without an answer', () => {
     await reject.locator('textarea').fill('Numéro absent');
     await reject.locator('ion-button', { hasText: 'Confirmer le refus' }).click();
     await expect.poll(() => card.getAttribute('data-phase')).toBe('sending');
-    await expect(disabled(card.locator('ion-button', { hasText: 'Payé' }))).resolves.toBe(true);
+    await expect(ionDisabled(card.locator('ion-button', { hasText: 'Payé' }))).resolves.toBe(true);
     // Refunded already on the server; its answer is still on the way.
     await expect.poll(() => amaWithdrawal(page)).toEqual({ status: 'rejected', refunds: 1 });
     await page.clock.fastForward(20_000);

@@ -5,6 +5,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Locator,
   type Page,
 } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
@@ -60,6 +61,18 @@ export async function newPhone(
   trackBroadcastAsks(page);
   return { context, page };
 }
+
+/** Counts the POSTs `page` sends to a path ending in `path`, from now on. */
+export function postsTo(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(path)) n += 1;
+  });
+  return () => n;
+}
+
+/** Whether an Ionic button is disabled. */
+export const ionDisabled = (button: Locator) => button.evaluate((b) => (b as HTMLIonButtonElement).disabled);
 
 /** The asks for the in-app broadcast that each page has sent, and those that have their answer. */
 const broadcastAsks = new WeakMap<Page, { sent: number; done: number }>();

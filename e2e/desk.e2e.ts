@@ -11,6 +11,8 @@ import {
   releaseHeld,
   screenshot,
   useBrowser,
+  ionDisabled,
+  postsTo,
 } from './app';
 import { createAdmin, ionButton, openTab, signInFromVisitor, signInToBackOffice, toast } from './backOffice';
 import { readPdf } from '../src/core/exports/pdfInspect';
@@ -203,28 +205,18 @@ describe('desk actions without an answer', () => {
     return { status: row?.status ?? '' };
   }
 
-  function posts(page: Page, path: string): () => number {
-    let n = 0;
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(path)) n += 1;
-    });
-    return () => n;
-  }
-
-  const disabled = (button: Locator) => button.evaluate((b) => (b as HTMLIonButtonElement).disabled);
-
   it('an approval whose answer is lost after the payment: the card stays off, then the reload shows it paid once', async () => {
     const { context, page } = await newPhone(browser());
     const errors = pageErrors(page);
     const desk = await openDesk(page);
-    const sent = posts(page, '/transactions/payout/204/approve/');
+    const sent = postsTo(page, '/transactions/payout/204/approve/');
     await loseNextAnswer(page, '/transactions/payout/204/approve/', true);
     const card = pending(desk, 204);
     await ionButton(card, 'Payé').click();
     await ionButton(page.getByTestId('desk-approve-dialog'), "Oui, j'ai envoyé").click();
     await page.getByTestId('desk-approve-dialog').waitFor({ state: 'detached' });
-    await expect.poll(() => disabled(ionButton(card, 'Payé'))).toBe(true);
-    await expect(disabled(ionButton(card, 'Rejeter'))).resolves.toBe(true);
+    await expect.poll(() => ionDisabled(ionButton(card, 'Payé'))).toBe(true);
+    await expect(ionDisabled(ionButton(card, 'Rejeter'))).resolves.toBe(true);
     // Paid on the server; its answer is held, then lost.
     await expect.poll(() => transaction(page, 204)).toEqual({ status: 'success' });
     await releaseHeld(page);
@@ -276,11 +268,11 @@ describe('desk actions without an answer', () => {
     await ionButton(orphan, 'Prendre en charge').click();
     await ionButton(orphan, 'Résoudre').click();
     const sheet = page.getByTestId('orphan-sheet');
-    const sent = posts(page, '/transactions/payout/207/resolve_orphan/');
+    const sent = postsTo(page, '/transactions/payout/207/resolve_orphan/');
     await loseNextAnswer(page, '/transactions/payout/207/resolve_orphan/', true);
     await sheet.locator('ion-input.orphan-amount input').fill('5000');
     await ionButton(sheet, 'Confirmer').click();
-    await expect.poll(() => disabled(sheet.locator('ion-button.orphan-confirm'))).toBe(true);
+    await expect.poll(() => ionDisabled(sheet.locator('ion-button.orphan-confirm'))).toBe(true);
     await expect.poll(() => transaction(page, 207)).toEqual({ status: 'awaiting_admin' });
     await page.keyboard.press('Escape');
     await sheet.waitFor();

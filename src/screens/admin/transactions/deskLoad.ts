@@ -30,29 +30,31 @@ export function mainQuery(f: DeskFilters) {
   };
 }
 
-/**
- * Verifications in flight at once. Sending them all in one go costs a long task per reload once
- * the desk holds dozens of open deposits (each request's set-up runs before the first goes out),
- * which a slow phone shows as a stall of the scroll; a browser runs about six at once anyway.
- */
-export const VERIFY_AT_ONCE = 6;
+/** Leaves the rest of the current task to the browser (a frame, an input) before going on. */
+const nextTask = () => new Promise<void>((go) => setTimeout(go, 0));
 
-/** Asks the collection service about each open deposit; a failed check keeps the item. */
+/**
+ * Asks the collection service about each open deposit at once; a failed check keeps the item.
+ * Each request is set up in a task of its own: dozens of them set up in one go make a long task
+ * on every reload of a busy desk, which a slow phone shows as a stall of the scroll.
+ */
 async function withVerified(list: Transaction[]): Promise<Transaction[]> {
   const open = list.filter(isOpenPelmoDeposit);
   if (open.length === 0) return list;
-  const byId = new Map<number, Transaction>();
-  let next = 0;
-  const worker = async () => {
-    for (let t = open[next++]; t !== undefined; t = open[next++]) {
-      try {
-        byId.set(t.id, Transaction.fromJson(await ApiClient.instance.pelmoVerify(t.id)));
-      } catch {
-        // The item stays as listed.
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(VERIFY_AT_ONCE, open.length) }, worker));
+  const asked: Promise<readonly [number, Transaction]>[] = [];
+  for (const t of open) {
+    if (asked.length > 0) await nextTask();
+    asked.push(
+      ApiClient.instance
+        .pelmoVerify(t.id)
+        .then((json) => Transaction.fromJson(json))
+        .then(
+          (tx) => [t.id, tx] as const,
+          () => [t.id, t] as const,
+        ),
+    );
+  }
+  const byId = new Map(await Promise.all(asked));
   return list.map((t) => byId.get(t.id) ?? t);
 }
 

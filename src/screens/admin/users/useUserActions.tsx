@@ -87,48 +87,57 @@ export function useUserActions({ shown, scopes, replace, remove }: Handlers) {
     setBusyIds(new Set(running.current));
   }, []);
 
-  const withSheet = async (user: AuthUser, action: 'promote' | 'permissions') => {
-    const offered = scopes();
-    const title =
-      action === 'promote' ? `Promouvoir ${user.username} en admin` : `Permissions — ${user.username}`;
-    const updated = await presentAdminSheet<AuthUser>(title, (close, holdOpen) =>
-      action === 'promote' ? (
-        <PromoteSheet user={user} scopes={offered} close={close} holdOpen={holdOpen} />
-      ) : (
-        <EditPermissionsSheet user={user} scopes={offered} close={close} holdOpen={holdOpen} />
-      ),
-    );
-    if (!updated || !shown()) return;
-    replace(updated);
-    toast.success(
-      action === 'promote' ? `${updated.username} est maintenant admin` : 'Permissions enregistrées',
-    );
-  };
+  // Stable while the handlers are, so that the memoised cards are not redrawn for nothing.
+  const withSheet = useCallback(
+    async (user: AuthUser, action: 'promote' | 'permissions') => {
+      const offered = scopes();
+      const title =
+        action === 'promote' ? `Promouvoir ${user.username} en admin` : `Permissions — ${user.username}`;
+      const updated = await presentAdminSheet<AuthUser>(title, (close, holdOpen) =>
+        action === 'promote' ? (
+          <PromoteSheet user={user} scopes={offered} close={close} holdOpen={holdOpen} />
+        ) : (
+          <EditPermissionsSheet user={user} scopes={offered} close={close} holdOpen={holdOpen} />
+        ),
+      );
+      if (!updated || !shown()) return;
+      replace(updated);
+      toast.success(
+        action === 'promote' ? `${updated.username} est maintenant admin` : 'Permissions enregistrées',
+      );
+    },
+    [scopes, shown, replace],
+  );
 
-  const withQuestion = async (user: AuthUser, action: Exclude<UserAction, 'promote' | 'permissions'>) => {
-    const { ask, call, done } = confirmedAction(action, user);
-    if (!(await confirmDialog(ask as ConfirmOptions)) || !shown()) return;
-    try {
-      const answer = await call();
-      if (!shown()) return;
-      if (answer === null) remove(user.id);
-      else replace(AuthUser.fromJson(answer));
-      toast.success(done);
-    } catch (e) {
-      if (shown()) toast.plain(extractError(e));
-    }
-  };
+  const withQuestion = useCallback(
+    async (user: AuthUser, action: Exclude<UserAction, 'promote' | 'permissions'>) => {
+      const { ask, call, done } = confirmedAction(action, user);
+      if (!(await confirmDialog(ask as ConfirmOptions)) || !shown()) return;
+      try {
+        const answer = await call();
+        if (!shown()) return;
+        if (answer === null) remove(user.id);
+        else replace(AuthUser.fromJson(answer));
+        toast.success(done);
+      } catch (e) {
+        if (shown()) toast.plain(extractError(e));
+      }
+    },
+    [shown, replace, remove],
+  );
 
-  const run = async (user: AuthUser, action: UserAction) => {
-    if (running.current.has(user.id)) return;
-    hold(user.id, true);
-    try {
-      if (action === 'promote' || action === 'permissions') await withSheet(user, action);
-      else await withQuestion(user, action);
-    } finally {
-      hold(user.id, false);
-    }
-  };
+  const run = useCallback(
+    (user: AuthUser, action: UserAction) => {
+      if (running.current.has(user.id)) return;
+      hold(user.id, true);
+      const act =
+        action === 'promote' || action === 'permissions'
+          ? withSheet(user, action)
+          : withQuestion(user, action);
+      void act.finally(() => hold(user.id, false));
+    },
+    [hold, withSheet, withQuestion],
+  );
 
-  return { run: (user: AuthUser, action: UserAction) => void run(user, action), busyIds };
+  return { run, busyIds };
 }

@@ -152,22 +152,11 @@ export class ChatMessage {
   }
 }
 
-export interface ChatConversationFields {
-  readonly id: number;
-  readonly client: number;
-  readonly clientUsername: string;
-  readonly clientPhone: string;
-  readonly lastMessageAt: string | null;
-  readonly lastMessageContent: string | null;
-  readonly lastMessageHasAttachment: boolean;
-  readonly lastMessageSenderRole: string;
-  readonly lastMessageIsDeleted: boolean;
-  readonly unread: number;
-  readonly pinnedMessage: ChatMessage | null;
-}
+/** A conversation's fields, without its methods. */
+export type ChatConversationFields = Omit<ChatConversation, 'copyWith'>;
 
 /** One support conversation, as the administrators' inbox lists it. */
-export class ChatConversation implements ChatConversationFields {
+export class ChatConversation {
   declare readonly id: number;
   declare readonly client: number;
   declare readonly clientUsername: string;

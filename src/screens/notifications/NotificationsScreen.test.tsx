@@ -266,6 +266,18 @@ describe('NotificationsScreen', () => {
     expect(inbox.listCalls).toBe(2);
   });
 
+  it('a quick second tap on "Tout marquer lu" sends it once', async () => {
+    const inbox = serveInbox([item(1), item(2)]);
+    renderApp(<NotificationsScreen />);
+    await shown();
+    const button = markAll() as HTMLElement;
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(markAll()).toBeNull());
+    expect(inbox.readAllCalls).toBe(1);
+    expect(inbox.listCalls).toBe(2);
+  });
+
   it('a failed "Tout marquer lu" is silent and keeps the list', async () => {
     const inbox = serveInbox([item(1), item(2)]);
     standInServer.use(http.post(api('/notifications/read-all/'), () => json({ detail: 'Refusé.' }, 500)));

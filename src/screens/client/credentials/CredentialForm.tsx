@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { IonIcon } from '../../../ionic';
-import { checkmarkOutline, eyeOffOutline, eyeOutline } from './icons';
+import { checkmarkOutline } from './icons';
+import { EyeToggle } from '../../../components/EyeToggle';
 import { RecordField, RecordFormPage, useRecordSave } from '../../../components/RecordForm';
 import { Note } from '../../../components/RecordParts';
 import type { BookmakerChoice } from '../../../components/recordRules';
@@ -25,7 +25,6 @@ export function CredentialForm({
   const [password, setPassword] = useState(existing?.password ?? '');
   const [masked, setMasked] = useState(true);
   const [label, setLabel] = useState(existing?.label ?? '');
-  const eyeLabel = `${tr(masked ? 'common.show' : 'common.hide')} (${tr('credentials.labelPassword')})`;
   const form = useRecordSave({
     bookmakers,
     existing,
@@ -71,19 +70,12 @@ export function CredentialForm({
         verbatim
         autocomplete="new-password"
       >
-        {/* The app's own eye, whose label follows the app's language. */}
-        <button
-          slot="end"
-          type="button"
-          className="record-eye"
-          aria-label={eyeLabel}
-          title={eyeLabel}
-          aria-pressed={!masked}
-          data-testid="credential-password-eye"
-          onClick={() => setMasked((m) => !m)}
-        >
-          <IonIcon icon={masked ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-        </button>
+        <EyeToggle
+          hidden={masked}
+          onToggle={() => setMasked((m) => !m)}
+          field={tr('credentials.labelPassword')}
+          testId="credential-password-eye"
+        />
       </RecordField>
       <RecordField
         label={tr('credentials.labelTag')}

@@ -4,6 +4,7 @@ import { EyeToggle } from '../../../components/EyeToggle';
 import { RecordField, RecordFormPage, useRecordSave } from '../../../components/RecordForm';
 import { Note } from '../../../components/RecordParts';
 import type { BookmakerChoice } from '../../../components/recordRules';
+import { sendRecordSave } from '../../../components/recordSave';
 import { ApiClient } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
 import { BookmakerIdentifier } from '../../../models/bookmaker';
@@ -30,14 +31,15 @@ export function CredentialForm({
     existing,
     missing: (chosen) =>
       !chosen ? tr('credentials.chooseBookmaker') : !login.trim() ? tr('credentials.loginRequired') : null,
-    send: async (chosen) => {
-      const request = credentialSave(existing, chosen, login, password, label);
-      const answer =
-        request.kind === 'create'
-          ? await ApiClient.instance.bookmakerIdentifierCreate(request.input)
-          : await ApiClient.instance.bookmakerIdentifierUpdate(request.id, request.change);
-      return BookmakerIdentifier.fromJson(answer);
-    },
+    send: (chosen) =>
+      sendRecordSave(
+        credentialSave(existing, chosen, login, password, label),
+        {
+          create: (input) => ApiClient.instance.bookmakerIdentifierCreate(input),
+          update: (id, change) => ApiClient.instance.bookmakerIdentifierUpdate(id, change),
+        },
+        (json) => BookmakerIdentifier.fromJson(json),
+      ),
     saved: () => tr('credentials.saved'),
   });
 

@@ -3,6 +3,7 @@ import { shieldCheckmarkOutline } from './icons';
 import { RecordField, RecordFormPage, useRecordSave } from '../../../components/RecordForm';
 import { Note } from '../../../components/RecordParts';
 import type { BookmakerChoice } from '../../../components/recordRules';
+import { sendRecordSave } from '../../../components/recordSave';
 import { ApiClient } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
 import { PlayerProfile } from '../../../models/bookmaker';
@@ -26,14 +27,15 @@ export function PlayerForm({
     existing: record,
     missing: (chosen) =>
       !chosen ? tr('players.chooseBookmaker') : !userId.trim() ? tr('players.enterPlayerId') : null,
-    send: async (chosen) => {
-      const request = playerSave(record, chosen, userId, label);
-      const answer =
-        request.kind === 'create'
-          ? await ApiClient.instance.playerProfileCreate(request.input)
-          : await ApiClient.instance.playerProfileUpdate(request.id, request.change);
-      return PlayerProfile.fromJson(answer);
-    },
+    send: (chosen) =>
+      sendRecordSave(
+        playerSave(record, chosen, userId, label),
+        {
+          create: (input) => ApiClient.instance.playerProfileCreate(input),
+          update: (id, change) => ApiClient.instance.playerProfileUpdate(id, change),
+        },
+        (json) => PlayerProfile.fromJson(json),
+      ),
     saved: (saved) =>
       record ? tr('players.updated') : `${tr('players.playerSaved')}${saved.playerName || '—'}`,
   });

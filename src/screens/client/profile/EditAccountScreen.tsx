@@ -69,6 +69,26 @@ function Field({
   );
 }
 
+type TextKey = 'username' | 'firstName' | 'lastName' | 'phone' | 'city' | 'street';
+
+/** The account's own fields: their ids, label keys and keyboards. */
+const TEXT_FIELDS: Record<
+  TextKey,
+  { id: string; label: string; icon?: string; type?: 'tel'; capitalize?: Capitalize }
+> = {
+  username: { id: 'account-username', label: 'account.username', icon: personOutline },
+  firstName: {
+    id: 'account-first-name',
+    label: 'account.firstName',
+    icon: personOutline,
+    capitalize: 'words',
+  },
+  lastName: { id: 'account-last-name', label: 'account.lastName', capitalize: 'words' },
+  phone: { id: 'account-phone', label: 'account.phone', icon: callOutline, type: 'tel' },
+  city: { id: 'account-city', label: 'account.withdrawCity', icon: locationOutline, capitalize: 'words' },
+  street: { id: 'account-street', label: 'account.withdrawStreet', capitalize: 'sentences' },
+};
+
 type Eye = 'current' | 'new';
 
 /** The password fields; the new one and its confirmation share one eye. */
@@ -97,6 +117,10 @@ export function EditAccountScreen() {
   const [error, setError] = useState<string | null>(null);
 
   const set = (key: keyof AccountForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+  const text = (key: TextKey) => {
+    const { label, ...face } = TEXT_FIELDS[key];
+    return <Field {...face} label={tr(label)} value={form[key]} onChange={set(key)} />;
+  };
 
   const save = async () => {
     if (isBusy()) return;
@@ -125,38 +149,12 @@ export function EditAccountScreen() {
       <IonContent>
         <div className="account-list">
           <span className="account-caption">{tr('account.section').toUpperCase()}</span>
-          <Field
-            id="account-username"
-            label={tr('account.username')}
-            value={form.username}
-            onChange={set('username')}
-            icon={personOutline}
-          />
+          {text('username')}
           <div className="account-pair">
-            <Field
-              id="account-first-name"
-              label={tr('account.firstName')}
-              value={form.firstName}
-              onChange={set('firstName')}
-              icon={personOutline}
-              capitalize="words"
-            />
-            <Field
-              id="account-last-name"
-              label={tr('account.lastName')}
-              value={form.lastName}
-              onChange={set('lastName')}
-              capitalize="words"
-            />
+            {text('firstName')}
+            {text('lastName')}
           </div>
-          <Field
-            id="account-phone"
-            label={tr('account.phone')}
-            value={form.phone}
-            onChange={set('phone')}
-            icon={callOutline}
-            type="tel"
-          />
+          {text('phone')}
           <Field
             id="account-email"
             label={tr('account.email')}
@@ -166,21 +164,8 @@ export function EditAccountScreen() {
             disabled
             helper={tr('account.emailLocked')}
           />
-          <Field
-            id="account-city"
-            label={tr('account.withdrawCity')}
-            value={form.city}
-            onChange={set('city')}
-            icon={locationOutline}
-            capitalize="words"
-          />
-          <Field
-            id="account-street"
-            label={tr('account.withdrawStreet')}
-            value={form.street}
-            onChange={set('street')}
-            capitalize="sentences"
-          />
+          {text('city')}
+          {text('street')}
           <span className="account-caption account-caption--gap">
             {tr('account.passwordSection').toUpperCase()}
           </span>

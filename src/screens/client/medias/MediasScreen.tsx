@@ -18,6 +18,7 @@ import { links } from '../../../platform/links';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { showImageDialog, showVideoDialog } from './MediaDialogs';
 import { isWebLink, itemsOf, openAction, sectionIcon, viewId } from './mediasRules';
+import '../../../components/ChoiceChip.css';
 import './medias.css';
 
 interface Library {
@@ -154,7 +155,7 @@ export function MediasScreen() {
                 <button
                   key={i}
                   type="button"
-                  className={`media-chip${on ? ' media-chip--on' : ''}`}
+                  className={`choice-chip media-chip${on ? ' choice-chip--on' : ''}`}
                   aria-pressed={on}
                   onClick={() => choose(readText(s, 'slug'))}
                 >

@@ -1,14 +1,7 @@
 import { useEffect, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '../../../ionic';
+import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
 import { refreshOutline, ticketOutline, warningOutline } from './icons';
+import { RefreshableContent } from '../../../components/RefreshableContent';
 import { ApiClient } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
 import { fetchSiteSettings } from '../../../core/siteSettings';
@@ -42,10 +35,6 @@ export function CouponsScreen() {
       live = false;
     };
   }, []);
-
-  const pull = (e: CustomEvent<RefresherEventDetail>) => {
-    void load().finally(() => e.detail.complete());
-  };
 
   const loading = view.status === 'loading';
   let content;
@@ -86,10 +75,7 @@ export function CouponsScreen() {
   }
 
   return (
-    <IonContent data-testid="coupons-screen">
-      <IonRefresher slot="fixed" onIonRefresh={pull}>
-        <IonRefresherContent />
-      </IonRefresher>
+    <RefreshableContent testId="coupons-screen" onPull={load}>
       <div className="coupons-body">
         <ScreenHeader
           eyebrow={tr('coupons.title')}
@@ -125,6 +111,6 @@ export function CouponsScreen() {
         {channel !== '' && <ChannelButton link={channel} />}
         {content}
       </div>
-    </IonContent>
+    </RefreshableContent>
   );
 }

@@ -1,13 +1,6 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '../../../ionic';
+import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
 import { documentTextOutline, refreshOutline } from './icons';
+import { RefreshableContent } from '../../../components/RefreshableContent';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { showReceiptPreview } from '../../../components/ReceiptPreview';
@@ -171,10 +164,6 @@ export function HistoryScreen() {
     void refresh(false);
   };
 
-  const pull = (e: CustomEvent<RefresherEventDetail>) => {
-    void refresh(false).finally(() => e.detail.complete());
-  };
-
   const totals = monthTotals(view.items, new Date());
   const anyRefresh = view.loading || view.background;
 
@@ -224,10 +213,7 @@ export function HistoryScreen() {
   }
 
   return (
-    <IonContent className="history-screen" data-testid="history-screen">
-      <IonRefresher slot="fixed" onIonRefresh={pull}>
-        <IonRefresherContent />
-      </IonRefresher>
+    <RefreshableContent className="history-screen" testId="history-screen" onPull={() => refresh(false)}>
       <div style={{ padding: '8px 24px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
         <ScreenHeader
           eyebrow={Fmt.monthLabel(new Date())}
@@ -277,7 +263,7 @@ export function HistoryScreen() {
         </div>
         {body}
       </div>
-    </IonContent>
+    </RefreshableContent>
   );
 }
 

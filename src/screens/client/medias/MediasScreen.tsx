@@ -1,14 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '../../../ionic';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '../../../ionic';
 import { megaphoneOutline, playOutline } from './icons';
+import { RefreshableContent } from '../../../components/RefreshableContent';
 import { MediaCarousel } from '../../../components/MediaCarousel';
 import { ApiClient } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
@@ -109,10 +102,6 @@ export function MediasScreen() {
     else if (action.kind === 'image') void showImageDialog(action.url);
   }, []);
 
-  const pull = (e: CustomEvent<RefresherEventDetail>) => {
-    void load().finally(() => e.detail.complete());
-  };
-
   if (view.status === 'loading') {
     return (
       <IonContent data-testid="medias-screen">
@@ -140,10 +129,7 @@ export function MediasScreen() {
   const current = selected[Math.min(Math.max(index, 0), selected.length - 1)];
 
   return (
-    <IonContent data-testid="medias-screen">
-      <IonRefresher slot="fixed" onIonRefresh={pull}>
-        <IonRefresherContent />
-      </IonRefresher>
+    <RefreshableContent testId="medias-screen" onPull={load}>
       <div className="medias-body">
         <ScreenHeader eyebrow={tr('medias.label')} title={tr('medias.title')} />
         <p style={{ margin: 0, color: '#4A4546', fontSize: 14 }}>{tr('medias.subtitle')}</p>
@@ -178,6 +164,6 @@ export function MediasScreen() {
           </div>
         )}
       </div>
-    </IonContent>
+    </RefreshableContent>
   );
 }

@@ -3,6 +3,7 @@ import { documentTextOutline, refreshOutline } from './icons';
 import { RefreshableContent } from '../../../components/RefreshableContent';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
+import { watchTransactionStamp } from '../../../components/transactionStamp';
 import { showReceiptPreview } from '../../../components/ReceiptPreview';
 import { StaggeredFade } from '../../../components/StaggeredFade';
 import { WHOLE_TEXT, choicePill } from '../../../components/style';
@@ -72,7 +73,6 @@ export function HistoryScreen() {
   const items = useRef<readonly Transaction[]>([]);
   const busy = useRef(false);
   const reloadTimer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const lastStamp = useRef<string | null>(null);
   const live = useRef(false);
 
   const stopReload = () => {
@@ -129,31 +129,11 @@ export function HistoryScreen() {
   useEffect(() => {
     live.current = true;
     void refresh(false);
-    let beating = false;
-    const heartbeat = setInterval(() => {
-      // A slow answer is not overtaken by the next tick.
-      if (beating) return;
-      beating = true;
-      ApiClient.instance
-        .transactionsHeartbeat()
-        .then(
-          (stamp) => {
-            if (!live.current || stamp === null || stamp === lastStamp.current) return;
-            const first = lastStamp.current === null;
-            lastStamp.current = stamp;
-            if (!first) void refresh(true);
-          },
-          () => undefined,
-        )
-        .finally(() => {
-          beating = false;
-        });
-    }, HEARTBEAT_MS);
+    const stopWatch = watchTransactionStamp(HEARTBEAT_MS, () => void refresh(true));
     return () => {
       live.current = false;
-      clearInterval(heartbeat);
+      stopWatch();
       stopReload();
-      lastStamp.current = null;
     };
   }, [refresh]);
 

@@ -1,5 +1,8 @@
 import type { JsonObject } from '../core/json';
 
+/** The longest tag a client may give a record of his. */
+export const RECORD_LABEL_MAX = 64;
+
 /** What a record's form sends: a creation, or a change of the record `id`. */
 export type RecordSaveRequest<Input, Change> =
   | { readonly kind: 'create'; readonly input: Input }

@@ -4,13 +4,11 @@ import { EyeToggle } from '../../../components/EyeToggle';
 import { RecordField, RecordFormPage, useRecordSave } from '../../../components/RecordForm';
 import { Note } from '../../../components/RecordParts';
 import type { BookmakerChoice } from '../../../components/recordRules';
-import { sendRecordSave } from '../../../components/recordSave';
+import { RECORD_LABEL_MAX, sendRecordSave } from '../../../components/recordSave';
 import { ApiClient } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
 import { BookmakerIdentifier } from '../../../models/bookmaker';
 import { credentialSave } from './credentialsRules';
-
-export const LABEL_MAX = 64;
 
 /** The page that saves one bookmaker login: a creation, or an edit of `existing`. */
 export function CredentialForm({
@@ -85,7 +83,7 @@ export function CredentialForm({
         value={label}
         onChange={setLabel}
         testId="credential-label"
-        maxLength={LABEL_MAX}
+        maxLength={RECORD_LABEL_MAX}
       />
     </RecordFormPage>
   );

@@ -3,13 +3,11 @@ import { shieldCheckmarkOutline } from './icons';
 import { RecordField, RecordFormPage, useRecordSave } from '../../../components/RecordForm';
 import { Note } from '../../../components/RecordParts';
 import type { BookmakerChoice } from '../../../components/recordRules';
-import { sendRecordSave } from '../../../components/recordSave';
+import { RECORD_LABEL_MAX, sendRecordSave } from '../../../components/recordSave';
 import { ApiClient } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
 import { PlayerProfile } from '../../../models/bookmaker';
 import { playerSave } from './playersRules';
-
-export const LABEL_MAX = 64;
 
 /** The page that saves one player id: a creation, or an edit of `record`. Pops with the saved one. */
 export function PlayerForm({
@@ -71,7 +69,7 @@ export function PlayerForm({
         value={label}
         onChange={setLabel}
         testId="player-label"
-        maxLength={LABEL_MAX}
+        maxLength={RECORD_LABEL_MAX}
       />
     </RecordFormPage>
   );

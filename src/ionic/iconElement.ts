@@ -23,8 +23,8 @@ const REFUSED = new Set(['script', 'foreignobject', 'iframe', 'embed', 'object']
 
 // Browsers ignore whitespace and control characters inside a URL scheme.
 const hasScriptUrl = (value: string) =>
-  // eslint-disable-next-line no-control-regex
   value
+    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u0020]/g, '')
     .toLowerCase()
     .includes('javascript:');

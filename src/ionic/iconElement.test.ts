@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineCustomElement } from './iconElement';
+import { waitFor } from '@testing-library/react';
+import { defineCustomElement, IonIcon } from './iconElement';
 // Ionic's own copy of ion-icon, which its components define when no ion-icon is.
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 
@@ -122,9 +123,18 @@ describe('ion-icon', () => {
     }
   });
 
-  it('is the one Ionic’s components draw: theirs is never defined over it', () => {
+  it('is the one Ionic’s components draw: theirs is never defined over it', async () => {
     const ours = customElements.get('ion-icon');
     defineBackButton();
     expect(customElements.get('ion-icon')).toBe(ours);
+    const button = document.createElement('ion-back-button');
+    document.body.append(button);
+    const arrow = await waitFor(() => {
+      const found = button.shadowRoot?.querySelector('ion-icon');
+      if (!found) throw new Error('not drawn yet');
+      return found;
+    });
+    expect(arrow).toBeInstanceOf(IonIcon);
+    expect(drawn(arrow)).not.toBeNull();
   });
 });

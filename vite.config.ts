@@ -18,10 +18,12 @@ export const appDefines = {
 /**
  * The icon files themselves ("ionicons-svg/<name>.svg?raw"), which the package does not export:
  * every file takes its icons from them, so that each loads with the screen that draws it. These
- * are the copies styled by class, the same text as 'ionicons/icons' gives.
+ * are the copies styled by class, the same text as 'ionicons/icons' gives. ionicons' element,
+ * with its own copy of the Stencil runtime, is the app's light one (src/ionic/iconElement.ts).
  */
 export const iconFiles = {
   'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/ionicons/svg', import.meta.url)),
+  'ionicons/components/ion-icon.js': fileURLToPath(new URL('./src/ionic/iconElement.ts', import.meta.url)),
 };
 
 // @ionic/core declares no sideEffects, so without these options every component that
@@ -327,19 +329,39 @@ export function chunksReached(
 
 /**
  * The splash fetches the backend client, the French text chunk and the client's shell with its
- * home only once the entry has run. The entry's first line asks for all of them instead (not
- * index.html, where they would share the network with the entry itself, which draws the splash
- * and starts the requests): the backend client first, which every request waits for, then the
- * rest at once, so the start takes two short network steps instead of a chain of them. An
- * administrator's start fetches the client's shell too but never runs it.
+ * home only once the entry has run. Instead, index.html asks for the backend client with the
+ * entry (it is small, and the stored sign-in and every first request wait for it), and the
+ * entry's first line asks at once for the rest (not index.html, where the shell would share
+ * the network with the entry itself, which draws the splash). An administrator's start fetches
+ * the client's shell too but never runs it. The hints index.html gets carry `data-start`, so
+ * that the bench can tell them from the entry's own imports.
  */
+/** The font files the visitor's home draws its text with (fonts.css). */
+const HOME_FONTS = [/nunito-latin-wght-normal-[\w-]+\.woff2$/, /fira-mono-latin-400-normal-[\w-]+\.woff2$/];
+
 export function startPreloads(): Plugin {
   const path = (f: string) => fileURLToPath(new URL(`./${f}`, import.meta.url));
   const client = path('src/core/api/http.ts');
   const then = [path('src/core/i18n/strings.ts'), path('src/screens/client/shell/ClientShell.tsx')];
+  const name = (f: string) => f.slice(f.lastIndexOf('/') + 1);
+  let base = '/';
   return {
     name: 'start-preloads',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, ctx) {
+        if (!ctx.bundle) return;
+        return chunksReached([client], ctx.bundle).scripts.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${f}`, 'data-start': '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
@@ -347,17 +369,17 @@ export function startPreloads(): Plugin {
         const rest = chunksReached([client, ...then], bundle);
         const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
         if (rest.scripts.length === 0 || !entry || entry.type !== 'chunk') return;
-        const name = (f: string) => f.slice(f.lastIndexOf('/') + 1);
-        const list = (files: { scripts: string[]; styles: string[] }, except: string[] = []) =>
-          JSON.stringify([
-            ...files.scripts.filter((f) => !except.includes(f)).map((f) => [name(f), 0]),
-            ...files.styles.filter((f) => !except.includes(f)).map((f) => [name(f), 1]),
-          ]);
+        // The home's text faces too: asked for only once text is drawn, they would come last.
+        const fonts = Object.keys(bundle).filter((f) => HOME_FONTS.some((re) => re.test(f)));
+        const list = JSON.stringify([
+          ...rest.scripts.filter((f) => !first.scripts.includes(f)).map((f) => [name(f), 0]),
+          ...rest.styles.filter((f) => !first.styles.includes(f)).map((f) => [name(f), 1]),
+          ...fonts.map((f) => [name(f), 2]),
+        ]);
         const line =
-          `{const a=([f,s])=>new Promise(r=>{const l=document.createElement("link");` +
-          `l.rel=s?"preload":"modulepreload";if(s)l.as="style";l.crossOrigin="";l.onload=l.onerror=r;` +
-          `l.href=new URL("./"+f,import.meta.url).href;document.head.appendChild(l)});` +
-          `Promise.all(${list(first)}.map(a)).then(()=>${list(rest, [...first.scripts, ...first.styles])}.forEach(a))}\n`;
+          `${list}.forEach(([f,s])=>{const l=document.createElement("link");` +
+          `l.rel=s?"preload":"modulepreload";if(s)l.as=s>1?"font":"style";if(s>1)l.type="font/woff2";` +
+          `l.crossOrigin="";l.href=new URL("./"+f,import.meta.url).href;document.head.appendChild(l)});\n`;
         entry.code = line + entry.code;
       },
     },

@@ -74,7 +74,10 @@ function sizes(outDir) {
   const sum = (re) => files.filter((f) => re.test(f.file)).reduce((s, f) => s + f.gzip, 0);
   const gzipOf = new Map(files.map((f) => [f.file, f.gzip]));
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const first = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+  // The entry and its static imports; the start-up hints (data-start) ride beside them.
+  const first = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)]
+    .filter((m) => !/\bdata-start\b/.test(m[0]))
+    .flatMap((m) => m[0].match(/(?:src|href)="\/assets\/([^"]+\.js)"/)?.[1] ?? []);
   const firstPage = files.filter((f) => first.includes(f.file)).reduce((s, f) => s + f.gzip, 0);
   return {
     files,
@@ -95,7 +98,9 @@ const PROBE = `
   window.__lcp = 0;
   new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__lcp = e.startTime; }).observe({ type: 'largest-contentful-paint', buffered: true });
-  const watch = () => { for (const [k, s] of Object.entries(window.__watch || {})) if (!window.__marks[k] && document.querySelector(s)) window.__marks[k] = performance.now(); };
+  // Seen, not merely there: a page may be drawn hidden ahead of its turn.
+  const seen = (s) => [...document.querySelectorAll(s)].some((e) => e.checkVisibility({ visibilityProperty: true }));
+  const watch = () => { for (const [k, s] of Object.entries(window.__watch || {})) if (!window.__marks[k] && seen(s)) window.__marks[k] = performance.now(); };
   new MutationObserver(watch).observe(document, { childList: true, subtree: true, attributes: true });
 `;
 

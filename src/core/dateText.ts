@@ -15,6 +15,18 @@ function part(date: Date, lang: DateLang, options: Intl.DateTimeFormatOptions): 
   return f.format(date);
 }
 
+/**
+ * Builds the day and month formats the home's date uses, one per task: the first format of a
+ * language is costly to build, and the splash's hold is idle time.
+ */
+export function warmShortDates(lang: DateLang): () => void {
+  const timers = [
+    setTimeout(() => part(new Date(), lang, { weekday: 'short' }), 0),
+    setTimeout(() => part(new Date(), lang, { month: 'short' }), 0),
+  ];
+  return () => timers.forEach(clearTimeout);
+}
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** "07/03/2025", local day. */

@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   useContext,
   useEffect,
@@ -64,10 +65,11 @@ function PageFrame({ entry, hidden, nav }: { entry: NavEntry; hidden: boolean; n
     [entry.key, nav],
   );
 
-  // Entrance.
+  // Entrance (a prepared page enters when it takes its place).
+  const entering = entry.phase === 'entering';
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || !canAnimate(el) || entry.phase !== 'entering') return;
+    if (!el || !canAnimate(el) || !entering) return;
     const t = entry.transition;
     const anim =
       t.type === 'page'
@@ -86,10 +88,11 @@ function PageFrame({ entry, hidden, nav }: { entry: NavEntry; hidden: boolean; n
     return () => anim?.cancel();
     // Runs once per entry: the phase only moves forward.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [entry.key]);
+  }, [entry.key, entering]);
 
   // Exit.
   const leaving = entry.phase === 'leaving';
+  const prepared = entry.phase === 'prepared';
   useLayoutEffect(() => {
     const el = ref.current;
     if (!leaving || !el || !canAnimate(el)) return;
@@ -115,8 +118,8 @@ function PageFrame({ entry, hidden, nav }: { entry: NavEntry; hidden: boolean; n
       className="nav-page"
       data-nav-key={entry.key}
       data-phase={entry.phase}
-      aria-hidden={hidden || leaving || undefined}
-      inert={hidden || leaving}
+      aria-hidden={hidden || leaving || prepared || undefined}
+      inert={hidden || leaving || prepared}
       style={{
         position: 'absolute',
         inset: 0,
@@ -124,11 +127,14 @@ function PageFrame({ entry, hidden, nav }: { entry: NavEntry; hidden: boolean; n
         flexDirection: 'column',
         overflow: 'hidden',
         background: 'var(--app-background)',
-        visibility: hidden ? 'hidden' : 'visible',
+        visibility: hidden || prepared ? 'hidden' : 'visible',
         pointerEvents: leaving ? 'none' : undefined,
       }}
     >
-      <PageContext.Provider value={handle}>{entry.page}</PageContext.Provider>
+      <PageContext.Provider value={handle}>
+        {/* A prepared page is drawn without running its effects (no request, no timer yet). */}
+        <Activity mode={prepared ? 'hidden' : 'visible'}>{entry.page}</Activity>
+      </PageContext.Provider>
     </div>
   );
 }

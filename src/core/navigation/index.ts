@@ -9,6 +9,7 @@ export {
   type Route,
   type Transition,
   type NavEntry,
+  type PreparedPage,
 } from './navigator';
 export { NavHost, useNavigator, usePage, useBackHandler, type PageHandle } from './NavHost';
 export { installBackButton, handleAndroidBack, topOverlay } from './backButton';

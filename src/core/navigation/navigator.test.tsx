@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { appPageRoute, fadeRoute, Navigator, plainRoute, PAGE_IN_MS, PAGE_OUT_MS } from './navigator';
 import { NavHost, useBackHandler, usePage } from './NavHost';
 import { handleAndroidBack } from './backButton';
@@ -132,6 +132,58 @@ describe('Navigator', () => {
     expect(nav.getSnapshot()).toHaveLength(1);
     vi.advanceTimersByTime(1000);
     expect(nav.getSnapshot()).toHaveLength(1);
+  });
+});
+
+describe('a prepared page', () => {
+  function Effectful({ name, onMount }: { name: string; onMount: () => void }) {
+    useEffect(onMount, [onMount]);
+    return <p>{name}</p>;
+  }
+
+  it("is drawn hidden with its effects held, and takes the top page's place with its state", async () => {
+    const mounted = vi.fn();
+    render(<NavHost navigator={nav} />);
+    act(() => void nav.push(plainRoute(<Page name="splash" />)));
+    let ready!: ReturnType<typeof nav.prepare<string>>;
+    act(() => {
+      ready = nav.prepare<string>(fadeRoute(<Effectful name="shell" onMount={mounted} />, 450));
+    });
+    // In the tree but not seen, not counted, its effects not run.
+    expect(screen.getByText('shell', { selector: 'p' })).not.toBeVisible();
+    expect(names()).toEqual(['splash']);
+    expect(mounted).not.toHaveBeenCalled();
+    const shellNode = screen.getByText('shell', { selector: 'p' });
+
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = ready.replace('gone');
+    });
+    expect(mounted).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['shell']);
+    // The same node: drawn once, only revealed.
+    expect(screen.getByText('shell', { selector: 'p' })).toBe(shellNode);
+    act(() => vi.advanceTimersByTime(450));
+    expect(screen.queryByText('splash')).not.toBeInTheDocument();
+    expect(nav.getSnapshot().map((e) => e.phase)).toEqual(['shown']);
+    // A second replace does nothing more.
+    act(() => void ready.replace());
+    expect(names()).toEqual(['shell']);
+    nav.dispose();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('is forgotten when dropped, and by a reset', async () => {
+    render(<NavHost navigator={nav} />);
+    act(() => void nav.push(plainRoute(<Page name="splash" />)));
+    const dropped = nav.prepare(plainRoute(<Page name="one" />));
+    const reset = nav.prepare(plainRoute(<Page name="two" />));
+    act(() => dropped.drop());
+    expect(screen.queryByText('one')).not.toBeInTheDocument();
+    act(() => void nav.reset(plainRoute(<Page name="login" />)));
+    expect(screen.queryByText('two')).not.toBeInTheDocument();
+    act(() => void reset.replace());
+    expect(names()).toEqual(['login']);
   });
 });
 

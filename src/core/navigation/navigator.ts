@@ -32,7 +32,8 @@ export function plainRoute<T = void>(page: ReactNode): Route<T> {
   return { page, transition: { type: 'none' } };
 }
 
-export type EntryPhase = 'entering' | 'shown' | 'leaving';
+/** 'prepared': drawn hidden, its effects not yet run, until it replaces the top page. */
+export type EntryPhase = 'prepared' | 'entering' | 'shown' | 'leaving';
 
 export interface NavEntry {
   readonly key: number;
@@ -41,6 +42,14 @@ export interface NavEntry {
   readonly phase: EntryPhase;
   /** How the entry animates while it leaves: 'page' reverses its transition, 'none' stays still. */
   readonly exit: 'page' | 'fade' | 'none';
+}
+
+/** A page drawn ahead, hidden, while the page it will replace still shows. */
+export interface PreparedPage<T> {
+  /** Puts the page in place of the top one, as `replace` does; only the first call counts. */
+  replace(result?: unknown): Promise<T | undefined>;
+  /** Forgets the page (the screen that prepared it went away). */
+  drop(): void;
 }
 
 interface Pending {
@@ -84,9 +93,9 @@ export class Navigator {
 
   getSnapshot = (): readonly NavEntry[] => this.entries;
 
-  /** The pages that count as the stack (leaving pages excluded). */
+  /** The pages that count as the stack (leaving and prepared pages excluded). */
   get stack(): readonly NavEntry[] {
-    return this.entries.filter((e) => e.phase !== 'leaving');
+    return this.entries.filter((e) => e.phase !== 'leaving' && e.phase !== 'prepared');
   }
 
   get top(): NavEntry | undefined {
@@ -140,11 +149,50 @@ export class Navigator {
     return promise;
   }
 
+  /**
+   * Draws `route` now, hidden and with its effects held, so that putting it in place of the
+   * top page later (`replace` of the handle) costs little: a screen waiting out a delay has
+   * its successor ready when the delay ends.
+   */
+  prepare<T>(route: Route<T>): PreparedPage<T> {
+    const { entry, promise } = this.create(route);
+    this.commit([...this.entries, { ...entry, phase: 'prepared' }]);
+    let done = false;
+    return {
+      replace: (result?: unknown) => {
+        if (done) return promise;
+        done = true;
+        if (!this.entries.some((e) => e.key === entry.key)) return promise;
+        const old = this.top;
+        // It stays where it was drawn when nothing came above it: moving it would re-attach
+        // its whole tree.
+        const others = this.entries.filter((e) => e.key !== entry.key);
+        const last = this.entries.at(-1)?.key === entry.key;
+        const entries = (last ? this.entries : [...others, entry]).map((e) =>
+          e.key === entry.key ? entry : old && e.key === old.key ? this.leaving(e, 'none') : e,
+        );
+        this.commit(entries);
+        if (old) this.finish(old.key, result, enterDuration(route.transition));
+        this.scheduleSettle(entry);
+        return promise;
+      },
+      drop: () => {
+        if (done) return;
+        done = true;
+        this.resolve(entry.key, undefined);
+        this.commit(this.entries.filter((e) => e.key !== entry.key));
+      },
+    };
+  }
+
   /** Makes `route` the only page; every other page completes with undefined. */
   reset<T>(route: Route<T>): Promise<T | undefined> {
     const old = this.stack;
     const { entry, promise } = this.create(route);
-    const entries = this.entries.map((e) => (e.phase === 'leaving' ? e : this.leaving(e, 'none')));
+    for (const e of this.entries) if (e.phase === 'prepared') this.resolve(e.key, undefined);
+    const entries = this.entries
+      .filter((e) => e.phase !== 'prepared')
+      .map((e) => (e.phase === 'leaving' ? e : this.leaving(e, 'none')));
     this.commit([...entries, entry]);
     const delay = enterDuration(route.transition);
     for (const e of old) this.finish(e.key, undefined, delay);

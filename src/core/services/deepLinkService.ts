@@ -76,6 +76,11 @@ export class DeepLinkService {
   /** Codes of registration links opened while the app runs. */
   readonly onReferralCode = (listener: (code: string) => void): (() => void) => this.codes.on(listener);
 
+  /** Whether a code found at start waits to be read (it stays unread). */
+  hasPendingReferralCode(): boolean {
+    return this.pendingCode !== null;
+  }
+
   /** The code found at start; read once. */
   consumePendingReferralCode(): string | null {
     const code = this.pendingCode;

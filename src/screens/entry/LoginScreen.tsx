@@ -6,27 +6,24 @@ import { useTr } from '../../core/i18n';
 import { appPageRoute, fadeRoute, registeredScreen, useNavigator } from '../../core/navigation';
 import { fetchSiteSettings } from '../../core/siteSettings';
 import { useStillShown } from '../../core/useStillShown';
-import { GoogleSignInButton } from '../../components/GoogleSignInButton';
 import {
   AuthErrorBox,
   AuthFieldLabel,
   AuthInput,
   AuthLangSwitch,
   AuthLogoPill,
-  AuthOrDivider,
   AuthSubmitButton,
   authToast,
   dropFocus,
   fillName,
   NewHereCard,
-  PasswordEye,
   showGoogleReferralCodeSheet,
   useFocusOnOpen,
 } from './AuthParts';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { shellFor } from '../shells';
 import type { AuthUser } from '../../models/authUser';
-import { ENTRY_FADE_MS, SHELL_FADE_MS } from './transitions';
+import { GoogleChoice, PasswordField, useGoHome } from './SignInParts';
+import { ENTRY_FADE_MS } from './transitions';
 import { useBusyAction } from '../../core/useBusyAction';
 
 /**
@@ -41,7 +38,6 @@ export function LoginScreen() {
   const shown = useStillShown();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   // Read synchronously: the keyboard's done key can fire twice before a redraw.
   const { busy, run, isBusy } = useBusyAction();
@@ -49,9 +45,7 @@ export function LoginScreen() {
   const passwordRef = useRef<HTMLIonInputElement>(null);
   useFocusOnOpen(identifierRef);
 
-  const goHome = (user: AuthUser) => {
-    void nav.reset(fadeRoute(shellFor(user), SHELL_FADE_MS));
-  };
+  const goHome = useGoHome();
 
   const welcome = (template: string, user: AuthUser) => {
     authToast(fillName(template, user.username), true);
@@ -137,23 +131,13 @@ export function LoginScreen() {
           testId="login-identifier"
         />
 
-        <AuthFieldLabel text={tr('auth.passwordLabel')} />
-        <AuthInput
+        <PasswordField
           ref={passwordRef}
+          label={tr('auth.passwordLabel')}
           value={password}
           onChange={setPassword}
-          label={tr('auth.passwordLabel')}
-          type={hidden ? 'password' : 'text'}
-          enterkeyhint="done"
           onEnter={() => void submit()}
           testId="login-password"
-          end={
-            <PasswordEye
-              hidden={hidden}
-              onToggle={() => setHidden((h) => !h)}
-              tooltip={tr('auth.passwordLabel')}
-            />
-          }
         />
 
         <IonButton
@@ -169,14 +153,7 @@ export function LoginScreen() {
 
         <AuthSubmitButton label={tr('auth.signIn')} busy={busy} onClick={() => void submit()} />
 
-        <AuthOrDivider />
-
-        <GoogleSignInButton
-          label={tr('auth.continueWithGoogle')}
-          onCredential={onGoogleCredential}
-          onError={(message) => authToast(message)}
-          disabled={busy}
-        />
+        <GoogleChoice onCredential={onGoogleCredential} disabled={busy} />
 
         <div className="auth-spacer" />
         <NewHereCard onClick={goRegister} />

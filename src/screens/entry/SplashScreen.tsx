@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
 import { IonSpinner } from '../../ionic';
 import { useAuthStore } from '../../core/auth';
-import { fadeRoute, registeredScreen, useNavigator } from '../../core/navigation';
+import { fadeRoute, registeredScreen, useNavigator, type PreparedPage } from '../../core/navigation';
 import { useStillShown } from '../../core/useStillShown';
 import { DeepLinkService } from '../../core/services/deepLinkService';
 import markUrl from '../../assets/logo_mark.svg';
 import { SPLASH_FADE_MS, SPLASH_HOLD_MS } from './transitions';
-import { loadStrings } from '../../core/i18n';
+import { loadStrings, useLang } from '../../core/i18n';
+import { warmShortDates } from '../../core/dateText';
 import { loadBackOffice, loadClientShell, shellFor } from '../shells';
 import { startFirstRequests } from '../client/shell/homeStart';
 import './splash.css';
@@ -20,41 +21,53 @@ export function SplashScreen() {
   const store = useAuthStore();
   const nav = useNavigator();
   const shown = useStillShown();
+  const lang = useLang();
 
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let unwarm = () => {};
+    let prepared: PreparedPage<unknown> | null = null;
     const bootstrap = async () => {
-      // What follows the splash is fetched while it shows (the client's shell with its home, or
-      // the back office, and the text table), so nothing waits once it goes.
-      // Started once the sign-in is restored, so that their compiling fills the hold instead
-      // of delaying the restore.
       const quiet = (p: Promise<unknown>) => p.catch(() => undefined);
       // The first screen's requests go while its code loads, not once it is drawn.
       await startFirstRequests(store);
       if (!live || !shown()) return;
+      // What follows the splash is fetched while it shows (the client's shell with its home, or
+      // the back office, and the text table), so nothing waits once it goes.
       const strings = quiet(loadStrings());
       const shell = quiet(store.user?.isPlatformAdmin ? loadBackOffice() : loadClientShell());
-      await new Promise<void>((resolve) => {
+      if (!store.user?.isPlatformAdmin) unwarm = warmShortDates(lang);
+      const hold = new Promise<void>((resolve) => {
         timer = setTimeout(resolve, SPLASH_HOLD_MS);
       });
       await Promise.all([strings, shell]);
       if (!live || !shown()) return;
+      // The shell is drawn, hidden, during the hold, so that it only has to show when the
+      // hold ends. A referral code is read only then: the registration screen waits for it.
       const user = store.user;
-      let next;
-      if (user) next = shellFor(user);
-      else {
-        const code = DeepLinkService.instance.consumePendingReferralCode();
-        const register = registeredScreen('register');
-        next = code && register ? register(code) : shellFor(null);
+      if (user || !DeepLinkService.instance.hasPendingReferralCode()) {
+        prepared = nav.prepare(fadeRoute(shellFor(user), SPLASH_FADE_MS));
       }
-      void nav.replace(fadeRoute(next, SPLASH_FADE_MS));
+      await hold;
+      if (!live || !shown()) return;
+      if (prepared) {
+        void prepared.replace();
+        return;
+      }
+      const code = DeepLinkService.instance.consumePendingReferralCode();
+      const register = registeredScreen('register');
+      void nav.replace(fadeRoute(code && register ? register(code) : shellFor(null), SPLASH_FADE_MS));
     };
     void bootstrap();
     return () => {
       live = false;
       clearTimeout(timer);
+      unwarm();
+      prepared?.drop();
     };
+    // The language at start is enough to warm the formats; a switch does not restart the splash.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, nav, shown]);
 
   return (

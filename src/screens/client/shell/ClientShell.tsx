@@ -20,6 +20,7 @@ import { toast } from '../../../core/toast';
 import { useStillShown } from '../../../core/useStillShown';
 import { keyboard } from '../../../platform/keyboard';
 import { BroadcastPopupController } from '../../../components/BroadcastPopup';
+import { afterNextPaint } from '../../../core/afterPaint';
 import { OfflineBanner } from '../../../components/OfflineBanner';
 import { BodySwitcher } from '../../../components/BodySwitcher';
 import { Body, gotoOutcome, internalPathAction, notificationTapAction, type PathAction } from './clientPaths';
@@ -312,7 +313,8 @@ export function ClientShell() {
     const service = NotificationsService.instance;
     const off = service.onTap((data) => tapRef.current(data));
     const aborter = new AbortController();
-    const frame = requestAnimationFrame(() => {
+    // Once the first frame is on screen: a pop-up opened before it would hold the home back.
+    const cancel = afterNextPaint(() => {
       const pending = service.consumePendingTap();
       if (pending) tapRef.current(pending);
       void BroadcastPopupController.instance
@@ -321,7 +323,7 @@ export function ClientShell() {
     });
     return () => {
       off();
-      cancelAnimationFrame(frame);
+      cancel();
       aborter.abort();
     };
   }, [store]);

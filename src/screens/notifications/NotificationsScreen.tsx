@@ -16,6 +16,7 @@ import { isJsonInteger, isJsonObject, JsonDecodeError, textForm, type JsonObject
 import { appPageRoute, useNavigator } from '../../core/navigation';
 import { useBusyAction } from '../../core/useBusyAction';
 import { NotificationDetailScreen } from './NotificationDetailScreen';
+import { NotificationImage, type ImageStatus } from './NotificationImage';
 import { NotificationsAppBar } from './NotificationsAppBar';
 import {
   dataText,
@@ -230,19 +231,13 @@ function NotificationRow({
 
 /** The row's picture, or the category icon when there is none or it fails to load. */
 function Thumb({ url, category }: { url: string; category: string }) {
-  const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(url ? 'loading' : 'failed');
+  const [status, setStatus] = useState<ImageStatus>(url ? 'loading' : 'failed');
   return (
     <span className="notif-thumb" data-testid="notification-thumb" data-status={status}>
       {status === 'failed' ? (
         <IonIcon icon={iconFor(category)} aria-hidden="true" />
       ) : (
-        <img
-          src={url}
-          alt=""
-          decoding="async"
-          onLoad={() => setStatus('ready')}
-          onError={() => setStatus('failed')}
-        />
+        <NotificationImage url={url} onStatus={setStatus} />
       )}
     </span>
   );

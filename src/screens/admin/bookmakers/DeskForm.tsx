@@ -1,4 +1,4 @@
-import { IonSpinner } from '../../../ionic';
+import { PanelActions } from '../shell/PanelActions';
 import { useEffect, useRef, useState } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import type { Bookmaker, BookmakerCredential } from '../../../models/bookmaker';
@@ -142,19 +142,13 @@ function DeskFormDialog({
           {error}
         </p>
       )}
-      <div className="admin-panel__actions">
-        <button type="button" className="admin-panel-button" disabled={busy} onClick={onCancel}>
-          Annuler
-        </button>
-        <button
-          type="button"
-          className="admin-panel-button admin-panel-button--filled"
-          disabled={busy}
-          onClick={() => void save()}
-        >
-          {busy ? <IonSpinner name="crescent" aria-label="Envoi" /> : editing ? 'Enregistrer' : 'Ajouter'}
-        </button>
-      </div>
+      <PanelActions
+        outlinedCancel={false}
+        busy={busy}
+        confirm={editing ? 'Enregistrer' : 'Ajouter'}
+        onConfirm={() => void save()}
+        onCancel={onCancel}
+      />
     </AdminPanel>
   );
 }

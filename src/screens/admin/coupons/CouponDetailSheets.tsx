@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '../../../ionic';
+import { IonIcon } from '../../../ionic';
 import { useEffect, useRef, useState } from 'react';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
 import { MONO_FONT } from '../../../components/style';
@@ -13,6 +13,7 @@ import { CODE_MAX, ITEM_IMAGE_QUALITY, ITEM_IMAGE_WIDTH, itemFormError } from '.
 import { TITLE_MAX } from './couponsRules';
 import { addOutline, alertCircleOutline } from './icons';
 import { useBusyAction } from '../../../core/useBusyAction';
+import { PanelActions } from '../shell/PanelActions';
 
 /** The rename dialog: the typed text, or nothing when cancelled. */
 export function askTitle(current: string): Promise<string | undefined> {
@@ -40,22 +41,11 @@ function RenameDialog({ initial, onClose }: { initial: string; onClose: (v?: str
         />
         <span className="admin-field__counter">{`${text.length}/${TITLE_MAX}`}</span>
       </label>
-      <div className="admin-panel__actions">
-        <button
-          type="button"
-          className="admin-panel-button admin-panel-button--outline"
-          onClick={() => onClose(undefined)}
-        >
-          Annuler
-        </button>
-        <button
-          type="button"
-          className="admin-panel-button admin-panel-button--filled"
-          onClick={() => onClose(text)}
-        >
-          Enregistrer
-        </button>
-      </div>
+      <PanelActions
+        confirm="Enregistrer"
+        onConfirm={() => onClose(text)}
+        onCancel={() => onClose(undefined)}
+      />
     </AdminPanel>
   );
 }
@@ -263,24 +253,13 @@ function ItemFormSheet({
         <span>Texte (optionnel)</span>
         <textarea className="cp-textarea" rows={3} value={text} onChange={(e) => setText(e.target.value)} />
       </label>
-      <div className="admin-panel__actions admin-panel__actions--split">
-        <button
-          type="button"
-          className="admin-panel-button admin-panel-button--outline"
-          disabled={busy}
-          onClick={() => onDone(false)}
-        >
-          Annuler
-        </button>
-        <button
-          type="button"
-          className="admin-panel-button admin-panel-button--filled"
-          disabled={busy}
-          onClick={() => void submit()}
-        >
-          {busy ? <IonSpinner name="crescent" aria-label="Envoi" /> : editing ? 'Enregistrer' : 'Ajouter'}
-        </button>
-      </div>
+      <PanelActions
+        split
+        busy={busy}
+        confirm={editing ? 'Enregistrer' : 'Ajouter'}
+        onConfirm={() => void submit()}
+        onCancel={() => onDone(false)}
+      />
     </AdminPanel>
   );
 }

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '../../../ionic';
+import { IonIcon } from '../../../ionic';
+import { PanelActions } from '../shell/PanelActions';
 import { useEffect, useId, useRef, useState } from 'react';
 import { ONE_LINE } from '../../../components/style';
 import { ApiClient, extractError } from '../../../core/api';
@@ -22,6 +23,7 @@ import {
   ticketOutline,
   trashOutline,
 } from './icons';
+import { CouponIconButton } from './CouponIconButton';
 import { useBusyAction } from '../../../core/useBusyAction';
 
 export function CouponRow({
@@ -52,30 +54,23 @@ export function CouponRow({
         </div>
         <span className="cp-row__summary">{couponSummary(record)}</span>
       </div>
-      <button
-        type="button"
-        className="cp-icon-button"
-        title={published ? 'Dépublier' : 'Publier'}
-        aria-label={published ? 'Dépublier' : 'Publier'}
+      <CouponIconButton
+        label={published ? 'Dépublier' : 'Publier'}
+        icon={published ? cloudOfflineOutline : cloudUploadOutline}
         onClick={(e) => {
           e.stopPropagation();
           onTogglePublished();
         }}
-      >
-        <IonIcon icon={published ? cloudOfflineOutline : cloudUploadOutline} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="cp-icon-button cp-icon-button--danger"
-        title="Supprimer"
-        aria-label="Supprimer"
+      />
+      <CouponIconButton
+        label="Supprimer"
+        icon={trashOutline}
+        tone="danger"
         onClick={(e) => {
           e.stopPropagation();
           onDelete();
         }}
-      >
-        <IonIcon icon={trashOutline} aria-hidden="true" />
-      </button>
+      />
     </div>
   );
 }
@@ -86,22 +81,12 @@ export async function confirm(title: string, text: string, yes: string, danger =
     (close) => (
       <AdminPanel kind="dialog" title={title}>
         <p className="admin-panel__text">{text}</p>
-        <div className="admin-panel__actions">
-          <button
-            type="button"
-            className="admin-panel-button admin-panel-button--outline"
-            onClick={() => close(false)}
-          >
-            Annuler
-          </button>
-          <button
-            type="button"
-            className={`admin-panel-button ${danger ? 'admin-panel-button--danger' : 'admin-panel-button--filled'}`}
-            onClick={() => close(true)}
-          >
-            {yes}
-          </button>
-        </div>
+        <PanelActions
+          confirm={yes}
+          tone={danger ? 'danger' : 'filled'}
+          onConfirm={() => close(true)}
+          onCancel={() => close(false)}
+        />
       </AdminPanel>
     ),
     { label: title },
@@ -195,24 +180,7 @@ function CreateCouponSheet({
           <small>Sinon le coupon reste en brouillon, invisible côté client.</small>
         </span>
       </label>
-      <div className="admin-panel__actions admin-panel__actions--split">
-        <button
-          type="button"
-          className="admin-panel-button admin-panel-button--outline"
-          disabled={busy}
-          onClick={onCancel}
-        >
-          Annuler
-        </button>
-        <button
-          type="button"
-          className="admin-panel-button admin-panel-button--filled"
-          disabled={busy}
-          onClick={() => void submit()}
-        >
-          {busy ? <IonSpinner name="crescent" aria-label="Envoi" /> : 'Créer'}
-        </button>
-      </div>
+      <PanelActions split busy={busy} confirm="Créer" onConfirm={() => void submit()} onCancel={onCancel} />
     </AdminPanel>
   );
 }

@@ -20,6 +20,7 @@ import { ApiClient } from '../../../core/api';
 import { isJsonInteger, type JsonObject } from '../../../core/json';
 import { confirmDialog } from '../shell/adminOverlays';
 import { presentAdminSheet } from '../shell/AdminDialogPanel';
+import { AdminFab } from '../shell/AdminFab';
 import { describeAudience } from './audience';
 import { BroadcastForm } from './BroadcastForm';
 import { useRecordList } from './useRecordList';
@@ -177,12 +178,7 @@ export function AdminBroadcastsTab() {
           )}
         </div>
       )}
-      <div slot="fixed" className="slides-fab-wrap">
-        <button type="button" className="slides-fab" onClick={() => void edit(null)}>
-          <IonIcon icon={addOutline} aria-hidden="true" />
-          <strong>Nouvelle diffusion</strong>
-        </button>
-      </div>
+      <AdminFab soft icon={addOutline} label="Nouvelle diffusion" onClick={() => void edit(null)} />
     </IonContent>
   );
 }

@@ -12,6 +12,7 @@ import { ApiClient } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { confirmDialog } from '../shell/adminOverlays';
 import { presentAdminSheet } from '../shell/AdminDialogPanel';
+import { AdminFab } from '../shell/AdminFab';
 import { SlideForm } from './SlideForm';
 import { useRecordList } from './useRecordList';
 import { idOf, isActive, movePlan, slideLine, textOf } from './slidesRules';
@@ -174,12 +175,7 @@ export function AdminHomeSlidesTab() {
           )}
         </div>
       )}
-      <div slot="fixed" className="slides-fab-wrap">
-        <button type="button" className="slides-fab" onClick={() => void edit(null)}>
-          <IonIcon icon={addOutline} aria-hidden="true" />
-          <strong>Nouvelle publicité</strong>
-        </button>
-      </div>
+      <AdminFab soft icon={addOutline} label="Nouvelle publicité" onClick={() => void edit(null)} />
     </IonContent>
   );
 }

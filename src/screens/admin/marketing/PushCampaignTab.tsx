@@ -4,11 +4,9 @@ import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
 import { imageOutline, notificationsOutline, sendOutline } from './icons';
 import { ApiClient, ApiException, extractError } from '../../../core/api';
 import { isJsonInteger, isJsonObject, parseIsoDate, textForm, type JsonObject } from '../../../core/json';
-import { toast } from '../../../core/toast';
-import { isPickCancel, type PickedPhoto } from '../../../platform/camera';
-import { camera } from '../../../platform/camera';
 import { confirmDialog, useMounted } from '../shell/adminOverlays';
 import { AdminAudiencePicker } from './AdminAudiencePicker';
+import { usePickedImage } from './usePickedImage';
 import { describeAudience, EMPTY_SELECTION, emptySelection } from './audience';
 
 const int = (o: JsonObject, k: string) => (isJsonInteger(o[k]) ? (o[k] as number) : 0);
@@ -25,7 +23,7 @@ export function PushCampaignTab() {
   const mounted = useMounted();
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
-  const [image, setImage] = useState<PickedPhoto | null>(null);
+  const { image, setImage, pick: pickImage } = usePickedImage(mounted);
   const [startAudience] = useState<JsonObject>(() => ({ mode: 'all' }));
   // The picker reports every change; the tab keeps the latest without redrawing.
   const audience = useRef<JsonObject>(startAudience);
@@ -63,15 +61,6 @@ export function PushCampaignTab() {
   const reloadHistory = () => {
     setHistoryLoading(true);
     void fetchHistory();
-  };
-
-  const pickImage = async () => {
-    try {
-      const picked = await camera.get().pickImage();
-      if (picked && mounted()) setImage(picked);
-    } catch (e) {
-      if (!isPickCancel(e) && mounted()) toast.plain(`Échec : ${extractError(e)}`);
-    }
   };
 
   const send = async () => {

@@ -9,7 +9,7 @@ import { camera, isPickCancel, videos, type PickedPhoto } from '../../../platfor
 import { BusyButton, SwitchRow, useMounted } from '../shell/adminOverlays';
 import { AdminPanel, type HoldOpen } from '../shell/AdminDialogPanel';
 import { useBusyAction } from '../../../core/useBusyAction';
-import { SelectField, TextField } from './FormFields';
+import { SelectField, TextField } from '../shell/AdminFields';
 import { filmOutline, imageOutline } from './icons';
 import {
   KINDS,

@@ -5,7 +5,7 @@ import { toast } from '../../../core/toast';
 import { BusyButton, SwitchRow, useMounted } from '../shell/adminOverlays';
 import { AdminPanel, type HoldOpen } from '../shell/AdminDialogPanel';
 import { useBusyAction } from '../../../core/useBusyAction';
-import { SelectField, TextField } from './FormFields';
+import { SelectField, TextField } from '../shell/AdminFields';
 import { SECTION_ICONS, idOf, initialIcon, isOn, sectionBody, textOf } from './mediasRules';
 
 export function SectionForm({

@@ -1,13 +1,10 @@
 import type { MouseEvent } from 'react';
-import { IonIcon } from '../../../ionic';
+import { IconButton } from '../../../components/IconButton';
 
 /** A round icon button of the coupon screens, named by its label (also its tooltip unless `untitled`). */
 export function CouponIconButton({
-  label,
-  icon,
   tone,
-  untitled = false,
-  onClick,
+  ...button
 }: {
   label: string;
   icon: string;
@@ -16,14 +13,6 @@ export function CouponIconButton({
   onClick: (e: MouseEvent) => void;
 }) {
   return (
-    <button
-      type="button"
-      className={tone ? `cp-icon-button cp-icon-button--${tone}` : 'cp-icon-button'}
-      title={untitled ? undefined : label}
-      aria-label={label}
-      onClick={onClick}
-    >
-      <IonIcon icon={icon} aria-hidden="true" />
-    </button>
+    <IconButton className={tone ? `cp-icon-button cp-icon-button--${tone}` : 'cp-icon-button'} {...button} />
   );
 }

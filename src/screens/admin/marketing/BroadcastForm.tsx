@@ -29,6 +29,14 @@ const FREQUENCIES: readonly (readonly [string, string])[] = [
   ['every_open', 'À chaque ouverture'],
 ];
 
+/** The two buttons of a broadcast: their text and link. */
+const BUTTON_FIELDS = [
+  ['Bouton principal — libellé', 'primaryLabel'],
+  ['Bouton principal — lien', 'primaryUrl'],
+  ['Bouton secondaire — libellé', 'secondaryLabel'],
+  ['Bouton secondaire — lien', 'secondaryUrl'],
+] as const satisfies readonly (readonly [string, keyof BroadcastDraft])[];
+
 function DateRow({
   label,
   value,
@@ -153,26 +161,9 @@ export function BroadcastForm({
         {imageLabel}
       </IonButton>
       <h3 className="marketing-section">BOUTONS</h3>
-      <TextField
-        label="Bouton principal — libellé"
-        value={draft.primaryLabel}
-        onChange={(t) => set({ primaryLabel: t })}
-      />
-      <TextField
-        label="Bouton principal — lien"
-        value={draft.primaryUrl}
-        onChange={(t) => set({ primaryUrl: t })}
-      />
-      <TextField
-        label="Bouton secondaire — libellé"
-        value={draft.secondaryLabel}
-        onChange={(t) => set({ secondaryLabel: t })}
-      />
-      <TextField
-        label="Bouton secondaire — lien"
-        value={draft.secondaryUrl}
-        onChange={(t) => set({ secondaryUrl: t })}
-      />
+      {BUTTON_FIELDS.map(([label, key]) => (
+        <TextField key={key} label={label} value={draft[key]} onChange={(t) => set({ [key]: t })} />
+      ))}
       <h3 className="marketing-section">AFFICHAGE</h3>
       <SelectField
         keepUnknown

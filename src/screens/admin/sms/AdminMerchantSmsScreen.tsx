@@ -8,6 +8,7 @@ import {
 } from '../../../ionic';
 import { refreshOutline, searchOutline } from './icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { IconButton } from '../../../components/IconButton';
 import { GlassCard } from '../../../components/GlassCard';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
@@ -137,15 +138,12 @@ export function AdminMerchantSmsScreen() {
               data-testid="sms-loading"
             />
           ) : (
-            <button
-              type="button"
+            <IconButton
               className="sms-search__refresh"
-              title="Rafraîchir"
-              aria-label="Rafraîchir"
+              label="Rafraîchir"
+              icon={refreshOutline}
               onClick={() => void load()}
-            >
-              <IonIcon icon={refreshOutline} aria-hidden="true" />
-            </button>
+            />
           )}
         </div>
         {!configured && (

@@ -1,0 +1,32 @@
+import type { MouseEvent } from 'react';
+import { IonIcon } from '../ionic';
+
+/**
+ * A plain button holding only an icon, named by `label` (also its tooltip unless `untitled`).
+ * Its look comes from `className`.
+ */
+export function IconButton({
+  label,
+  icon,
+  className,
+  untitled = false,
+  onClick,
+}: {
+  label: string;
+  icon: string;
+  className: string;
+  untitled?: boolean;
+  onClick: (e: MouseEvent) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      title={untitled ? undefined : label}
+      aria-label={label}
+      onClick={onClick}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,5 +1,6 @@
 import { IonIcon } from '../ionic';
 import { CountBadge } from './CountBadge';
+import './BarTab.css';
 
 /**
  * A tab's icon with its red count on the upper right corner; the bare icon below 1. `block` is
@@ -39,7 +40,7 @@ export function BarTab({
       type="button"
       role="tab"
       aria-selected={selected}
-      className={`${block}${selected ? ` ${block}--selected` : ''}`}
+      className={`bar-tab ${block}${selected ? ` ${block}--selected` : ''}`}
       onClick={onClick}
     >
       <BarTabIcon block={block} icon={icon} badge={badge} />

@@ -15,6 +15,7 @@ import {
   type DeskForm as DeskValues,
 } from './bookmakersRules';
 import { useBusyAction } from '../../../core/useBusyAction';
+import '../shell/adminControls.css';
 
 const WITHDRAW_POINT_NOTE =
   'Une caisse avec une adresse devient le point de retrait : le client voit cette adresse pour générer son code, et cette caisse est interrogée en premier pour ses retraits.';
@@ -88,7 +89,7 @@ function DeskFormDialog({
               <button
                 key={kind}
                 type="button"
-                className={`bk-kind${form.kind === kind ? ' bk-kind--on' : ''}`}
+                className={`admin-chip${form.kind === kind ? ' admin-chip--on' : ''}`}
                 aria-pressed={form.kind === kind}
                 onClick={() => set('kind')(kind)}
               >

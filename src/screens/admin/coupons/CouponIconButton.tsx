@@ -1,5 +1,6 @@
 import type { MouseEvent } from 'react';
 import { IconButton } from '../../../components/IconButton';
+import '../shell/adminControls.css';
 
 /** A round icon button of the coupon screens, named by its label (also its tooltip unless `untitled`). */
 export function CouponIconButton({
@@ -13,6 +14,9 @@ export function CouponIconButton({
   onClick: (e: MouseEvent) => void;
 }) {
   return (
-    <IconButton className={tone ? `cp-icon-button cp-icon-button--${tone}` : 'cp-icon-button'} {...button} />
+    <IconButton
+      className={`admin-round-button cp-icon-button${tone ? ` cp-icon-button--${tone}` : ''}`}
+      {...button}
+    />
   );
 }

@@ -3,6 +3,7 @@ import { chevronBackOutline, chevronForwardOutline, closeOutline } from './icons
 import { useState } from 'react';
 import { earliestPickable } from './dashboardRules';
 import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
+import '../shell/adminControls.css';
 
 export interface DateRange {
   readonly start: Date;
@@ -82,7 +83,12 @@ function RangeCalendar({
     <AdminPanel kind="dialog" className="dash-range">
       <div className="dash-range__top">
         <span className="dash-range__help">Choisir la période</span>
-        <button type="button" className="dash-range__icon" aria-label="Fermer" onClick={onCancel}>
+        <button
+          type="button"
+          className="admin-round-button dash-range__icon"
+          aria-label="Fermer"
+          onClick={onCancel}
+        >
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
@@ -92,7 +98,7 @@ function RangeCalendar({
       <div className="dash-range__month">
         <button
           type="button"
-          className="dash-range__icon"
+          className="admin-round-button dash-range__icon"
           aria-label="Mois précédent"
           disabled={!canBack}
           onClick={() => move(-1)}
@@ -104,7 +110,7 @@ function RangeCalendar({
         </span>
         <button
           type="button"
-          className="dash-range__icon"
+          className="admin-round-button dash-range__icon"
           aria-label="Mois suivant"
           disabled={!canForward}
           onClick={() => move(1)}

@@ -17,6 +17,7 @@ import { SlideForm } from './SlideForm';
 import { useRecordList } from './useRecordList';
 import { idOf, isActive, movePlan, slideLine, textOf } from './slidesRules';
 import './AdminHomeSlidesTab.css';
+import '../shell/adminControls.css';
 
 function MiniIcon({
   icon,
@@ -158,7 +159,7 @@ export function AdminHomeSlidesTab() {
                 </div>
                 <button
                   type="button"
-                  className={`slides-status${isActive(card) ? ' slides-status--on' : ''}`}
+                  className={`admin-pill slides-status${isActive(card) ? ' slides-status--on' : ''}`}
                   onClick={() => void toggleActive(card)}
                 >
                   {isActive(card) ? 'Active' : 'Masquée'}

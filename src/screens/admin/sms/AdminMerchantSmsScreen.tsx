@@ -17,6 +17,7 @@ import { useStillShown } from '../../../core/useStillShown';
 import { ListedSmsCard } from './MerchantSmsCard';
 import { errorLine, notConfiguredNotice, partialListNotice, readSmsAnswer } from './smsRules';
 import './sms.css';
+import '../shell/adminControls.css';
 
 export const SMS_RELOAD_MS = 30_000;
 export const SMS_SEARCH_DEBOUNCE_MS = 400;
@@ -139,7 +140,7 @@ export function AdminMerchantSmsScreen() {
             />
           ) : (
             <IconButton
-              className="sms-search__refresh"
+              className="admin-round-button sms-search__refresh"
               label="Rafraîchir"
               icon={refreshOutline}
               onClick={() => void load()}

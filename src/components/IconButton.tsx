@@ -10,12 +10,14 @@ export function IconButton({
   icon,
   className,
   untitled = false,
+  disabled,
   onClick,
 }: {
   label: string;
   icon: string;
   className: string;
   untitled?: boolean;
+  disabled?: boolean;
   onClick: (e: MouseEvent) => void;
 }) {
   return (
@@ -24,6 +26,7 @@ export function IconButton({
       className={className}
       title={untitled ? undefined : label}
       aria-label={label}
+      disabled={disabled}
       onClick={onClick}
     >
       <IonIcon icon={icon} aria-hidden="true" />

@@ -18,6 +18,7 @@ import {
 } from './icons';
 import { ApiClient } from '../../../core/api';
 import { isJsonInteger, type JsonObject } from '../../../core/json';
+import { IconButton } from '../../../components/IconButton';
 import { confirmDialog } from '../shell/adminOverlays';
 import { presentAdminSheet } from '../shell/AdminDialogPanel';
 import { AdminFab } from '../shell/AdminFab';
@@ -90,14 +91,13 @@ function BroadcastCard({
         <IonButton fill="outline" color="dark" size="small" onClick={onEdit}>
           Modifier
         </IonButton>
-        <button
-          type="button"
+        <IconButton
           className="slides-mini marketing-delete"
-          aria-label="Supprimer"
+          label="Supprimer"
+          untitled
+          icon={trashOutline}
           onClick={onDelete}
-        >
-          <IonIcon icon={trashOutline} aria-hidden="true" />
-        </button>
+        />
       </div>
     </div>
   );

@@ -2,8 +2,8 @@ import { PanelActions } from '../shell/PanelActions';
 import { useEffect, useRef, useState } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import type { Bookmaker, BookmakerCredential } from '../../../models/bookmaker';
-import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
-import { Field, Switch, type Busy } from './BookmakerSheets';
+import { AdminPanel, type HoldOpen, presentAdminDialog } from '../shell/AdminDialogPanel';
+import { Field, Switch } from './BookmakerSheets';
 import {
   MOBCASH_API_URL,
   deskBody,
@@ -23,13 +23,13 @@ const WITHDRAW_POINT_NOTE =
 function DeskFormDialog({
   bookmaker,
   desk,
-  busyRef,
+  holdOpen,
   onSaved,
   onCancel,
 }: {
   bookmaker: Bookmaker;
   desk: BookmakerCredential | null;
-  busyRef: Busy;
+  holdOpen: HoldOpen;
   onSaved: () => void;
   onCancel: () => void;
 }) {
@@ -37,9 +37,7 @@ function DeskFormDialog({
   const editing = desk !== null;
   // Secrets typed here live in this state only, until the form closes.
   const [form, setForm] = useState<DeskValues>(() => initialDeskForm(bookmaker, desk));
-  const { busy, run, isBusy } = useBusyAction((held) => {
-    busyRef.current = held;
-  });
+  const { busy, run, isBusy } = useBusyAction(holdOpen);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(false);
   useEffect(() => {
@@ -162,21 +160,17 @@ export async function showDeskForm(
   bookmaker: Bookmaker,
   desk: BookmakerCredential | null = null,
 ): Promise<boolean> {
-  const busy: Busy = { current: false };
   const saved = await presentAdminDialog<boolean>(
-    (close) => (
+    (close, holdOpen) => (
       <DeskFormDialog
         bookmaker={bookmaker}
         desk={desk}
-        busyRef={busy}
+        holdOpen={holdOpen}
         onSaved={() => close(true)}
         onCancel={() => close(false)}
       />
     ),
-    {
-      label: desk ? 'Modifier la caisse' : 'Nouvelle caisse',
-      canDismiss: () => !busy.current,
-    },
+    { label: desk ? 'Modifier la caisse' : 'Nouvelle caisse' },
   );
   return saved === true;
 }

@@ -6,7 +6,7 @@ import { ApiClient, extractError } from '../../../core/api';
 import { decodeScreenWidth } from '../../../core/imageSize';
 import { readId, readOptText, readText, type JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
-import { AdminPanel, presentAdminDialog, presentAdminSheet } from '../shell/AdminDialogPanel';
+import { AdminPanel, type HoldOpen, presentAdminDialog, presentAdminSheet } from '../shell/AdminDialogPanel';
 import type { Bookmaker } from '../../../models/bookmaker';
 import { camera, isPickCancel, type PickedPhoto } from '../../../platform/camera';
 import { CODE_MAX, ITEM_IMAGE_QUALITY, ITEM_IMAGE_WIDTH, itemFormError } from './couponDetailRules';
@@ -88,20 +88,14 @@ interface ItemTarget {
   readonly item?: JsonObject;
 }
 
-interface Busy {
-  current: boolean;
-}
-
 /**
  * The item form. It sends the item itself and closes (true) only once the backend took it: a
  * refusal keeps the code, the text and the picked image. It cannot be dismissed while sending.
  */
 export async function showItemSheet(target: ItemTarget): Promise<boolean> {
-  const busy: Busy = { current: false };
   const saved = await presentAdminSheet<boolean>(
     target.item ? 'Éditer le coupon' : 'Nouveau coupon',
-    (close) => <ItemFormSheet target={target} busyRef={busy} onDone={close} />,
-    () => !busy.current,
+    (close, holdOpen) => <ItemFormSheet target={target} holdOpen={holdOpen} onDone={close} />,
   );
   return saved === true;
 }
@@ -119,11 +113,11 @@ function withPreview(photo: PickedPhoto): Picked {
 
 function ItemFormSheet({
   target,
-  busyRef,
+  holdOpen,
   onDone,
 }: {
   target: ItemTarget;
-  busyRef: Busy;
+  holdOpen: HoldOpen;
   onDone: (saved?: boolean) => void;
 }) {
   const { item } = target;
@@ -135,9 +129,7 @@ function ItemFormSheet({
   const pickedUrl = picked?.url ?? null;
   const [pickedFailed, setPickedFailed] = useState(false);
   const [currentFailed, setCurrentFailed] = useState(false);
-  const { busy, run, isBusy } = useBusyAction((held) => {
-    busyRef.current = held;
-  });
+  const { busy, run, isBusy } = useBusyAction(holdOpen);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;

@@ -5,7 +5,7 @@ import { ONE_LINE } from '../../../components/style';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
-import { AdminPanel, presentAdminDialog, presentAdminSheet } from '../shell/AdminDialogPanel';
+import { AdminPanel, type HoldOpen, presentAdminDialog, presentAdminSheet } from '../shell/AdminDialogPanel';
 import { pickDay } from '../shell/pickDateTime';
 import {
   FIRST_DAY,
@@ -94,17 +94,13 @@ export async function confirm(title: string, text: string, yes: string, danger =
   return answer === true;
 }
 
-interface Busy {
-  current: boolean;
-}
-
 function CreateCouponSheet({
-  busyRef,
+  holdOpen,
   onCreated,
   onCancel,
   beforePublish,
 }: {
-  busyRef: Busy;
+  holdOpen: HoldOpen;
   onCreated: (record: JsonObject) => void;
   onCancel: () => void;
   beforePublish: () => Promise<boolean>;
@@ -112,9 +108,7 @@ function CreateCouponSheet({
   const [day, setDay] = useState(() => dayText(new Date()));
   const [title, setTitle] = useState('');
   const [publishNow, setPublishNow] = useState(false);
-  const { busy, run, isBusy } = useBusyAction((held) => {
-    busyRef.current = held;
-  });
+  const { busy, run, isBusy } = useBusyAction(holdOpen);
   const ids = useId();
   const mounted = useRef(false);
   useEffect(() => {
@@ -187,17 +181,12 @@ function CreateCouponSheet({
 
 /** The creation sheet; the created record, or nothing when cancelled. Not closed while it sends. */
 export function showCreateCoupon(beforePublish: () => Promise<boolean>): Promise<JsonObject | undefined> {
-  const busy: Busy = { current: false };
-  return presentAdminSheet<JsonObject>(
-    'Nouveau coupon',
-    (close) => (
-      <CreateCouponSheet
-        busyRef={busy}
-        onCreated={(r) => close(r)}
-        onCancel={() => close(undefined)}
-        beforePublish={beforePublish}
-      />
-    ),
-    () => !busy.current,
-  );
+  return presentAdminSheet<JsonObject>('Nouveau coupon', (close, holdOpen) => (
+    <CreateCouponSheet
+      holdOpen={holdOpen}
+      onCreated={(r) => close(r)}
+      onCancel={() => close(undefined)}
+      beforePublish={beforePublish}
+    />
+  ));
 }

@@ -71,11 +71,14 @@ export function AdminAudiencePicker({
     run(async () => {
       setCount(null);
       setError(null);
+      // An answer for an audience edited since is not this one's: it is dropped.
+      const asked = draftNow.current;
+      const current = () => mounted() && draftNow.current === asked;
       try {
-        const answer = await ApiClient.instance.marketingPreview(audienceOf(draftNow.current));
-        if (mounted()) setCount(countOf(answer));
+        const answer = await ApiClient.instance.marketingPreview(audienceOf(asked));
+        if (current()) setCount(countOf(answer));
       } catch (e) {
-        if (mounted()) setError(extractError(e));
+        if (current()) setError(extractError(e));
       }
     });
 

@@ -28,6 +28,7 @@ import { shellFor } from '../shells';
 import type { AuthUser } from '../../models/authUser';
 import { ENTRY_FADE_MS, SHELL_FADE_MS } from './transitions';
 import { useBusyAction } from '../../core/useBusyAction';
+import { afterPaint } from '../../core/afterPaint';
 
 /**
  * Sign-in by identifier (user name or e-mail) and password, or with Google. A success replaces
@@ -53,7 +54,11 @@ export function LoginScreen() {
     void nav.reset(fadeRoute(shellFor(user), SHELL_FADE_MS));
   };
 
-  const welcome = (template: string, user: AuthUser) => {
+  // The sign-in's own redraw (the shell underneath now signed in) is drawn first: the shell
+  // for the user is mounted in a task of its own.
+  const welcome = async (template: string, user: AuthUser) => {
+    await afterPaint();
+    if (!shown()) return;
     authToast(fillName(template, user.username), true);
     goHome(user);
   };
@@ -72,7 +77,7 @@ export function LoginScreen() {
       try {
         const user = await store.login(id, password);
         if (!shown()) return;
-        welcome(template, user);
+        await welcome(template, user);
       } catch (e) {
         if (shown()) setError(extractError(e));
       }
@@ -93,7 +98,7 @@ export function LoginScreen() {
       confirmNew: true,
       referralCode: code === '' ? null : code,
     });
-    if (shown() && outcome.user) welcome(template, outcome.user);
+    if (shown() && outcome.user) await welcome(template, outcome.user);
   };
 
   const onGoogleCredential = async (idToken: string) => {
@@ -105,7 +110,7 @@ export function LoginScreen() {
         const outcome = await store.loginWithGoogle(idToken);
         if (!shown()) return;
         if (outcome.needsConfirmation) await askPromoThenCreate(idToken);
-        else if (outcome.user) welcome(template, outcome.user);
+        else if (outcome.user) await welcome(template, outcome.user);
       } catch (e) {
         if (shown()) setError(extractError(e));
       }

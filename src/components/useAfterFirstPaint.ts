@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 
 /**
- * False until the frame after the first one drawn: what a screen can do without at first (a
- * chart, a pull gesture) waits for it, so it never holds that first frame back.
+ * False until the frame after the first one drawn (with `ready` true, when given): what a screen
+ * can do without at first (a chart, a pull gesture, what lies below the first screenful) waits
+ * for it, so it never holds that first frame back.
  */
-export function useAfterFirstPaint(): boolean {
+export function useAfterFirstPaint(ready = true): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
+    if (!ready || after) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setAfter(true), 0);
@@ -15,6 +17,6 @@ export function useAfterFirstPaint(): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [ready, after]);
   return after;
 }

@@ -25,6 +25,7 @@ import type { AuthUser } from '../../models/authUser';
 import { GoogleChoice, PasswordField, useGoHome } from './SignInParts';
 import { ENTRY_FADE_MS } from './transitions';
 import { useBusyAction } from '../../core/useBusyAction';
+import { afterPaint } from '../../core/afterPaint';
 
 /**
  * Sign-in by identifier (user name or e-mail) and password, or with Google. A success replaces
@@ -47,7 +48,11 @@ export function LoginScreen() {
 
   const goHome = useGoHome();
 
-  const welcome = (template: string, user: AuthUser) => {
+  // The sign-in's own redraw (the shell underneath now signed in) is drawn first: the shell
+  // for the user is mounted in a task of its own.
+  const welcome = async (template: string, user: AuthUser) => {
+    await afterPaint();
+    if (!shown()) return;
     authToast(fillName(template, user.username), true);
     goHome(user);
   };
@@ -66,7 +71,7 @@ export function LoginScreen() {
       try {
         const user = await store.login(id, password);
         if (!shown()) return;
-        welcome(template, user);
+        await welcome(template, user);
       } catch (e) {
         if (shown()) setError(extractError(e));
       }
@@ -87,7 +92,7 @@ export function LoginScreen() {
       confirmNew: true,
       referralCode: code === '' ? null : code,
     });
-    if (shown() && outcome.user) welcome(template, outcome.user);
+    if (shown() && outcome.user) await welcome(template, outcome.user);
   };
 
   const onGoogleCredential = async (idToken: string) => {
@@ -99,7 +104,7 @@ export function LoginScreen() {
         const outcome = await store.loginWithGoogle(idToken);
         if (!shown()) return;
         if (outcome.needsConfirmation) await askPromoThenCreate(idToken);
-        else if (outcome.user) welcome(template, outcome.user);
+        else if (outcome.user) await welcome(template, outcome.user);
       } catch (e) {
         if (shown()) setError(extractError(e));
       }

@@ -1,10 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
 import { AuthUser } from '../../../models/authUser';
 import { confirmDialog, type ConfirmOptions } from '../shell/adminOverlays';
 import { presentAdminSheet } from '../shell/AdminDialogPanel';
+import { useBusyKeys } from '../../../core/useBusyAction';
 import { EditPermissionsSheet, PromoteSheet } from './UserSheets';
 import type { UserAction } from './usersRules';
 
@@ -78,14 +78,7 @@ function confirmedAction(action: Exclude<UserAction, 'promote' | 'permissions'>,
  * (its question, its sheet or its call), further taps on that card are ignored.
  */
 export function useUserActions({ shown, scopes, replace, remove }: Handlers) {
-  const running = useRef(new Set<number>());
-  const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(new Set());
-
-  const hold = useCallback((id: number, on: boolean) => {
-    if (on) running.current.add(id);
-    else running.current.delete(id);
-    setBusyIds(new Set(running.current));
-  }, []);
+  const cards = useBusyKeys<number>();
 
   const withSheet = async (user: AuthUser, action: 'promote' | 'permissions') => {
     const offered = scopes();
@@ -119,16 +112,10 @@ export function useUserActions({ shown, scopes, replace, remove }: Handlers) {
     }
   };
 
-  const run = async (user: AuthUser, action: UserAction) => {
-    if (running.current.has(user.id)) return;
-    hold(user.id, true);
-    try {
-      if (action === 'promote' || action === 'permissions') await withSheet(user, action);
-      else await withQuestion(user, action);
-    } finally {
-      hold(user.id, false);
-    }
-  };
+  const run = (user: AuthUser, action: UserAction) =>
+    cards.run(user.id, () =>
+      action === 'promote' || action === 'permissions' ? withSheet(user, action) : withQuestion(user, action),
+    );
 
-  return { run: (user: AuthUser, action: UserAction) => void run(user, action), busyIds };
+  return { run: (user: AuthUser, action: UserAction) => void run(user, action), busyIds: cards.busy };
 }

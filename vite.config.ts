@@ -18,10 +18,12 @@ export const appDefines = {
 /**
  * The icon files themselves ("ionicons-svg/<name>.svg?raw"), which the package does not export:
  * every file takes its icons from them, so that each loads with the screen that draws it. These
- * are the copies styled by class, the same text as 'ionicons/icons' gives.
+ * are the copies styled by class, the same text as 'ionicons/icons' gives. ionicons' element,
+ * with its own copy of the Stencil runtime, is the app's light one (src/ionic/iconElement.ts).
  */
 export const iconFiles = {
   'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/ionicons/svg', import.meta.url)),
+  'ionicons/components/ion-icon.js': fileURLToPath(new URL('./src/ionic/iconElement.ts', import.meta.url)),
 };
 
 // @ionic/core declares no sideEffects, so without these options every component that

@@ -7,15 +7,14 @@ import {
   appPageRoute,
   fadeRoute,
   installBackButton,
-  NavHost,
   plainRoute,
   registeredScreen,
   registerScreens,
   type Navigator,
 } from './core/navigation';
 import { ApiClient } from './core/api';
-import { AuthProvider, authStore, setDeviceTokenHooks, type AuthStore } from './core/auth';
-import { LocaleProvider } from './core/i18n';
+import { authStore, setDeviceTokenHooks, type AuthStore } from './core/auth';
+import { AppHosts, AppProviders } from './core/AppHosts';
 import { AppUpdate, setVersionSource } from './core/services/appUpdate';
 import { appPlatform } from './platform/app';
 import { network } from './platform/network';
@@ -23,10 +22,9 @@ import { orientation } from './platform/orientation';
 import { systemBars } from './platform/systemBars';
 import { SplashScreen } from './screens/entry/SplashScreen';
 import { entryScreens } from './screens/entry/entryScreens';
-import { OverlayHost, overlayStore } from './core/overlays';
+import { overlayStore } from './core/overlays';
 import { lazyScreen } from './core/lazyScreen';
 import { shellFor } from './screens/shells';
-import { ToastHost } from './core/toast';
 import { NotificationsService } from './core/services/notificationsService';
 import { DeepLinkService } from './core/services/deepLinkService';
 import { startFirstRequests } from './screens/client/shell/homeStart';
@@ -197,14 +195,10 @@ export function QorApp({
   }, []);
 
   return (
-    <AuthProvider>
-      <LocaleProvider>
-        <IonApp>
-          <NavHost navigator={navigator} />
-          <OverlayHost />
-          <ToastHost />
-        </IonApp>
-      </LocaleProvider>
-    </AuthProvider>
+    <AppProviders>
+      <IonApp>
+        <AppHosts navigator={navigator} />
+      </IonApp>
+    </AppProviders>
   );
 }

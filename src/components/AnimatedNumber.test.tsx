@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
+import { fakeTimersEachTest } from '../test/clock';
 import { AnimatedNumber } from './AnimatedNumber';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-function advance(ms: number) {
-  act(() => void vi.advanceTimersByTime(ms));
-}
+const advance = fakeTimersEachTest();
 
 function figure(): number {
   return Number(screen.getByTestId('n').textContent);

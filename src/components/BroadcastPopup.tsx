@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { IonIcon } from '../ionic';
 import { ApiClient } from '../core/api';
 import { EarlyRequest, takeEarly, type Who } from '../core/earlyRequests';
 import type { JsonObject } from '../core/json';
 import { presentOverlay } from '../core/overlays';
 import { Broadcast, BroadcastFrequency } from '../models/content';
 import { links } from '../platform/links';
+import { IconButton } from './IconButton';
 import './BroadcastPopup.css';
 import { svgIcon } from '../core/svgIcon';
 import closeOutlineSvg from 'ionicons-svg/close-outline.svg?raw';
@@ -168,14 +168,13 @@ function BroadcastDialog({ broadcast, onClose }: { broadcast: Broadcast; onClose
           </div>
         )}
       </div>
-      <button
-        type="button"
+      <IconButton
         className="broadcast__close touch-area touch-area--start touch-area--down"
-        aria-label="Fermer"
+        label="Fermer"
+        untitled
+        icon={closeOutline}
         onClick={onClose}
-      >
-        <IonIcon icon={closeOutline} aria-hidden="true" />
-      </button>
+      />
     </div>
   );
 }

@@ -1,29 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { buildConfig } from '../core/config';
-import { FakeGoogleSignIn, googleSignIn, type GoogleSignInResult } from '../platform/googleSignIn';
+import type { FakeGoogleSignIn, GoogleSignInResult } from '../platform/googleSignIn';
+import { deferred } from '../test/async';
+import { fakeGoogleSignInEachTest } from '../test/googleSignIn';
 import { GoogleSignInButton } from './GoogleSignInButton';
 
 let google: FakeGoogleSignIn;
-const configured = buildConfig.googleServerClientId;
-
-beforeEach(() => {
-  google = new FakeGoogleSignIn();
-  googleSignIn.set(google);
-  buildConfig.googleServerClientId = 'web-client.apps.example';
-});
-
-afterEach(() => {
-  googleSignIn.reset();
-  buildConfig.googleServerClientId = configured;
-});
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+fakeGoogleSignInEachTest((fake) => (google = fake));
 
 function renderButton(
   onCredential: (idToken: string) => Promise<void> = vi.fn(async () => undefined),

@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import type { JsonObject } from '../core/json';
+import { fakeTimersEachTest } from '../test/clock';
 import { MediaCarousel, MediaSlide } from './MediaCarousel';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-function advance(ms: number) {
-  act(() => void vi.advanceTimersByTime(ms));
-}
+const advance = fakeTimersEachTest();
 
 const item = (title: string, extra: JsonObject = {}): JsonObject => ({ title, kind: 'image', ...extra });
 const THREE = [item('A'), item('B'), item('C')];

@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { standInServer } from '../../mock-backend/node';
 import { api } from '../../mock-backend/http';
 import { ApiClient, resetApiClientForTests } from '../core/api';
+import { deferred } from '../test/async';
 import { OfflineBanner } from './OfflineBanner';
 
 beforeEach(() => resetApiClientForTests());
@@ -20,16 +21,6 @@ async function goOnline() {
 
 function banner(): HTMLElement {
   return document.querySelector('.offline-banner') as HTMLElement;
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('OfflineBanner', () => {

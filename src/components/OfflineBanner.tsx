@@ -1,8 +1,9 @@
 import { IonButton, IonIcon, IonSpinner } from '../ionic';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { ApiClient } from '../core/api';
 import { EASE_OUT, cssVars } from './style';
 import { svgIcon } from '../core/svgIcon';
+import { useBusyAction } from '../core/useBusyAction';
 import cloudOfflineOutlineSvg from 'ionicons-svg/cloud-offline-outline.svg?raw';
 
 const cloudOfflineOutline = svgIcon(cloudOfflineOutlineSvg);
@@ -26,30 +27,16 @@ export function OfflineBanner({ onRetry }: OfflineBannerProps) {
     () => client.isOnline,
     () => client.isOnline,
   );
-  const [retrying, setRetrying] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(false);
+  const { busy: retrying, run } = useBusyAction();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const retry = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setRetrying(true);
-    try {
-      await onRetry();
-    } catch {
-      // the banner stays until the connection is back
-    } finally {
-      busy.current = false;
-      if (mounted.current) setRetrying(false);
-    }
-  };
+  const retry = () =>
+    run(async () => {
+      try {
+        await onRetry();
+      } catch {
+        // the banner stays until the connection is back
+      }
+    });
 
   return (
     <div

@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '../ionic';
-import { useEffect, useState } from 'react';
-import { fetchSiteSettings, type PaymentFlow, type SiteSettings } from '../core/siteSettings';
+import type { PaymentFlow, SiteSettings } from '../core/siteSettings';
+import { useSiteSettings } from '../core/useSiteSettings';
 import floozLogo from './assets/networks/flooz.svg';
 import mixxLogo from './assets/networks/mixxbyyas.svg';
 import { svgIcon } from '../core/svgIcon';
@@ -43,22 +43,8 @@ export interface PaymentNetworkSelectProps {
 
 /** The mobile-money network chooser; the caller keeps the choice. */
 export function PaymentNetworkSelect({ value, onChanged, flow }: PaymentNetworkSelectProps) {
-  const [settings, setSettings] = useState<SiteSettings | null>(null);
-
-  useEffect(() => {
-    if (!flow) return;
-    let active = true;
-    // A failed fetch leaves the settings missing, so both networks stay offered.
-    fetchSiteSettings().then(
-      (s) => {
-        if (active) setSettings(s);
-      },
-      () => undefined,
-    );
-    return () => {
-      active = false;
-    };
-  }, [flow]);
+  // A failed fetch leaves the settings missing, so both networks stay offered.
+  const settings = useSiteSettings(flow);
 
   const options = offeredNetworks(flow, settings);
   if (options.length === 0) {

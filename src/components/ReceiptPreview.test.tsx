@@ -7,6 +7,7 @@ import { Navigator, NavHost, plainRoute } from '../core/navigation';
 import { toast } from '../core/toast';
 import { files } from '../platform/files';
 import { share } from '../platform/share';
+import { deferred } from '../test/async';
 import { showReceiptPreview } from './ReceiptPreview';
 
 vi.mock('../core/exports/capture', async (importOriginal) => ({
@@ -45,16 +46,6 @@ function open(fields = {}) {
 }
 
 const button = (name: 'PNG' | 'PDF') => screen.getByText(name).closest('ion-button') as HTMLIonButtonElement;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('receipt preview', () => {
   it('shows the card under its title bar and completes when the page is closed', async () => {

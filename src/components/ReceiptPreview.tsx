@@ -4,6 +4,7 @@ import { capturePng, type CapturedPng } from '../core/exports/capture';
 import { shareReceiptPdf, shareReceiptPng } from '../core/exports/receipt';
 import { appNavigator, appPageRoute, usePage, type Navigator } from '../core/navigation';
 import { toast } from '../core/toast';
+import { useBusyAction } from '../core/useBusyAction';
 import { useStillShown } from '../core/useStillShown';
 import type { Transaction } from '../models/transaction';
 import { ReceiptCard } from './ReceiptCard';
@@ -63,9 +64,10 @@ export function ReceiptPreviewScreen({ transaction }: { transaction: Transaction
   const cardRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const fit = useFittedCard(bodyRef, cardRef);
-  const [exporting, setExporting] = useState<ExportKind | null>(null);
-  // The state lags a render behind a tap; the ref turns a second quick tap away at once.
-  const running = useRef(false);
+  const exports = useBusyAction();
+  // Which button spins; it counts only while an export runs.
+  const [kind, setKind] = useState<ExportKind | null>(null);
+  const exporting = exports.busy ? kind : null;
   // Left means popped, even while the page still slides out.
   const stillShown = useStillShown();
 
@@ -76,22 +78,18 @@ export function ReceiptPreviewScreen({ transaction }: { transaction: Transaction
     return png;
   };
 
-  const run = async (kind: ExportKind) => {
-    if (running.current) return;
-    running.current = true;
-    setExporting(kind);
-    try {
-      const png = await capture();
-      // A share sheet closed without a choice is no failure: nothing to say either way.
-      if (kind === 'png') await shareReceiptPng(transaction, png);
-      else await shareReceiptPdf(transaction, png);
-    } catch (e) {
-      if (stillShown()) toast.error(`Échec de l'export ${kind.toUpperCase()} : ${failureText(e)}`);
-    } finally {
-      running.current = false;
-      if (stillShown()) setExporting(null);
-    }
-  };
+  const run = (kind: ExportKind) =>
+    exports.run(async () => {
+      setKind(kind);
+      try {
+        const png = await capture();
+        // A share sheet closed without a choice is no failure: nothing to say either way.
+        if (kind === 'png') await shareReceiptPng(transaction, png);
+        else await shareReceiptPdf(transaction, png);
+      } catch (e) {
+        if (stillShown()) toast.error(`Échec de l'export ${kind.toUpperCase()} : ${failureText(e)}`);
+      }
+    });
 
   const busy = exporting !== null;
   return (

@@ -3,15 +3,12 @@ import { IonButton, IonIcon, IonInput, IonSpinner } from '../ionic';
 import { extractError } from '../core/api';
 import { useTr } from '../core/i18n';
 import { usePage } from '../core/navigation';
-import { svgIcon } from '../core/svgIcon';
 import { toast } from '../core/toast';
 import { useBusyAction } from '../core/useBusyAction';
 import { useStillShown } from '../core/useStillShown';
+import { BackButton } from './BackButton';
 import { RecordChip } from './RecordParts';
 import { formChoices, initialChoice, type BookmakerChoice, type BookmakerRecord } from './recordRules';
-import arrowBackOutlineSvg from 'ionicons-svg/arrow-back-outline.svg?raw';
-
-const arrowBackOutline = svgIcon(arrowBackOutlineSvg);
 
 interface RecordSaveOptions<T> {
   readonly bookmakers: readonly BookmakerChoice[];
@@ -80,20 +77,11 @@ export function RecordFormPage({
   children: ReactNode;
 }) {
   const tr = useTr();
-  const page = usePage();
   const { choices, chosen, setChosen, busy, save } = form;
   return (
     <div className="client-page" data-testid={testId}>
       <div className="client-page__bar">
-        <button
-          type="button"
-          className="client-square-button"
-          title={tr('nav.back')}
-          aria-label={tr('nav.back')}
-          onClick={() => page?.pop()}
-        >
-          <IonIcon icon={arrowBackOutline} aria-hidden="true" />
-        </button>
+        <BackButton className="client-square-button" />
       </div>
       <div className="client-page__body">
         <div className="record-form">

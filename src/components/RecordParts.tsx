@@ -3,6 +3,7 @@ import { IonButton, IonIcon, IonSpinner } from '../ionic';
 import { useTr } from '../core/i18n';
 import { presentOverlay } from '../core/overlays';
 import type { BookmakerChoice } from './recordRules';
+import './ChoiceChip.css';
 import './RecordParts.css';
 import { svgIcon } from '../core/svgIcon';
 import addOutlineSvg from 'ionicons-svg/add-outline.svg?raw';
@@ -27,7 +28,7 @@ export function RecordChip({
   return (
     <button
       type="button"
-      className={`record-chip${selected ? ' record-chip--on' : ''}`}
+      className={`choice-chip${selected ? ' choice-chip--on' : ''}`}
       aria-pressed={selected}
       onClick={onTap}
     >

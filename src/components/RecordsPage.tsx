@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../ionic';
+import { RefreshableContent } from './RefreshableContent';
 import { EmptyState, FilterChips, ListSpinner, LoadError, RecordsHeader } from './RecordParts';
 import { filterByBookmaker, showsFilterChips, type BookmakerRecord } from './recordRules';
 import type { RecordsView } from './useBookmakerRecords';
@@ -32,10 +32,6 @@ export function RecordsPage<T extends BookmakerRecord>({
   empty: { icon: string; text: string; buttonText: string };
   card: (record: T) => ReactNode;
 }) {
-  const pull = (e: CustomEvent<RefresherEventDetail>) => {
-    void load('pull').finally(() => e.detail.complete());
-  };
-
   const shownList = filterByBookmaker(view.records, view.filter);
   let list;
   if (view.status === 'loading') list = <ListSpinner />;
@@ -45,10 +41,7 @@ export function RecordsPage<T extends BookmakerRecord>({
   else list = <EmptyState icon={empty.icon} text={empty.text} buttonText={empty.buttonText} onTap={onAdd} />;
 
   return (
-    <IonContent data-testid={testId}>
-      <IonRefresher slot="fixed" onIonRefresh={pull}>
-        <IonRefresherContent />
-      </IonRefresher>
+    <RefreshableContent testId={testId} onPull={() => load('pull')}>
       <div className="record-body">
         {/* No count before a list has arrived: "0" would claim an empty list. */}
         <RecordsHeader count={view.status === 'ready' ? count : null} title={title} onAdd={onAdd}>
@@ -59,6 +52,6 @@ export function RecordsPage<T extends BookmakerRecord>({
         )}
         {list}
       </div>
-    </IonContent>
+    </RefreshableContent>
   );
 }

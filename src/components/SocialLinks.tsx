@@ -1,7 +1,7 @@
 import { IonIcon, IonRippleEffect } from '../ionic';
-import { useEffect, useState } from 'react';
 import { openExternalLink } from '../core/links';
-import { fetchSiteSettings, type SiteSettings } from '../core/siteSettings';
+import type { SiteSettings } from '../core/siteSettings';
+import { useSiteSettings } from '../core/useSiteSettings';
 import { toast } from '../core/toast';
 import { svgIcon } from '../core/svgIcon';
 import logoFacebookSvg from 'ionicons-svg/logo-facebook.svg?raw';
@@ -74,21 +74,8 @@ export interface SocialLinksProps {
 
 /** The service's social-network buttons, from the site settings; nothing unless they are on. */
 export function SocialLinks({ hideTitle = false, alignStart = false }: SocialLinksProps) {
-  const [settings, setSettings] = useState<SiteSettings | null>(null);
-
   // One request when created; a failure shows nothing and is not retried here.
-  useEffect(() => {
-    let active = true;
-    fetchSiteSettings().then(
-      (s) => {
-        if (active) setSettings(s);
-      },
-      () => undefined,
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
+  const settings = useSiteSettings(true);
 
   const buttons = socialButtons(settings);
   if (!settings || buttons.length === 0) return null;

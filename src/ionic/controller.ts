@@ -1,5 +1,6 @@
 // The controller behind the overlay hooks (useIonToast, useIonAlert...), as @ionic/react's.
 import { useCallback, useRef } from 'react';
+import { defineCustomElement as defineIcon } from './iconElement';
 import { attachProps, type Props } from './props';
 
 export type Overlay = HTMLElement & { present(): Promise<void>; dismiss(): Promise<boolean> };
@@ -10,6 +11,8 @@ type Handler = ((e: Event) => void) | undefined;
 
 export function useController(name: string, controller: Controller, define: () => void) {
   const overlay = useRef<Overlay | undefined>(undefined);
+  // Before Ionic's element, which would define its own ion-icon.
+  defineIcon();
   define();
   const present = useCallback(
     async (options: Props) => {

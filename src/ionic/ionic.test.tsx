@@ -44,6 +44,7 @@ describe('lazy Ionic components', () => {
     );
     expect(screen.getByTestId('plain')).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByTestId('named')).not.toHaveAttribute('aria-hidden');
+    expect(screen.getByRole('img', { name: 'Copier' })).toBe(screen.getByTestId('named'));
     expect(screen.getByTestId('shown')).toHaveAttribute('aria-hidden', 'false');
   });
 

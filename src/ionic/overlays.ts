@@ -4,6 +4,7 @@
 import React, { createElement, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { componentOnReady } from '@ionic/core/components';
+import { defineCustomElement as defineIcon } from './iconElement';
 import { attachProps, dashToPascalCase, detachProps, jsxProps, mergeRefs, type Props } from './props';
 
 /** Inside another inline overlay: rendered in place (no portal), so Ionic finds its parent. */
@@ -22,6 +23,8 @@ type OverlayProps = Props & {
 };
 
 export function createInlineOverlay<T>(tagName: string, define: () => void, pageWrapper = false): T {
+  // Before Ionic's element, which would define its own ion-icon.
+  defineIcon();
   define();
   const displayName = dashToPascalCase(tagName);
 

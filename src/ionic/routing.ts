@@ -2,6 +2,7 @@
 // which sets every prop as a property at once (a `disabled` that turns false is cleared in the
 // same render). Same here, without the router links (the app navigates by itself).
 import React, { createElement, type ForwardRefExoticComponent, type Ref } from 'react';
+import { defineCustomElement as defineIcon } from './iconElement';
 import { attachProps, dashToPascalCase, jsxProps, mergeRefs, type Props } from './props';
 
 type RouterProps = 'routerLink' | 'routerDirection' | 'routerOptions' | 'routerAnimation';
@@ -10,6 +11,8 @@ export type WithoutRouter<C, E> = ForwardRefExoticComponent<
 >;
 
 export function wrapElement<T>(tagName: string, elementClass: CustomElementConstructor): T {
+  // The icons these elements draw (a fab button's close icon) are the app's.
+  defineIcon();
   if (typeof customElements !== 'undefined' && !customElements.get(tagName)) {
     customElements.define(tagName, elementClass);
   }

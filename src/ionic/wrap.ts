@@ -1,6 +1,7 @@
 // The wrapper of most components (el/), through the same output target as @ionic/react's.
 import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
+import { defineCustomElement as defineIcon } from './iconElement';
 
 export type Events = Record<string, string>;
 
@@ -10,6 +11,8 @@ export function wrap<T>(
   defineCustomElement: () => void,
   events: Events = {},
 ): T {
+  // Ionic's components define their own ion-icon when none is defined: the app's comes first.
+  defineIcon();
   return createComponent({
     tagName,
     elementClass,

@@ -1,58 +1,62 @@
+import { checkInt, readObjectListStrict, readText, type JsonObject } from '../core/json';
 import {
-  checkInt,
-  readFlag,
-  readId,
-  readNumberLenient,
-  readObjectListStrict,
-  readOptText,
-  readText,
-  type JsonObject,
-} from '../core/json';
+  flagField,
+  idField,
+  lenientNumberField,
+  optTextField,
+  readFields,
+  textField,
+  type FieldTable,
+} from '../core/jsonFields';
 
 /** Street and city, blank parts left out (not trimmed), joined by ", "; empty when both are blank. */
 function addressLine(street: string, city: string): string {
   return [street, city].filter((part) => part.trim() !== '').join(', ');
 }
 
+const CREDENTIAL_FIELDS: FieldTable<BookmakerCredential> = {
+  id: idField(),
+  label: textField('label'),
+  apiType: textField('api_type', 'bookmaker'),
+  apiUrl: textField('api_url'),
+  cashdeskId: textField('cashdesk_id'),
+  login: textField('login'),
+  hasCashierPass: flagField('has_cashier_pass'),
+  hasApiHash: flagField('has_api_hash'),
+  locationLat: textField('location_lat'),
+  locationLon: textField('location_lon'),
+  isDefault: flagField('is_default'),
+  isActive: flagField('is_active'),
+  street: textField('street'),
+  city: textField('city'),
+  isWithdrawPoint: flagField('is_withdraw_point'),
+  lastUsedAt: textField('last_used_at'),
+};
+
 /** One cash desk of a bookmaker, at the Servcul ("bookmaker") or Mob-Cash ("mobcash") interface. */
 export class BookmakerCredential {
-  readonly id: number;
-  readonly label: string;
-  readonly apiType: string;
-  readonly apiUrl: string;
-  readonly cashdeskId: string;
-  readonly login: string;
+  declare readonly id: number;
+  declare readonly label: string;
+  declare readonly apiType: string;
+  declare readonly apiUrl: string;
+  declare readonly cashdeskId: string;
+  declare readonly login: string;
   /** A cashier password is stored on the server; the password itself never reaches the app. */
-  readonly hasCashierPass: boolean;
-  readonly hasApiHash: boolean;
-  readonly locationLat: string;
-  readonly locationLon: string;
-  readonly isDefault: boolean;
-  readonly isActive: boolean;
-  readonly street: string;
-  readonly city: string;
-  readonly isWithdrawPoint: boolean;
+  declare readonly hasCashierPass: boolean;
+  declare readonly hasApiHash: boolean;
+  declare readonly locationLat: string;
+  declare readonly locationLon: string;
+  declare readonly isDefault: boolean;
+  declare readonly isActive: boolean;
+  declare readonly street: string;
+  declare readonly city: string;
+  declare readonly isWithdrawPoint: boolean;
   /** ISO-8601; empty when never used. */
-  readonly lastUsedAt: string;
+  declare readonly lastUsedAt: string;
 
   private constructor(json: JsonObject) {
-    this.id = readId(json);
+    readFields(this, json, CREDENTIAL_FIELDS);
     checkInt(json, 'bookmaker');
-    this.label = readText(json, 'label');
-    this.apiType = readText(json, 'api_type', 'bookmaker');
-    this.apiUrl = readText(json, 'api_url');
-    this.cashdeskId = readText(json, 'cashdesk_id');
-    this.login = readText(json, 'login');
-    this.hasCashierPass = readFlag(json, 'has_cashier_pass');
-    this.hasApiHash = readFlag(json, 'has_api_hash');
-    this.locationLat = readText(json, 'location_lat');
-    this.locationLon = readText(json, 'location_lon');
-    this.isDefault = readFlag(json, 'is_default');
-    this.isActive = readFlag(json, 'is_active');
-    this.street = readText(json, 'street');
-    this.city = readText(json, 'city');
-    this.isWithdrawPoint = readFlag(json, 'is_withdraw_point');
-    this.lastUsedAt = readText(json, 'last_used_at');
     Object.freeze(this);
   }
 
@@ -70,40 +74,43 @@ export class BookmakerCredential {
   }
 }
 
+const BOOKMAKER_FIELDS: FieldTable<Bookmaker> = {
+  id: idField(),
+  code: textField('code'),
+  name: textField('name'),
+  baseUrl: optTextField('base_url'),
+  isActive: flagField('is_active'),
+  logoUrl: optTextField('logo_url'),
+  accentColor: optTextField('accent_color'),
+  street: textField('street'),
+  city: textField('city'),
+  minDeposit: lenientNumberField('min_deposit', 100),
+  minPayout: lenientNumberField('min_payout', 0),
+  hasCredentials: flagField('has_credentials'),
+  credentials: (json) =>
+    Object.freeze(readObjectListStrict(json, 'credentials').map((c) => BookmakerCredential.fromJson(c))),
+};
+
 /** A betting operator the service serves, with its limits and cash desks. */
 export class Bookmaker {
-  readonly id: number;
-  readonly code: string;
-  readonly name: string;
-  readonly baseUrl: string | null;
-  readonly isActive: boolean;
-  readonly logoUrl: string | null;
-  readonly accentColor: string | null;
-  readonly street: string;
-  readonly city: string;
+  declare readonly id: number;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly baseUrl: string | null;
+  declare readonly isActive: boolean;
+  declare readonly logoUrl: string | null;
+  declare readonly accentColor: string | null;
+  declare readonly street: string;
+  declare readonly city: string;
   /** Smallest deposit; 100 when missing or unreadable. */
-  readonly minDeposit: number;
+  declare readonly minDeposit: number;
   /** Smallest withdrawal; 0 when missing or unreadable. */
-  readonly minPayout: number;
-  readonly hasCredentials: boolean;
-  readonly credentials: readonly BookmakerCredential[];
+  declare readonly minPayout: number;
+  declare readonly hasCredentials: boolean;
+  declare readonly credentials: readonly BookmakerCredential[];
 
   private constructor(json: JsonObject) {
-    this.id = readId(json);
-    this.code = readText(json, 'code');
-    this.name = readText(json, 'name');
-    this.baseUrl = readOptText(json, 'base_url');
-    this.isActive = readFlag(json, 'is_active');
-    this.logoUrl = readOptText(json, 'logo_url');
-    this.accentColor = readOptText(json, 'accent_color');
-    this.street = readText(json, 'street');
-    this.city = readText(json, 'city');
-    this.minDeposit = readNumberLenient(json, 'min_deposit', 100);
-    this.minPayout = readNumberLenient(json, 'min_payout', 0);
-    this.hasCredentials = readFlag(json, 'has_credentials');
-    this.credentials = Object.freeze(
-      readObjectListStrict(json, 'credentials').map((c) => BookmakerCredential.fromJson(c)),
-    );
+    readFields(this, json, BOOKMAKER_FIELDS);
     Object.freeze(this);
   }
 
@@ -118,25 +125,29 @@ export class Bookmaker {
   }
 }
 
+const PLAYER_PROFILE_FIELDS: FieldTable<PlayerProfile> = {
+  id: idField(),
+  bookmakerCode: textField('bookmaker_code'),
+  bookmakerName: textField('bookmaker_name'),
+  bookmakerUserId: textField('bookmaker_user_id'),
+  playerName: textField('player_name'),
+  label: textField('label'),
+  createdAt: textField('created_at'),
+};
+
 /** A player identifier that a client saved for one bookmaker. */
 export class PlayerProfile {
-  readonly id: number;
-  readonly bookmakerCode: string;
-  readonly bookmakerName: string;
-  readonly bookmakerUserId: string;
-  readonly playerName: string;
-  readonly label: string;
-  readonly createdAt: string;
+  declare readonly id: number;
+  declare readonly bookmakerCode: string;
+  declare readonly bookmakerName: string;
+  declare readonly bookmakerUserId: string;
+  declare readonly playerName: string;
+  declare readonly label: string;
+  declare readonly createdAt: string;
 
   private constructor(json: JsonObject) {
-    this.id = readId(json);
+    readFields(this, json, PLAYER_PROFILE_FIELDS);
     checkInt(json, 'bookmaker');
-    this.bookmakerCode = readText(json, 'bookmaker_code');
-    this.bookmakerName = readText(json, 'bookmaker_name');
-    this.bookmakerUserId = readText(json, 'bookmaker_user_id');
-    this.playerName = readText(json, 'player_name');
-    this.label = readText(json, 'label');
-    this.createdAt = readText(json, 'created_at');
     Object.freeze(this);
   }
 
@@ -167,24 +178,28 @@ export class PlayerInfo {
 // view of an identifier can carry the password.
 const passwords = new WeakMap<BookmakerIdentifier, string>();
 
+const IDENTIFIER_FIELDS: FieldTable<BookmakerIdentifier> = {
+  id: idField(),
+  bookmakerCode: textField('bookmaker_code'),
+  bookmakerName: textField('bookmaker_name'),
+  login: textField('login'),
+  label: textField('label'),
+  createdAt: textField('created_at'),
+};
+
 /** A client's own login at a bookmaker's site, kept on the server. */
 export class BookmakerIdentifier {
-  readonly id: number;
-  readonly bookmakerCode: string;
-  readonly bookmakerName: string;
-  readonly login: string;
-  readonly label: string;
-  readonly createdAt: string;
+  declare readonly id: number;
+  declare readonly bookmakerCode: string;
+  declare readonly bookmakerName: string;
+  declare readonly login: string;
+  declare readonly label: string;
+  declare readonly createdAt: string;
 
   private constructor(json: JsonObject) {
-    this.id = readId(json);
+    readFields(this, json, IDENTIFIER_FIELDS);
     checkInt(json, 'bookmaker');
-    this.bookmakerCode = readText(json, 'bookmaker_code');
-    this.bookmakerName = readText(json, 'bookmaker_name');
-    this.login = readText(json, 'login');
     passwords.set(this, readText(json, 'password'));
-    this.label = readText(json, 'label');
-    this.createdAt = readText(json, 'created_at');
     Object.freeze(this);
   }
 

@@ -6,28 +6,41 @@ import {
   readInt,
   readIntLenient,
   readObject,
-  readOptInt,
   readOptText,
   readText,
   type JsonObject,
 } from '../core/json';
+import {
+  flagField,
+  idField,
+  optIntField,
+  optObjectField,
+  optTextField,
+  readFields,
+  textField,
+  type FieldTable,
+} from '../core/jsonFields';
+
+const LINK_PREVIEW_FIELDS: FieldTable<ChatLinkPreview> = {
+  url: textField('url'),
+  title: textField('title'),
+  description: textField('description'),
+  image: textField('image'),
+  siteName: textField('site_name'),
+  favicon: textField('favicon'),
+};
 
 /** The preview card of the first link of a message, prepared by the backend. */
 export class ChatLinkPreview {
-  readonly url: string;
-  readonly title: string;
-  readonly description: string;
-  readonly image: string;
-  readonly siteName: string;
-  readonly favicon: string;
+  declare readonly url: string;
+  declare readonly title: string;
+  declare readonly description: string;
+  declare readonly image: string;
+  declare readonly siteName: string;
+  declare readonly favicon: string;
 
   private constructor(json: JsonObject) {
-    this.url = readText(json, 'url');
-    this.title = readText(json, 'title');
-    this.description = readText(json, 'description');
-    this.image = readText(json, 'image');
-    this.siteName = readText(json, 'site_name');
-    this.favicon = readText(json, 'favicon');
+    readFields(this, json, LINK_PREVIEW_FIELDS);
     Object.freeze(this);
   }
 
@@ -37,26 +50,30 @@ export class ChatLinkPreview {
   }
 }
 
+const QUOTE_FIELDS: FieldTable<ChatMessageQuote> = {
+  content: textField('content'),
+  kind: textField('kind', 'text'),
+  sender: optIntField('sender'),
+  senderUsername: textField('sender_username'),
+  hasAttachment: flagField('has_attachment'),
+  attachmentName: textField('attachment_name'),
+  isDeleted: flagField('is_deleted'),
+};
+
 /** The short copy of an answered message that travels inside a message. */
 export class ChatMessageQuote {
-  readonly content: string;
-  readonly kind: string;
+  declare readonly content: string;
+  declare readonly kind: string;
   /** None for a system message. */
-  readonly sender: number | null;
-  readonly senderUsername: string;
-  readonly hasAttachment: boolean;
-  readonly attachmentName: string;
-  readonly isDeleted: boolean;
+  declare readonly sender: number | null;
+  declare readonly senderUsername: string;
+  declare readonly hasAttachment: boolean;
+  declare readonly attachmentName: string;
+  declare readonly isDeleted: boolean;
 
   private constructor(json: JsonObject) {
     checkInt(json, 'id');
-    this.content = readText(json, 'content');
-    this.kind = readText(json, 'kind', 'text');
-    this.sender = readOptInt(json, 'sender');
-    this.senderUsername = readText(json, 'sender_username');
-    this.hasAttachment = readFlag(json, 'has_attachment');
-    this.attachmentName = readText(json, 'attachment_name');
-    this.isDeleted = readFlag(json, 'is_deleted');
+    readFields(this, json, QUOTE_FIELDS);
     Object.freeze(this);
   }
 
@@ -66,50 +83,53 @@ export class ChatMessageQuote {
   }
 }
 
+// After "id" and "conversation", which the constructor reads first.
+const MESSAGE_FIELDS: FieldTable<ChatMessage> = {
+  sender: optIntField('sender'),
+  senderUsername: textField('sender_username'),
+  senderRole: textField('sender_role'),
+  kind: textField('kind', 'text'),
+  content: textField('content'),
+  attachmentUrl: optTextField('attachment_url'),
+  thumbnailUrl: (json) => readOptText(json, 'thumbnail_url') ?? readOptText(json, 'attachment_url'),
+  attachmentName: textField('attachment_name'),
+  linkPreview: optObjectField('link_preview', (part) => ChatLinkPreview.fromJson(part)),
+  read: flagField('read'),
+  createdAt: textField('created_at'),
+  replyToMessage: optObjectField('reply_to_message', (part) => ChatMessageQuote.fromJson(part)),
+  editedAt: optTextField('edited_at'),
+  isDeleted: flagField('is_deleted'),
+  // A "sender" sent as null means nobody wrote it; an absent "sender" says nothing.
+  isAutomatic: (json) => readFlag(json, 'is_automatic') || json['sender'] === null,
+};
+
 /** One message of a thread. */
 export class ChatMessage {
-  readonly id: number;
-  readonly sender: number | null;
-  readonly senderUsername: string;
+  declare readonly id: number;
+  declare readonly sender: number | null;
+  declare readonly senderUsername: string;
   /** "client", "admin" or "superadmin". */
-  readonly senderRole: string;
+  declare readonly senderRole: string;
   /** "text", "image", "audio" (a voice message) or another file kind. */
-  readonly kind: string;
-  readonly content: string;
-  readonly attachmentUrl: string | null;
+  declare readonly kind: string;
+  declare readonly content: string;
+  declare readonly attachmentUrl: string | null;
   /** The picture shown for the attachment: its thumbnail, else the attachment itself. */
-  readonly thumbnailUrl: string | null;
-  readonly attachmentName: string;
-  readonly linkPreview: ChatLinkPreview | null;
-  readonly read: boolean;
-  readonly createdAt: string;
-  readonly replyToMessage: ChatMessageQuote | null;
-  readonly editedAt: string | null;
-  readonly isDeleted: boolean;
+  declare readonly thumbnailUrl: string | null;
+  declare readonly attachmentName: string;
+  declare readonly linkPreview: ChatLinkPreview | null;
+  declare readonly read: boolean;
+  declare readonly createdAt: string;
+  declare readonly replyToMessage: ChatMessageQuote | null;
+  declare readonly editedAt: string | null;
+  declare readonly isDeleted: boolean;
   /** Sent by the system, not by a person. */
-  readonly isAutomatic: boolean;
+  declare readonly isAutomatic: boolean;
 
   private constructor(json: JsonObject) {
     this.id = readId(json);
     checkInt(json, 'conversation');
-    this.sender = readOptInt(json, 'sender');
-    this.senderUsername = readText(json, 'sender_username');
-    this.senderRole = readText(json, 'sender_role');
-    this.kind = readText(json, 'kind', 'text');
-    this.content = readText(json, 'content');
-    this.attachmentUrl = readOptText(json, 'attachment_url');
-    this.thumbnailUrl = readOptText(json, 'thumbnail_url') ?? this.attachmentUrl;
-    this.attachmentName = readText(json, 'attachment_name');
-    const preview = readObject(json, 'link_preview');
-    this.linkPreview = preview ? ChatLinkPreview.fromJson(preview) : null;
-    this.read = readFlag(json, 'read');
-    this.createdAt = readText(json, 'created_at');
-    const quote = readObject(json, 'reply_to_message');
-    this.replyToMessage = quote ? ChatMessageQuote.fromJson(quote) : null;
-    this.editedAt = readOptText(json, 'edited_at');
-    this.isDeleted = readFlag(json, 'is_deleted');
-    // A "sender" sent as null means nobody wrote it; an absent "sender" says nothing.
-    this.isAutomatic = readFlag(json, 'is_automatic') || json['sender'] === null;
+    readFields(this, json, MESSAGE_FIELDS);
     Object.freeze(this);
   }
 
@@ -132,46 +152,25 @@ export class ChatMessage {
   }
 }
 
-export interface ChatConversationFields {
-  readonly id: number;
-  readonly client: number;
-  readonly clientUsername: string;
-  readonly clientPhone: string;
-  readonly lastMessageAt: string | null;
-  readonly lastMessageContent: string | null;
-  readonly lastMessageHasAttachment: boolean;
-  readonly lastMessageSenderRole: string;
-  readonly lastMessageIsDeleted: boolean;
-  readonly unread: number;
-  readonly pinnedMessage: ChatMessage | null;
-}
+/** A conversation's fields, without its methods. */
+export type ChatConversationFields = Omit<ChatConversation, 'copyWith'>;
 
 /** One support conversation, as the administrators' inbox lists it. */
-export class ChatConversation implements ChatConversationFields {
-  readonly id: number;
-  readonly client: number;
-  readonly clientUsername: string;
-  readonly clientPhone: string;
-  readonly lastMessageAt: string | null;
-  readonly lastMessageContent: string | null;
-  readonly lastMessageHasAttachment: boolean;
-  readonly lastMessageSenderRole: string;
-  readonly lastMessageIsDeleted: boolean;
-  readonly unread: number;
-  readonly pinnedMessage: ChatMessage | null;
+export class ChatConversation {
+  declare readonly id: number;
+  declare readonly client: number;
+  declare readonly clientUsername: string;
+  declare readonly clientPhone: string;
+  declare readonly lastMessageAt: string | null;
+  declare readonly lastMessageContent: string | null;
+  declare readonly lastMessageHasAttachment: boolean;
+  declare readonly lastMessageSenderRole: string;
+  declare readonly lastMessageIsDeleted: boolean;
+  declare readonly unread: number;
+  declare readonly pinnedMessage: ChatMessage | null;
 
   private constructor(f: ChatConversationFields) {
-    this.id = f.id;
-    this.client = f.client;
-    this.clientUsername = f.clientUsername;
-    this.clientPhone = f.clientPhone;
-    this.lastMessageAt = f.lastMessageAt;
-    this.lastMessageContent = f.lastMessageContent;
-    this.lastMessageHasAttachment = f.lastMessageHasAttachment;
-    this.lastMessageSenderRole = f.lastMessageSenderRole;
-    this.lastMessageIsDeleted = f.lastMessageIsDeleted;
-    this.unread = f.unread;
-    this.pinnedMessage = f.pinnedMessage;
+    Object.assign(this, f);
     Object.freeze(this);
   }
 
@@ -202,16 +201,20 @@ export class ChatConversation implements ChatConversationFields {
   }
 }
 
+const QUICK_REPLY_FIELDS: FieldTable<QuickReply> = {
+  id: idField(),
+  title: textField('title'),
+  body: textField('body'),
+};
+
 /** A prepared answer that administrators insert or send. */
 export class QuickReply {
-  readonly id: number;
-  readonly title: string;
-  readonly body: string;
+  declare readonly id: number;
+  declare readonly title: string;
+  declare readonly body: string;
 
   private constructor(json: JsonObject) {
-    this.id = readId(json);
-    this.title = readText(json, 'title');
-    this.body = readText(json, 'body');
+    readFields(this, json, QUICK_REPLY_FIELDS);
     Object.freeze(this);
   }
 

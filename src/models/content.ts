@@ -1,6 +1,5 @@
 import {
   checkInt,
-  readId,
   readObjectList,
   readOptString,
   readOptText,
@@ -8,20 +7,23 @@ import {
   readTextList,
   type JsonObject,
 } from '../core/json';
+import { idField, optTextField, readFields, textField, type FieldTable } from '../core/jsonFields';
+
+const COUPON_ITEM_FIELDS: FieldTable<CouponItem> = {
+  imageUrl: optTextField('image_url'),
+  code: textField('code'),
+  text: textField('text'),
+};
 
 /** One tip of a coupon section: a code to copy, a text and a picture. */
 export class CouponItem {
-  readonly imageUrl: string | null;
-  readonly code: string;
-  readonly text: string;
+  declare readonly imageUrl: string | null;
+  declare readonly code: string;
+  declare readonly text: string;
 
   private constructor(json: JsonObject) {
-    checkInt(json, 'id');
-    checkInt(json, 'section');
-    checkInt(json, 'order');
-    this.imageUrl = readOptText(json, 'image_url');
-    this.code = readText(json, 'code');
-    this.text = readText(json, 'text');
+    for (const key of ['id', 'section', 'order']) checkInt(json, key);
+    readFields(this, json, COUPON_ITEM_FIELDS);
     Object.freeze(this);
   }
 
@@ -31,22 +33,23 @@ export class CouponItem {
   }
 }
 
+const COUPON_SECTION_FIELDS: FieldTable<CouponSection> = {
+  bookmakerName: textField('bookmaker_name'),
+  bookmakerCode: textField('bookmaker_code'),
+  bookmakerLogoUrl: optTextField('bookmaker_logo_url'),
+  items: (json) => Object.freeze(readObjectList(json, 'items').map((i) => CouponItem.fromJson(i))),
+};
+
 /** The tips of one bookmaker inside a coupon, in the order sent (the "order" keys do not sort). */
 export class CouponSection {
-  readonly bookmakerName: string;
-  readonly bookmakerCode: string;
-  readonly bookmakerLogoUrl: string | null;
-  readonly items: readonly CouponItem[];
+  declare readonly bookmakerName: string;
+  declare readonly bookmakerCode: string;
+  declare readonly bookmakerLogoUrl: string | null;
+  declare readonly items: readonly CouponItem[];
 
   private constructor(json: JsonObject) {
-    checkInt(json, 'id');
-    checkInt(json, 'coupon');
-    checkInt(json, 'bookmaker');
-    checkInt(json, 'order');
-    this.bookmakerName = readText(json, 'bookmaker_name');
-    this.bookmakerCode = readText(json, 'bookmaker_code');
-    this.bookmakerLogoUrl = readOptText(json, 'bookmaker_logo_url');
-    this.items = Object.freeze(readObjectList(json, 'items').map((i) => CouponItem.fromJson(i)));
+    for (const key of ['id', 'coupon', 'bookmaker', 'order']) checkInt(json, key);
+    readFields(this, json, COUPON_SECTION_FIELDS);
     Object.freeze(this);
   }
 
@@ -74,26 +77,32 @@ export class Coupon {
   }
 }
 
+const HOME_SLIDE_FIELDS: FieldTable<HomeSlide> = {
+  title: textField('title'),
+  subtitle: textField('subtitle'),
+  badge: textField('badge'),
+  icon: textField('icon', 'sparkles'),
+  url: textField('url'),
+  imageUrl: (json) => {
+    const image = readOptString(json, 'image_url');
+    return image !== null && image.trim() !== '' ? image : null;
+  },
+};
+
 /** One card of the client home page's slider. */
 export class HomeSlide {
-  readonly title: string;
-  readonly subtitle: string;
-  readonly badge: string;
+  declare readonly title: string;
+  declare readonly subtitle: string;
+  declare readonly badge: string;
   /** Name of the icon the home page draws. */
-  readonly icon: string;
+  declare readonly icon: string;
   /** An in-app path or a link; empty: the card does nothing. */
-  readonly url: string;
+  declare readonly url: string;
   /** Background picture; a blank text counts as none. */
-  readonly imageUrl: string | null;
+  declare readonly imageUrl: string | null;
 
   private constructor(json: JsonObject) {
-    this.title = readText(json, 'title');
-    this.subtitle = readText(json, 'subtitle');
-    this.badge = readText(json, 'badge');
-    this.icon = readText(json, 'icon', 'sparkles');
-    this.url = readText(json, 'url');
-    const image = readOptString(json, 'image_url');
-    this.imageUrl = image !== null && image.trim() !== '' ? image : null;
+    readFields(this, json, HOME_SLIDE_FIELDS);
     Object.freeze(this);
   }
 
@@ -120,30 +129,34 @@ function frequencyOf(text: string | null): BroadcastFrequency {
   return BroadcastFrequency.oncePerUser;
 }
 
+const BROADCAST_FIELDS: FieldTable<Broadcast> = {
+  id: idField(),
+  title: textField('title'),
+  subtitle: textField('subtitle'),
+  bullets: (json) => Object.freeze(readTextList(json, 'bullets')),
+  imageUrl: optTextField('image_url'),
+  primaryCtaLabel: textField('primary_cta_label'),
+  primaryCtaUrl: textField('primary_cta_url'),
+  secondaryCtaLabel: textField('secondary_cta_label'),
+  secondaryCtaUrl: textField('secondary_cta_url'),
+  frequency: (json) => frequencyOf(readOptText(json, 'frequency')),
+};
+
 /** The in-app announcement active for the user. */
 export class Broadcast {
-  readonly id: number;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly bullets: readonly string[];
-  readonly imageUrl: string | null;
-  readonly primaryCtaLabel: string;
-  readonly primaryCtaUrl: string;
-  readonly secondaryCtaLabel: string;
-  readonly secondaryCtaUrl: string;
-  readonly frequency: BroadcastFrequency;
+  declare readonly id: number;
+  declare readonly title: string;
+  declare readonly subtitle: string;
+  declare readonly bullets: readonly string[];
+  declare readonly imageUrl: string | null;
+  declare readonly primaryCtaLabel: string;
+  declare readonly primaryCtaUrl: string;
+  declare readonly secondaryCtaLabel: string;
+  declare readonly secondaryCtaUrl: string;
+  declare readonly frequency: BroadcastFrequency;
 
   private constructor(json: JsonObject) {
-    this.id = readId(json);
-    this.title = readText(json, 'title');
-    this.subtitle = readText(json, 'subtitle');
-    this.bullets = Object.freeze(readTextList(json, 'bullets'));
-    this.imageUrl = readOptText(json, 'image_url');
-    this.primaryCtaLabel = readText(json, 'primary_cta_label');
-    this.primaryCtaUrl = readText(json, 'primary_cta_url');
-    this.secondaryCtaLabel = readText(json, 'secondary_cta_label');
-    this.secondaryCtaUrl = readText(json, 'secondary_cta_url');
-    this.frequency = frequencyOf(readOptText(json, 'frequency'));
+    readFields(this, json, BROADCAST_FIELDS);
     Object.freeze(this);
   }
 

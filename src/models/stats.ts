@@ -2,29 +2,32 @@ import {
   checkInt,
   checkNumber,
   isJsonObject,
-  readExactNumber,
   readInt,
   readObjectList,
   readObjectStrict,
   readOptNumber,
-  readText,
   type ExactNumber,
   type JsonObject,
 } from '../core/json';
+import { exactField, intField, readFields, textField, type FieldTable } from '../core/jsonFields';
 import { TRANSACTION_STATUSES, type KnownStatus } from './statuses';
 
 // Dashboard figures. Counts are JSON integers and amounts JSON numbers: anything else, a count
 // of 3.0 included, fails the whole answer rather than showing a wrong figure. Amounts are kept as
 // written, so a total past the doubles' exact integers shows every digit.
 
+const BUCKET_FIELDS: FieldTable<StatsPaymentBucket> = {
+  count: intField('count'),
+  volume: exactField('volume'),
+};
+
 /** Count and volume of successful deposits made one way. */
 export class StatsPaymentBucket {
-  readonly count: number;
-  readonly volume: ExactNumber;
+  declare readonly count: number;
+  declare readonly volume: ExactNumber;
 
   private constructor(json: JsonObject) {
-    this.count = readInt(json, 'count');
-    this.volume = readExactNumber(json, 'volume');
+    readFields(this, json, BUCKET_FIELDS);
     Object.freeze(this);
   }
 
@@ -54,22 +57,26 @@ export class StatsPaymentMethods {
   }
 }
 
+const TOP_BOOKMAKER_FIELDS: FieldTable<StatsTopBookmaker> = {
+  code: textField('code'),
+  name: textField('name'),
+  count: intField('count'),
+  volume: exactField('volume'),
+  deposits: exactField('deposits'),
+  payouts: exactField('payouts'),
+};
+
 /** One of the busiest bookmakers of the period. */
 export class StatsTopBookmaker {
-  readonly code: string;
-  readonly name: string;
-  readonly count: number;
-  readonly volume: ExactNumber;
-  readonly deposits: ExactNumber;
-  readonly payouts: ExactNumber;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly count: number;
+  declare readonly volume: ExactNumber;
+  declare readonly deposits: ExactNumber;
+  declare readonly payouts: ExactNumber;
 
   private constructor(json: JsonObject) {
-    this.code = readText(json, 'code');
-    this.name = readText(json, 'name');
-    this.count = readInt(json, 'count');
-    this.volume = readExactNumber(json, 'volume');
-    this.deposits = readExactNumber(json, 'deposits');
-    this.payouts = readExactNumber(json, 'payouts');
+    readFields(this, json, TOP_BOOKMAKER_FIELDS);
     Object.freeze(this);
   }
 
@@ -78,17 +85,21 @@ export class StatsTopBookmaker {
   }
 }
 
+const USERS_FIELDS: FieldTable<StatsUsers> = {
+  total: intField('total'),
+  clients: intField('clients'),
+  activeClients: intField('active_clients'),
+  newClientsInPeriod: intField('new_clients_in_period'),
+};
+
 export class StatsUsers {
-  readonly total: number;
-  readonly clients: number;
-  readonly activeClients: number;
-  readonly newClientsInPeriod: number;
+  declare readonly total: number;
+  declare readonly clients: number;
+  declare readonly activeClients: number;
+  declare readonly newClientsInPeriod: number;
 
   private constructor(json: JsonObject) {
-    this.total = readInt(json, 'total');
-    this.clients = readInt(json, 'clients');
-    this.activeClients = readInt(json, 'active_clients');
-    this.newClientsInPeriod = readInt(json, 'new_clients_in_period');
+    readFields(this, json, USERS_FIELDS);
     Object.freeze(this);
   }
 
@@ -97,20 +108,31 @@ export class StatsUsers {
   }
 }
 
+// Read after the counts by status and the checked keys.
+const MONEY_FIELDS: FieldTable<StatsTransactions> = {
+  depositsCount: intField('deposits_count'),
+  payoutsCount: intField('payouts_count'),
+  depositsAmount: exactField('deposits_amount'),
+  payoutsAmount: exactField('payouts_amount'),
+  netMargin: exactField('net_margin'),
+  successRate: (json) => readOptNumber(json, 'success_rate'),
+  finalizedCount: intField('finalized_count'),
+};
+
 export class StatsTransactions {
   readonly total: number;
   readonly success: number;
   readonly failed: number;
   /** Exactly the ten known statuses, in `TRANSACTION_STATUSES` order; missing ones count 0. */
   readonly byStatus: Readonly<Record<KnownStatus, number>>;
-  readonly depositsCount: number;
-  readonly payoutsCount: number;
-  readonly depositsAmount: ExactNumber;
-  readonly payoutsAmount: ExactNumber;
-  readonly netMargin: ExactNumber;
+  declare readonly depositsCount: number;
+  declare readonly payoutsCount: number;
+  declare readonly depositsAmount: ExactNumber;
+  declare readonly payoutsAmount: ExactNumber;
+  declare readonly netMargin: ExactNumber;
   /** Share of successful transactions, 0 to 1; none when the backend sends none. */
-  readonly successRate: number | null;
-  readonly finalizedCount: number;
+  declare readonly successRate: number | null;
+  declare readonly finalizedCount: number;
 
   private constructor(json: JsonObject) {
     const counts = readObjectStrict(json, 'by_status');
@@ -123,13 +145,7 @@ export class StatsTransactions {
     checkInt(json, 'pending');
     checkNumber(json, 'deposits_requested');
     checkNumber(json, 'payouts_requested');
-    this.depositsCount = readInt(json, 'deposits_count');
-    this.payoutsCount = readInt(json, 'payouts_count');
-    this.depositsAmount = readExactNumber(json, 'deposits_amount');
-    this.payoutsAmount = readExactNumber(json, 'payouts_amount');
-    this.netMargin = readExactNumber(json, 'net_margin');
-    this.successRate = readOptNumber(json, 'success_rate');
-    this.finalizedCount = readInt(json, 'finalized_count');
+    readFields(this, json, MONEY_FIELDS);
     Object.freeze(this);
   }
 
@@ -189,17 +205,21 @@ export class Stats {
   }
 }
 
+const POINT_FIELDS: FieldTable<TimeseriesPoint> = {
+  date: textField('date'),
+  deposits: exactField('deposits'),
+  payouts: exactField('payouts'),
+};
+
 /** One day of the dashboard's chart. */
 export class TimeseriesPoint {
   /** The day, as the backend writes it. */
-  readonly date: string;
-  readonly deposits: ExactNumber;
-  readonly payouts: ExactNumber;
+  declare readonly date: string;
+  declare readonly deposits: ExactNumber;
+  declare readonly payouts: ExactNumber;
 
   private constructor(json: JsonObject) {
-    this.date = readText(json, 'date');
-    this.deposits = readExactNumber(json, 'deposits');
-    this.payouts = readExactNumber(json, 'payouts');
+    readFields(this, json, POINT_FIELDS);
     checkNumber(json, 'success');
     checkNumber(json, 'failed');
     Object.freeze(this);

@@ -8,23 +8,28 @@ import {
   TRANSACTION_STATUSES,
 } from './statuses';
 
+// One row per status: final (polls stop), payment dialog keeps waiting, isSuccess, client success.
+// The known ones first, in the dashboard order.
+const KNOWN: [string, boolean, boolean, boolean, boolean][] = [
+  ['pending', false, true, false, false],
+  ['awaiting_payment', false, true, false, false],
+  ['awaiting_admin', false, false, false, false],
+  ['paid', false, false, true, true],
+  ['success', true, false, true, true],
+  ['failed', true, false, false, false],
+  ['rejected', true, false, false, false],
+  ['expired', true, false, false, false],
+  ['cancelled', true, false, false, false],
+  ['manual_review', true, false, false, true],
+];
+const UNKNOWN: [string, boolean, boolean, boolean, boolean][] = [
+  ['SUCCESS', false, false, false, false],
+  ['', false, false, false, false],
+  ['refunded', false, false, false, false],
+];
+
 describe('status sets', () => {
-  // One row per status: final (polls stop), payment dialog keeps waiting, isSuccess, client success.
-  it.each([
-    ['pending', false, true, false, false],
-    ['awaiting_payment', false, true, false, false],
-    ['awaiting_admin', false, false, false, false],
-    ['paid', false, false, true, true],
-    ['success', true, false, true, true],
-    ['failed', true, false, false, false],
-    ['rejected', true, false, false, false],
-    ['expired', true, false, false, false],
-    ['cancelled', true, false, false, false],
-    ['manual_review', true, false, false, true],
-    ['SUCCESS', false, false, false, false],
-    ['', false, false, false, false],
-    ['refunded', false, false, false, false],
-  ])('%s', (status, final, dialogOpen, success, clientSuccess) => {
+  it.each([...KNOWN, ...UNKNOWN])('%s', (status, final, dialogOpen, success, clientSuccess) => {
     expect(isFinalStatus(status)).toBe(final);
     expect(keepsPaymentDialogOpen(status)).toBe(dialogOpen);
     expect(SUCCESS_STATUSES.has(status)).toBe(success);
@@ -32,18 +37,7 @@ describe('status sets', () => {
   });
 
   it('lists the ten known statuses in the dashboard order', () => {
-    expect(TRANSACTION_STATUSES).toEqual([
-      'pending',
-      'awaiting_payment',
-      'awaiting_admin',
-      'paid',
-      'success',
-      'failed',
-      'rejected',
-      'expired',
-      'cancelled',
-      'manual_review',
-    ]);
+    expect(TRANSACTION_STATUSES).toEqual(KNOWN.map(([status]) => status));
   });
 });
 

@@ -1,18 +1,57 @@
+import { parseDecimalText, readObjectList, readObjectListStrict, type JsonObject } from '../core/json';
 import {
-  parseDecimalText,
-  readFlag,
-  readId,
-  readInt,
-  readObjectList,
-  readObjectListStrict,
-  readOptInt,
-  readOptText,
-  readText,
-  type JsonObject,
-} from '../core/json';
+  flagField,
+  idField,
+  intField,
+  optIntField,
+  optTextField,
+  readFields,
+  textField,
+  type FieldTable,
+} from '../core/jsonFields';
 import { SUCCESS_STATUSES, type TransactionStatus } from './statuses';
 
 export type TransactionKind = 'deposit' | 'payout' | (string & {});
+
+const TRANSACTION_FIELDS: FieldTable<Transaction> = {
+  id: idField(),
+  user: optIntField('user'),
+  userUsername: optTextField('user_username'),
+  bookmaker: intField('bookmaker'),
+  bookmakerCode: textField('bookmaker_code'),
+  bookmakerName: textField('bookmaker_name'),
+  credentialLabel: textField('credential_label'),
+  cashdeskAttempts: (json) => Object.freeze(readObjectListStrict(json, 'cashdesk_attempts')),
+  kind: textField('kind', 'deposit'),
+  status: textField('status', 'pending'),
+  bookmakerUserId: textField('bookmaker_user_id'),
+  playerName: textField('player_name'),
+  amount: textField('amount', '0'),
+  declaredAmount: textField('declared_amount'),
+  amountCorrected: flagField('amount_corrected'),
+  payoutCode: textField('payout_code'),
+  currency: textField('currency', 'XOF'),
+  bookmakerMessage: textField('bookmaker_message'),
+  paymentMethod: textField('payment_method', 'cash'),
+  paymentNetwork: textField('payment_network'),
+  paymentPhone: textField('payment_phone'),
+  paymentReference: textField('payment_reference'),
+  beneficiary: optIntField('beneficiary'),
+  beneficiaryUsername: textField('beneficiary_username'),
+  claimedBy: optIntField('claimed_by'),
+  claimedByUsername: textField('claimed_by_username'),
+  claimedAt: optTextField('claimed_at'),
+  claimActive: flagField('claim_active'),
+  pelmoReference: textField('pelmo_reference'),
+  pelmoPaymentMethods: (json) => Object.freeze(readObjectList(json, 'pelmo_payment_methods')),
+  bookmakerCallDispatchedAt: optTextField('bookmaker_call_dispatched_at'),
+  error: textField('error'),
+  reviewedByUsername: textField('reviewed_by_username'),
+  reviewedAt: optTextField('reviewed_at'),
+  reviewNote: textField('review_note'),
+  createdAt: textField('created_at'),
+  completedAt: optTextField('completed_at'),
+};
 
 /**
  * One deposit or withdrawal. Built only by `fromJson`; a newer state is a new object.
@@ -20,86 +59,50 @@ export type TransactionKind = 'deposit' | 'payout' | (string & {});
  * is not a list; every other odd value is absorbed.
  */
 export class Transaction {
-  readonly id: number;
-  readonly user: number | null;
-  readonly userUsername: string | null;
-  readonly bookmaker: number;
-  readonly bookmakerCode: string;
-  readonly bookmakerName: string;
-  readonly credentialLabel: string;
+  declare readonly id: number;
+  declare readonly user: number | null;
+  declare readonly userUsername: string | null;
+  declare readonly bookmaker: number;
+  declare readonly bookmakerCode: string;
+  declare readonly bookmakerName: string;
+  declare readonly credentialLabel: string;
   /** Cash desks that refused the request, each with "label" and "message". */
-  readonly cashdeskAttempts: readonly JsonObject[];
+  declare readonly cashdeskAttempts: readonly JsonObject[];
   /** "deposit" or "payout"; any kind but "deposit" is read as a withdrawal. */
-  readonly kind: TransactionKind;
-  readonly status: TransactionStatus;
-  readonly bookmakerUserId: string;
-  readonly playerName: string;
+  declare readonly kind: TransactionKind;
+  declare readonly status: TransactionStatus;
+  declare readonly bookmakerUserId: string;
+  declare readonly playerName: string;
   /** Held as the backend wrote it; "0" until a withdrawal's cash desk reports it. */
-  readonly amount: string;
-  readonly declaredAmount: string;
-  readonly amountCorrected: boolean;
-  readonly payoutCode: string;
-  readonly currency: string;
-  readonly bookmakerMessage: string;
-  readonly paymentMethod: string;
-  readonly paymentNetwork: string;
-  readonly paymentPhone: string;
-  readonly paymentReference: string;
-  readonly beneficiary: number | null;
-  readonly beneficiaryUsername: string;
-  readonly claimedBy: number | null;
-  readonly claimedByUsername: string;
-  readonly claimedAt: string | null;
-  readonly claimActive: boolean;
-  readonly pelmoReference: string;
+  declare readonly amount: string;
+  declare readonly declaredAmount: string;
+  declare readonly amountCorrected: boolean;
+  declare readonly payoutCode: string;
+  declare readonly currency: string;
+  declare readonly bookmakerMessage: string;
+  declare readonly paymentMethod: string;
+  declare readonly paymentNetwork: string;
+  declare readonly paymentPhone: string;
+  declare readonly paymentReference: string;
+  declare readonly beneficiary: number | null;
+  declare readonly beneficiaryUsername: string;
+  declare readonly claimedBy: number | null;
+  declare readonly claimedByUsername: string;
+  declare readonly claimedAt: string | null;
+  declare readonly claimActive: boolean;
+  declare readonly pelmoReference: string;
   /** Ways to pay a collection-service deposit: "label", "code", "ussd", "asks_amount". */
-  readonly pelmoPaymentMethods: readonly JsonObject[];
-  readonly bookmakerCallDispatchedAt: string | null;
-  readonly error: string;
-  readonly reviewedByUsername: string;
-  readonly reviewedAt: string | null;
-  readonly reviewNote: string;
-  readonly createdAt: string;
-  readonly completedAt: string | null;
+  declare readonly pelmoPaymentMethods: readonly JsonObject[];
+  declare readonly bookmakerCallDispatchedAt: string | null;
+  declare readonly error: string;
+  declare readonly reviewedByUsername: string;
+  declare readonly reviewedAt: string | null;
+  declare readonly reviewNote: string;
+  declare readonly createdAt: string;
+  declare readonly completedAt: string | null;
 
   private constructor(json: JsonObject) {
-    this.id = readId(json);
-    this.user = readOptInt(json, 'user');
-    this.userUsername = readOptText(json, 'user_username');
-    this.bookmaker = readInt(json, 'bookmaker');
-    this.bookmakerCode = readText(json, 'bookmaker_code');
-    this.bookmakerName = readText(json, 'bookmaker_name');
-    this.credentialLabel = readText(json, 'credential_label');
-    this.cashdeskAttempts = Object.freeze(readObjectListStrict(json, 'cashdesk_attempts'));
-    this.kind = readText(json, 'kind', 'deposit');
-    this.status = readText(json, 'status', 'pending');
-    this.bookmakerUserId = readText(json, 'bookmaker_user_id');
-    this.playerName = readText(json, 'player_name');
-    this.amount = readText(json, 'amount', '0');
-    this.declaredAmount = readText(json, 'declared_amount');
-    this.amountCorrected = readFlag(json, 'amount_corrected');
-    this.payoutCode = readText(json, 'payout_code');
-    this.currency = readText(json, 'currency', 'XOF');
-    this.bookmakerMessage = readText(json, 'bookmaker_message');
-    this.paymentMethod = readText(json, 'payment_method', 'cash');
-    this.paymentNetwork = readText(json, 'payment_network');
-    this.paymentPhone = readText(json, 'payment_phone');
-    this.paymentReference = readText(json, 'payment_reference');
-    this.beneficiary = readOptInt(json, 'beneficiary');
-    this.beneficiaryUsername = readText(json, 'beneficiary_username');
-    this.claimedBy = readOptInt(json, 'claimed_by');
-    this.claimedByUsername = readText(json, 'claimed_by_username');
-    this.claimedAt = readOptText(json, 'claimed_at');
-    this.claimActive = readFlag(json, 'claim_active');
-    this.pelmoReference = readText(json, 'pelmo_reference');
-    this.pelmoPaymentMethods = Object.freeze(readObjectList(json, 'pelmo_payment_methods'));
-    this.bookmakerCallDispatchedAt = readOptText(json, 'bookmaker_call_dispatched_at');
-    this.error = readText(json, 'error');
-    this.reviewedByUsername = readText(json, 'reviewed_by_username');
-    this.reviewedAt = readOptText(json, 'reviewed_at');
-    this.reviewNote = readText(json, 'review_note');
-    this.createdAt = readText(json, 'created_at');
-    this.completedAt = readOptText(json, 'completed_at');
+    readFields(this, json, TRANSACTION_FIELDS);
     Object.freeze(this);
   }
 

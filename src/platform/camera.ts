@@ -1,3 +1,4 @@
+import type { ImageOptions, Photo } from '@capacitor/camera';
 import { createAdapter } from './adapter';
 
 export type PhotoSource = 'camera' | 'gallery';
@@ -43,57 +44,60 @@ export function isPickCancel(error: unknown): boolean {
   return /cancel/i.test(message) || /no image picked/i.test(message);
 }
 
+/** The picture's file name ending for the format the plugin reports. */
+const extensionOf = (format: string) => (format === 'jpg' ? 'jpeg' : format);
+
+/**
+ * One picture through the plugin, with its format ("jpeg" when it says none); null when the user
+ * closes the camera or the gallery without one. Any other failure is thrown.
+ */
+async function pluginPhoto(
+  source: PhotoSource,
+  options: Pick<ImageOptions, 'quality' | 'width' | 'saveToGallery'>,
+): Promise<{ blob: Blob; format: string } | null> {
+  // The plugin bundles a web camera of its own: load it only on the device.
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  let photo: Photo;
+  try {
+    photo = await Camera.getPhoto({
+      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      resultType: CameraResultType.Uri,
+      ...options,
+      correctOrientation: true,
+    });
+  } catch (e) {
+    if (isPickCancel(e)) return null;
+    throw e;
+  }
+  if (!photo.webPath) return null;
+  const blob = await (await fetch(photo.webPath)).blob();
+  return { blob, format: photo.format || 'jpeg' };
+}
+
 const nativeCamera = (): CameraPlatform => ({
   async pickImage(options = {}) {
     const { quality = PHOTO_QUALITY, maxWidth } = options;
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-    let webPath: string | undefined;
-    let format = 'jpeg';
-    try {
-      const photo = await Camera.getPhoto({
-        source: CameraSource.Photos,
-        resultType: CameraResultType.Uri,
-        ...(asStored(options) ? {} : { quality }),
-        ...(maxWidth === undefined ? {} : { width: maxWidth }),
-        correctOrientation: true,
-      });
-      webPath = photo.webPath;
-      format = photo.format || format;
-    } catch (e) {
-      if (isPickCancel(e)) return null;
-      throw e;
-    }
-    if (!webPath) return null;
-    const picked = await (await fetch(webPath)).blob();
-    if (asStored(options)) return { blob: picked, name: `image.${format === 'jpg' ? 'jpeg' : format}` };
+    const picked = await pluginPhoto('gallery', {
+      ...(asStored(options) ? {} : { quality }),
+      ...(maxWidth === undefined ? {} : { width: maxWidth }),
+    });
+    if (!picked) return null;
+    if (asStored(options)) return { blob: picked.blob, name: `image.${extensionOf(picked.format)}` };
     // The gallery hands PNG, WebP or HEIC as they are: the upload must really be a JPEG.
-    return { blob: await scaleToJpeg(picked, maxWidth ?? NO_MAX_WIDTH, quality / 100), name: 'image.jpg' };
+    return {
+      blob: await scaleToJpeg(picked.blob, maxWidth ?? NO_MAX_WIDTH, quality / 100),
+      name: 'image.jpg',
+    };
   },
 
   async pickPhoto(source) {
-    let webPath: string | undefined;
-    let format = 'jpeg';
-    // The plugin bundles a web camera of its own: load it only on the device.
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-    try {
-      // getPhoto keeps the aspect ratio under a maximum width; its successors need a box.
-      const photo = await Camera.getPhoto({
-        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        resultType: CameraResultType.Uri,
-        quality: PHOTO_QUALITY,
-        width: PHOTO_MAX_WIDTH,
-        correctOrientation: true,
-        saveToGallery: false,
-      });
-      webPath = photo.webPath;
-      format = photo.format || format;
-    } catch (e) {
-      if (isPickCancel(e)) return null;
-      throw e;
-    }
-    if (!webPath) return null;
-    const blob = await (await fetch(webPath)).blob();
-    return { blob, name: `photo.${format === 'jpg' ? 'jpeg' : format}` };
+    // getPhoto keeps the aspect ratio under a maximum width; its successors need a box.
+    const picked = await pluginPhoto(source, {
+      quality: PHOTO_QUALITY,
+      width: PHOTO_MAX_WIDTH,
+      saveToGallery: false,
+    });
+    return picked && { blob: picked.blob, name: `photo.${extensionOf(picked.format)}` };
   },
 });
 

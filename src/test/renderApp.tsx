@@ -2,14 +2,12 @@ import { render, type RenderResult } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { act, StrictMode } from 'react';
-import { AuthProvider } from '../core/auth';
+import { AppHosts, AppProviders } from '../core/AppHosts';
 import { authStore, resetAuthStoreForTests } from '../core/auth/authStore';
 import { resetApiClientForTests } from '../core/api';
-import { LocaleProvider } from '../core/i18n';
 import { resetLocaleStoreForTests } from '../core/i18n/localeStore';
-import { clearRegisteredScreens, NavHost, Navigator, plainRoute } from '../core/navigation';
-import { OverlayHost, overlayStore } from '../core/overlays';
-import { ToastHost } from '../core/toast';
+import { clearRegisteredScreens, Navigator, plainRoute } from '../core/navigation';
+import { overlayStore } from '../core/overlays';
 import { clearCachedSiteSettings } from '../core/siteSettings';
 import { memoryStore, secureStore } from '../platform/secureStore';
 
@@ -56,15 +54,11 @@ export function renderApp(first: ReactNode, { strict = false }: { strict?: boole
   const navigator = new Navigator();
   navigator.push(plainRoute(first));
   const app = (
-    <AuthProvider>
-      <LocaleProvider>
-        <IonApp>
-          <NavHost navigator={navigator} />
-          <OverlayHost />
-          <ToastHost />
-        </IonApp>
-      </LocaleProvider>
-    </AuthProvider>
+    <AppProviders>
+      <IonApp>
+        <AppHosts navigator={navigator} />
+      </IonApp>
+    </AppProviders>
   );
   const result = render(strict ? <StrictMode>{app}</StrictMode> : app);
   return {

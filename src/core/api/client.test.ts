@@ -4,6 +4,7 @@ import { standInServer } from '../../../mock-backend/node';
 import { api } from '../../../mock-backend/http';
 import { expireAccessTokens } from '../../../mock-backend/store/users';
 import { memoryStore, secureStore } from '../../platform/secureStore';
+import { failure } from '../../test/async';
 import { ApiClient, resetApiClientForTests, type ApiClient as Client } from './client';
 import { ApiException, OUTCOME_UNKNOWN, TransportError, extractError } from './errors';
 import {
@@ -65,13 +66,14 @@ async function expiredSession(): Promise<{ access: string; refresh: string }> {
   return tokens;
 }
 
-async function failure(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
+/** Runs `call`, and reports after each step of the clock whether it has ended, and how. */
+function watch(call: Promise<unknown>) {
+  const state: { ended: boolean; outcome: unknown } = { ended: false, outcome: undefined };
+  call.then(
+    (answer) => Object.assign(state, { ended: true, outcome: answer }),
+    (error: unknown) => Object.assign(state, { ended: true, outcome: error }),
+  );
+  return state;
 }
 
 describe('ApiClient.instance', () => {
@@ -477,16 +479,6 @@ describe('time limits', () => {
     vi.useRealTimers();
   });
 
-  /** Runs `call`, and reports after each step of the clock whether it has ended, and how. */
-  function watch(call: Promise<unknown>) {
-    const state: { ended: boolean; outcome: unknown } = { ended: false, outcome: undefined };
-    call.then(
-      (answer) => Object.assign(state, { ended: true, outcome: answer }),
-      (error: unknown) => Object.assign(state, { ended: true, outcome: error }),
-    );
-    return state;
-  }
-
   /** A body that sends one more byte every `everyMs`, for ever. */
   function trickle(everyMs: number): ReadableStream<Uint8Array> {
     return new ReadableStream({
@@ -610,15 +602,6 @@ describe('requests that change something', () => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
   });
-
-  function watch(call: Promise<unknown>) {
-    const state: { ended: boolean; outcome: unknown } = { ended: false, outcome: undefined };
-    call.then(
-      (answer) => Object.assign(state, { ended: true, outcome: answer }),
-      (error: unknown) => Object.assign(state, { ended: true, outcome: error }),
-    );
-    return state;
-  }
 
   it('waits past the connect limit for an answer the server takes 20 s to send', async () => {
     let done = 0;

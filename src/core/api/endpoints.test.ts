@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse, http } from 'msw';
 import { standInServer } from '../../../mock-backend/node';
 import { api } from '../../../mock-backend/http';
+import { ALL_SCOPES } from '../../../mock-backend/access';
 import { memoryStore, secureStore } from '../../platform/secureStore';
 import { apiBaseUrl } from '../config';
 import { ChatBeat } from '../../models/chat';
@@ -2310,19 +2311,9 @@ describe('answers that differ between endpoints', () => {
 
 describe('the built-in scopes', () => {
   it('are the twelve of the back office, in their order', () => {
-    expect(BUILT_IN_ADMIN_SCOPES).toEqual([
-      'bookmakers.read',
-      'bookmakers.write',
-      'transactions.read',
-      'transactions.write',
-      'users.read',
-      'users.write',
-      'chat.read',
-      'chat.write',
-      'stats.read',
-      'referrals.read',
-      'referrals.write',
-      'marketing.write',
-    ]);
+    // The backend's grants but those of the areas added later, in the backend's order.
+    const later = /^(kyc|coupons|promotions|marketplace|sms)\./;
+    expect(BUILT_IN_ADMIN_SCOPES).toEqual(ALL_SCOPES.filter((scope) => !later.test(scope)));
+    expect(BUILT_IN_ADMIN_SCOPES).toHaveLength(12);
   });
 });

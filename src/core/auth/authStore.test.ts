@@ -5,6 +5,7 @@ import { api } from '../../../mock-backend/http';
 import { expireAccessTokens, issueTokens, users } from '../../../mock-backend/store/users';
 import { standInGoogleCredential } from '../../../mock-backend/handlers/auth';
 import { memoryStore, secureStore } from '../../platform/secureStore';
+import { failure } from '../../test/async';
 import { createApiClient, type ApiClient } from '../api';
 import { ACCESS_KEY, REFRESH_KEY } from '../api/tokens';
 import { AuthStore, GoogleAuthOutcome } from './authStore';
@@ -58,15 +59,6 @@ function gate(): { open: () => void; wait: Promise<void> } {
   let open = () => {};
   const wait = new Promise<void>((resolve) => (open = resolve));
   return { open, wait };
-}
-
-async function failure(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('hydrate', () => {
@@ -408,19 +400,25 @@ describe('a start without the backend', () => {
 });
 
 describe('late answers', () => {
-  it('a user read that answers after sign-out does not sign the user back in', async () => {
-    await auth.login('kossi', 'Demo1234!');
+  /** The next user read answers `answer` once the test opens it. */
+  function holdUserRead(answer: () => Response): { open: () => void } {
     const held = gate();
     standInServer.use(
       http.get(
         api('/auth/me/'),
         async () => {
           await held.wait;
-          return HttpResponse.json({ id: 1, username: 'kossi' });
+          return answer();
         },
         { once: true },
       ),
     );
+    return held;
+  }
+
+  it('a user read that answers after sign-out does not sign the user back in', async () => {
+    await auth.login('kossi', 'Demo1234!');
+    const held = holdUserRead(() => HttpResponse.json({ id: 1, username: 'kossi' }));
     const refreshing = auth.refreshUser();
     await vi.waitFor(() => expect(requests).toContain('GET /auth/me/'));
     await auth.logout();
@@ -431,17 +429,7 @@ describe('late answers', () => {
 
   it('a restore that answers after sign-out leaves a visitor', async () => {
     await storedSignIn();
-    const held = gate();
-    standInServer.use(
-      http.get(
-        api('/auth/me/'),
-        async () => {
-          await held.wait;
-          return HttpResponse.json({ id: 1, username: 'kossi' });
-        },
-        { once: true },
-      ),
-    );
+    const held = holdUserRead(() => HttpResponse.json({ id: 1, username: 'kossi' }));
     const hydrating = auth.hydrate();
     await vi.waitFor(() => expect(requests).toContain('GET /auth/me/'));
     await auth.logout();
@@ -453,17 +441,7 @@ describe('late answers', () => {
 
   it('an old refusal that answers after a new sign-in does not sign the new user out', async () => {
     await auth.login('kossi', 'Demo1234!');
-    const held = gate();
-    standInServer.use(
-      http.get(
-        api('/auth/me/'),
-        async () => {
-          await held.wait;
-          return HttpResponse.json({ detail: 'Compte désactivé.' }, { status: 403 });
-        },
-        { once: true },
-      ),
-    );
+    const held = holdUserRead(() => HttpResponse.json({ detail: 'Compte désactivé.' }, { status: 403 }));
     const refreshing = auth.refreshUser();
     await vi.waitFor(() => expect(requests).toContain('GET /auth/me/'));
     await auth.login('afi.admin', 'Demo1234!');

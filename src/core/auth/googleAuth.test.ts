@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeGoogleSignIn, googleSignIn } from '../../platform/googleSignIn';
+import { describe, expect, it } from 'vitest';
+import type { FakeGoogleSignIn } from '../../platform/googleSignIn';
+import { fakeGoogleSignInEachTest } from '../../test/googleSignIn';
 import { buildConfig } from '../config';
 import { GoogleAuth, GoogleAuthException } from './googleAuth';
 
 let google: FakeGoogleSignIn;
-const configured = buildConfig.googleServerClientId;
-
-beforeEach(() => {
-  google = new FakeGoogleSignIn();
-  googleSignIn.set(google);
-  buildConfig.googleServerClientId = 'web-client.apps.example';
-});
-
-afterEach(() => {
-  googleSignIn.reset();
-  buildConfig.googleServerClientId = configured;
-});
+fakeGoogleSignInEachTest((fake) => (google = fake));
 
 async function failureOf(run: () => Promise<unknown>): Promise<GoogleAuthException> {
   const error = await run().then(

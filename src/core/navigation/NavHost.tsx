@@ -56,6 +56,9 @@ function canAnimate(el: HTMLElement): boolean {
 
 function PageFrame({ entry, hidden, nav }: { entry: NavEntry; hidden: boolean; nav: Navigator }) {
   const ref = useRef<HTMLDivElement>(null);
+  // The page's own animations: asking the element for them would force a style pass over a
+  // page that may just have been mounted.
+  const anims = useRef<Animation[]>([]);
   const handle = useMemo<PageHandle>(
     () => ({
       key: entry.key,
@@ -85,7 +88,11 @@ function PageFrame({ entry, hidden, nav }: { entry: NavEntry; hidden: boolean; n
               fill: 'backwards',
             })
           : null;
-    return () => anim?.cancel();
+    if (anim) anims.current.push(anim);
+    return () => {
+      anim?.cancel();
+      anims.current = anims.current.filter((a) => a !== anim);
+    };
     // Runs once per entry: the phase only moves forward.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [entry.key, entering]);
@@ -96,20 +103,23 @@ function PageFrame({ entry, hidden, nav }: { entry: NavEntry; hidden: boolean; n
   useLayoutEffect(() => {
     const el = ref.current;
     if (!leaving || !el || !canAnimate(el)) return;
-    el.getAnimations?.().forEach((a) => a.cancel());
-    if (entry.exit === 'page') {
-      el.animate([PAGE_SHOWN, PAGE_HIDDEN], {
-        duration: PAGE_OUT_MS,
-        easing: EASE_IN_CUBIC,
-        fill: 'forwards',
-      });
-    } else if (entry.exit === 'fade' && entry.transition.type === 'fade') {
-      el.animate([{ opacity: 1 }, { opacity: 0 }], {
-        duration: entry.transition.duration,
-        easing: 'linear',
-        fill: 'forwards',
-      });
-    }
+    for (const a of anims.current) a.cancel();
+    anims.current = [];
+    const anim =
+      entry.exit === 'page'
+        ? el.animate([PAGE_SHOWN, PAGE_HIDDEN], {
+            duration: PAGE_OUT_MS,
+            easing: EASE_IN_CUBIC,
+            fill: 'forwards',
+          })
+        : entry.exit === 'fade' && entry.transition.type === 'fade'
+          ? el.animate([{ opacity: 1 }, { opacity: 0 }], {
+              duration: entry.transition.duration,
+              easing: 'linear',
+              fill: 'forwards',
+            })
+          : null;
+    if (anim) anims.current.push(anim);
   }, [leaving, entry.exit, entry.transition]);
 
   return (

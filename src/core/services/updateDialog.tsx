@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { IonButton, IonIcon } from '../../ionic';
 import { localeStore } from '../i18n';
 import { openExternalLink } from '../links';
@@ -6,6 +5,7 @@ import { toast } from '../toast';
 import { Palette } from '../theme/theme';
 import { isSafePackageLink, type UpdateDialogProps } from './updateOffer';
 import { svgIcon } from '../svgIcon';
+import { useBusyAction } from '../useBusyAction';
 import cloudDownloadOutlineSvg from 'ionicons-svg/cloud-download-outline.svg?raw';
 
 const cloudDownloadOutline = svgIcon(cloudDownloadOutlineSvg);
@@ -13,14 +13,14 @@ const cloudDownloadOutline = svgIcon(cloudDownloadOutlineSvg);
 /** The update offer: what is new, and the download (a mandatory one has no "later"). */
 export function UpdateDialog({ props, close }: { props: UpdateDialogProps; close: () => void }) {
   const t = localeStore().t;
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
   const notes = props.notes.trim();
 
   const download = async () => {
-    if (busy) return;
-    setBusy(true);
-    const opened = isSafePackageLink(props.apkUrl) && (await openExternalLink(props.apkUrl));
-    setBusy(false);
+    const opened = await run(
+      async () => isSafePackageLink(props.apkUrl) && (await openExternalLink(props.apkUrl)),
+    );
+    if (opened === undefined) return;
     if (!opened) {
       toast.error(t('update.openFail'));
       return;

@@ -1,6 +1,6 @@
 import type * as R from '@ionic/react';
 import { createElement, type ComponentProps } from 'react';
-import { IonIcon as Element, defineCustomElement } from 'ionicons/components/ion-icon.js';
+import { IonIcon as Element, defineCustomElement } from '../iconElement';
 import { wrap } from '../wrap';
 
 const Drawn = /*@__PURE__*/ wrap<typeof R.IonIcon>('ion-icon', Element, defineCustomElement);

@@ -7,6 +7,7 @@ import { presentOverlay } from '../../core/overlays';
 import { toast } from '../../core/toast';
 import markUrl from '../../assets/logo_mark.svg';
 import { useFieldError } from '../../components/fieldError';
+import '../../components/EyeToggle.css';
 import './auth.css';
 
 /** Pages enter in 320 ms: a field focused before that would jump with the page. */
@@ -244,7 +245,7 @@ export function PasswordEye({
   return (
     <button
       type="button"
-      className="auth-eye"
+      className="eye-toggle auth-eye"
       title={tooltip}
       aria-label={tooltip}
       aria-pressed={!hidden}

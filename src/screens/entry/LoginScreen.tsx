@@ -6,28 +6,26 @@ import { useTr } from '../../core/i18n';
 import { appPageRoute, fadeRoute, registeredScreen, useNavigator } from '../../core/navigation';
 import { fetchSiteSettings } from '../../core/siteSettings';
 import { useStillShown } from '../../core/useStillShown';
-import { GoogleSignInButton } from '../../components/GoogleSignInButton';
 import {
   AuthErrorBox,
   AuthFieldLabel,
   AuthInput,
   AuthLangSwitch,
   AuthLogoPill,
-  AuthOrDivider,
   AuthSubmitButton,
   authToast,
   dropFocus,
   fillName,
   NewHereCard,
-  PasswordEye,
   showGoogleReferralCodeSheet,
   useFocusOnOpen,
 } from './AuthParts';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { shellFor } from '../shells';
 import type { AuthUser } from '../../models/authUser';
-import { ENTRY_FADE_MS, SHELL_FADE_MS } from './transitions';
+import { GoogleChoice, PasswordField, useGoHome } from './SignInParts';
+import { ENTRY_FADE_MS } from './transitions';
 import { useBusyAction } from '../../core/useBusyAction';
+import { afterPaint } from '../../core/afterPaint';
 
 /**
  * Sign-in by identifier (user name or e-mail) and password, or with Google. A success replaces
@@ -41,7 +39,6 @@ export function LoginScreen() {
   const shown = useStillShown();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   // Read synchronously: the keyboard's done key can fire twice before a redraw.
   const { busy, run, isBusy } = useBusyAction();
@@ -49,11 +46,13 @@ export function LoginScreen() {
   const passwordRef = useRef<HTMLIonInputElement>(null);
   useFocusOnOpen(identifierRef);
 
-  const goHome = (user: AuthUser) => {
-    void nav.reset(fadeRoute(shellFor(user), SHELL_FADE_MS));
-  };
+  const goHome = useGoHome();
 
-  const welcome = (template: string, user: AuthUser) => {
+  // The sign-in's own redraw (the shell underneath now signed in) is drawn first: the shell
+  // for the user is mounted in a task of its own.
+  const welcome = async (template: string, user: AuthUser) => {
+    await afterPaint();
+    if (!shown()) return;
     authToast(fillName(template, user.username), true);
     goHome(user);
   };
@@ -72,7 +71,7 @@ export function LoginScreen() {
       try {
         const user = await store.login(id, password);
         if (!shown()) return;
-        welcome(template, user);
+        await welcome(template, user);
       } catch (e) {
         if (shown()) setError(extractError(e));
       }
@@ -93,7 +92,7 @@ export function LoginScreen() {
       confirmNew: true,
       referralCode: code === '' ? null : code,
     });
-    if (shown() && outcome.user) welcome(template, outcome.user);
+    if (shown() && outcome.user) await welcome(template, outcome.user);
   };
 
   const onGoogleCredential = async (idToken: string) => {
@@ -105,7 +104,7 @@ export function LoginScreen() {
         const outcome = await store.loginWithGoogle(idToken);
         if (!shown()) return;
         if (outcome.needsConfirmation) await askPromoThenCreate(idToken);
-        else if (outcome.user) welcome(template, outcome.user);
+        else if (outcome.user) await welcome(template, outcome.user);
       } catch (e) {
         if (shown()) setError(extractError(e));
       }
@@ -137,23 +136,13 @@ export function LoginScreen() {
           testId="login-identifier"
         />
 
-        <AuthFieldLabel text={tr('auth.passwordLabel')} />
-        <AuthInput
+        <PasswordField
           ref={passwordRef}
+          label={tr('auth.passwordLabel')}
           value={password}
           onChange={setPassword}
-          label={tr('auth.passwordLabel')}
-          type={hidden ? 'password' : 'text'}
-          enterkeyhint="done"
           onEnter={() => void submit()}
           testId="login-password"
-          end={
-            <PasswordEye
-              hidden={hidden}
-              onToggle={() => setHidden((h) => !h)}
-              tooltip={tr('auth.passwordLabel')}
-            />
-          }
         />
 
         <IonButton
@@ -169,14 +158,7 @@ export function LoginScreen() {
 
         <AuthSubmitButton label={tr('auth.signIn')} busy={busy} onClick={() => void submit()} />
 
-        <AuthOrDivider />
-
-        <GoogleSignInButton
-          label={tr('auth.continueWithGoogle')}
-          onCredential={onGoogleCredential}
-          onError={(message) => authToast(message)}
-          disabled={busy}
-        />
+        <GoogleChoice onCredential={onGoogleCredential} disabled={busy} />
 
         <div className="auth-spacer" />
         <NewHereCard onClick={goRegister} />

@@ -8,24 +8,22 @@ import { fadeRoute, registeredScreen, useNavigator } from '../../core/navigation
 import { fetchSiteSettings } from '../../core/siteSettings';
 import { useStillShown } from '../../core/useStillShown';
 import { FieldErrorText } from '../../components/fieldError';
-import { GoogleSignInButton } from '../../components/GoogleSignInButton';
 import type { AuthUser } from '../../models/authUser';
 import {
   AuthFieldLabel,
   AuthInput,
   AuthLangSwitch,
-  AuthOrDivider,
   AuthSquareButton,
   AuthSubmitButton,
   authToast,
   dropFocus,
   fillName,
-  PasswordEye,
   ReferralCodeField,
 } from './AuthParts';
 import { formProblem, refusedFields, type RegisterField } from './registerRules';
-import { ENTRY_FADE_MS, SHELL_FADE_MS } from './transitions';
-import { shellFor } from '../shells';
+import { GoogleChoice, PasswordField, useGoHome } from './SignInParts';
+import { ENTRY_FADE_MS } from './transitions';
+import { useBusyAction } from '../../core/useBusyAction';
 
 export type ReferralSource = 'link' | 'code';
 
@@ -59,8 +57,6 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [referral, setReferral] = useState(invitation);
-  const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [prefilled, setPrefilled] = useState(invitation);
   const [settingsReceived, setSettingsReceived] = useState(false);
   // The fields the last refusal points at, described by its sentence until one of them changes.
@@ -74,7 +70,7 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
     authToast(message);
     setFieldError(fields.length > 0 ? { fields, message } : null);
   };
-  const busyRef = useRef(false);
+  const { busy, run, isBusy } = useBusyAction();
   const googleRunning = useRef(false);
   // The field as it is now, for the promotion that arrives later.
   const referralNow = useRef(invitation);
@@ -110,9 +106,7 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
 
   const isPrefilled = prefilled !== '' && prefilled.toUpperCase() === referral.trim().toUpperCase();
 
-  const goHome = (user: AuthUser) => {
-    void nav.reset(fadeRoute(shellFor(user), SHELL_FADE_MS));
-  };
+  const goHome = useGoHome();
 
   const goLogin = () => {
     const login = registeredScreen('login');
@@ -125,7 +119,7 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
   };
 
   const submit = async () => {
-    if (busyRef.current || googleRunning.current) return;
+    if (isBusy() || googleRunning.current) return;
     const name = username.trim();
     const mail = email.trim();
     const digits = phone.trim();
@@ -139,9 +133,7 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
     dropFocus();
     const created = tr('auth.accountCreated');
     const signInFailed = tr('auth.accountCreatedSignInFailed');
-    busyRef.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       try {
         await store.register({
           username: name,
@@ -167,14 +159,11 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
       if (!shown()) return;
       authToast(created, true);
       goHome(user);
-    } finally {
-      busyRef.current = false;
-      if (shown()) setBusy(false);
-    }
+    });
   };
 
   const onGoogleCredential = async (idToken: string) => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const template = tr('auth.welcomeUser');
     const code = referral.trim();
     googleRunning.current = true;
@@ -257,27 +246,17 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
           testId="register-email"
         />
 
-        <AuthFieldLabel text={tr('auth.passwordMin6Label')} />
-        <AuthInput
+        <PasswordField
           ref={passwordRef}
+          label={tr('auth.passwordMin6Label')}
           value={password}
           onChange={(v) => {
             setPassword(v);
             edited('password');
           }}
           errorId={errorOf('password')}
-          label={tr('auth.passwordMin6Label')}
-          type={hidden ? 'password' : 'text'}
-          enterkeyhint="done"
           onEnter={dropFocus}
           testId="register-password"
-          end={
-            <PasswordEye
-              hidden={hidden}
-              onToggle={() => setHidden((h) => !h)}
-              tooltip={tr('auth.passwordLabel')}
-            />
-          }
         />
 
         {showReferralCard && (
@@ -307,14 +286,7 @@ export function RegisterScreen({ referralCode }: RegisterScreenProps) {
 
         <AuthSubmitButton label={tr('auth.createAccountButton')} busy={busy} onClick={() => void submit()} />
 
-        <AuthOrDivider />
-
-        <GoogleSignInButton
-          label={tr('auth.continueWithGoogle')}
-          onCredential={onGoogleCredential}
-          onError={(message) => authToast(message)}
-          disabled={busy}
-        />
+        <GoogleChoice onCredential={onGoogleCredential} disabled={busy} />
 
         <div className="auth-notes">
           <p>{tr('auth.googleCodeHint')}</p>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '../../ionic';
 import { useNavigator, usePage } from '../../core/navigation';
 import { NotificationsService } from '../../core/services/notificationsService';
+import { NotificationImage, type ImageStatus } from './NotificationImage';
 import { NotificationsAppBar } from './NotificationsAppBar';
 import {
   dataText,
@@ -55,7 +56,7 @@ export function NotificationDetailScreen({ item }: { item: NotificationItem }) {
 
 /** The picture at 1.6:1, cropped; a failure shows the default banner, not the category's. */
 function HeroImage({ url }: { url: string }) {
-  const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const [status, setStatus] = useState<ImageStatus>('loading');
   if (status === 'failed') return <BrandHero category="system" />;
   return (
     <div className="notif-hero" data-testid="notification-hero" data-status={status}>
@@ -64,13 +65,7 @@ function HeroImage({ url }: { url: string }) {
           <IonSpinner name="crescent" aria-label="Chargement" />
         </span>
       )}
-      <img
-        src={url}
-        alt=""
-        decoding="async"
-        onLoad={() => setStatus('ready')}
-        onError={() => setStatus('failed')}
-      />
+      <NotificationImage url={url} onStatus={setStatus} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { http } from 'msw';
 import { standInServer } from '../../../mock-backend/node';
 import { api, json } from '../../../mock-backend/http';
 import { renderApp, resetAppState } from '../../test/renderApp';
+import { deferred } from '../../test/async';
 import { NotificationsScreen } from './NotificationsScreen';
 
 type Item = Record<string, unknown>;
@@ -56,12 +57,6 @@ function item(id: unknown, over: Item = {}): Item {
     data: {},
     ...over,
   };
-}
-
-function deferred() {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  return { gate, release };
 }
 
 const markAll = () => document.querySelector<HTMLElement>('ion-button.notif-mark-all');
@@ -161,7 +156,7 @@ describe('NotificationsScreen', () => {
       http.get(
         api('/notifications/'),
         async () => {
-          await slow.gate;
+          await slow.promise;
           return json({ results: [item(9, { title: 'Périmée' })], unread_count: 1 });
         },
         { once: true },
@@ -171,7 +166,7 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
     pullToRefresh();
     expect(await screen.findByText('Ancienne')).toBeInTheDocument();
-    await act(async () => slow.release());
+    await act(async () => slow.resolve());
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByText('Périmée')).toBeNull();
     expect(inbox.listCalls).toBe(1);
@@ -184,7 +179,7 @@ describe('NotificationsScreen', () => {
       http.post(
         api('/notifications/5/read/'),
         async () => {
-          await gate.gate;
+          await gate.promise;
           inbox.readCalls.push(5);
           return json({ id: 5 });
         },
@@ -197,7 +192,7 @@ describe('NotificationsScreen', () => {
     // The detail waits for the read mark.
     await new Promise((r) => setTimeout(r, 20));
     expect(app.navigator.stack).toHaveLength(1);
-    await act(async () => gate.release());
+    await act(async () => gate.resolve());
 
     expect(await screen.findByTestId('notification-detail')).toBeInTheDocument();
     expect(app.pageNames()).toEqual(['NotificationsScreen', 'NotificationDetailScreen']);
@@ -262,6 +257,18 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(markAll()).toBeNull());
     expect(dots()).toHaveLength(0);
     expect(rows()).toHaveLength(3);
+    expect(inbox.readAllCalls).toBe(1);
+    expect(inbox.listCalls).toBe(2);
+  });
+
+  it('a quick second tap on "Tout marquer lu" sends it once', async () => {
+    const inbox = serveInbox([item(1), item(2)]);
+    renderApp(<NotificationsScreen />);
+    await shown();
+    const button = markAll() as HTMLElement;
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(markAll()).toBeNull());
     expect(inbox.readAllCalls).toBe(1);
     expect(inbox.listCalls).toBe(2);
   });

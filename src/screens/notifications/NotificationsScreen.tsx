@@ -14,7 +14,9 @@ import { ApiClient } from '../../core/api';
 import { localIsoString } from '../../core/dateText';
 import { isJsonInteger, isJsonObject, JsonDecodeError, textForm, type JsonObject } from '../../core/json';
 import { appPageRoute, useNavigator } from '../../core/navigation';
+import { useBusyAction } from '../../core/useBusyAction';
 import { NotificationDetailScreen } from './NotificationDetailScreen';
+import { NotificationImage, type ImageStatus } from './NotificationImage';
 import { NotificationsAppBar } from './NotificationsAppBar';
 import {
   dataText,
@@ -60,11 +62,11 @@ function readItems(answer: JsonObject): NotificationItem[] {
 export function NotificationsScreen() {
   const nav = useNavigator();
   const [state, setState] = useState<InboxState>(INITIAL);
-  const [markingAll, setMarkingAll] = useState(false);
   const mounted = useRef(false);
   const loadSeq = useRef(0);
-  const opening = useRef(false);
-  const markAllBusy = useRef(false);
+  const opening = useBusyAction();
+  const markAll = useBusyAction();
+  const markingAll = markAll.busy;
 
   const load = useCallback(async () => {
     const seq = ++loadSeq.current;
@@ -89,10 +91,8 @@ export function NotificationsScreen() {
     };
   }, [load]);
 
-  const open = async (item: NotificationItem) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
+  const open = (item: NotificationItem) =>
+    opening.run(async () => {
       let shown = item;
       const id = item.id;
       if (isJsonInteger(id) && isUnread(item)) {
@@ -114,26 +114,18 @@ export function NotificationsScreen() {
       }
       if (!mounted.current) return;
       await nav.push(appPageRoute(<NotificationDetailScreen item={shown} />));
-    } finally {
-      opening.current = false;
-    }
-  };
+    });
 
-  const markAllRead = async () => {
-    if (markAllBusy.current) return;
-    markAllBusy.current = true;
-    setMarkingAll(true);
-    try {
-      await ApiClient.instance.notificationsMarkAllRead();
-      if (!mounted.current) return;
-      await load();
-    } catch {
-      // silent: the list stays as it was
-    } finally {
-      markAllBusy.current = false;
-      if (mounted.current) setMarkingAll(false);
-    }
-  };
+  const markAllRead = () =>
+    markAll.run(async () => {
+      try {
+        await ApiClient.instance.notificationsMarkAllRead();
+        if (!mounted.current) return;
+        await load();
+      } catch {
+        // silent: the list stays as it was
+      }
+    });
 
   const refresh = (e: CustomEvent<RefresherEventDetail>) => {
     // The page's own spinner shows the reload.
@@ -239,19 +231,13 @@ function NotificationRow({
 
 /** The row's picture, or the category icon when there is none or it fails to load. */
 function Thumb({ url, category }: { url: string; category: string }) {
-  const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(url ? 'loading' : 'failed');
+  const [status, setStatus] = useState<ImageStatus>(url ? 'loading' : 'failed');
   return (
     <span className="notif-thumb" data-testid="notification-thumb" data-status={status}>
       {status === 'failed' ? (
         <IonIcon icon={iconFor(category)} aria-hidden="true" />
       ) : (
-        <img
-          src={url}
-          alt=""
-          decoding="async"
-          onLoad={() => setStatus('ready')}
-          onError={() => setStatus('failed')}
-        />
+        <NotificationImage url={url} onStatus={setStatus} />
       )}
     </span>
   );

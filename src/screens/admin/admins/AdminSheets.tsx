@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton } from '../../../ionic';
 import { extractError } from '../../../core/api';
 import type { AuthUser } from '../../../models/authUser';
 import { ScopeCheckList } from '../../../components/ScopeCheckList';
 import { BusyButton, SwitchRow, useMounted } from '../shell/adminOverlays';
 import { AdminPanel, type HoldOpen, presentAdminDialog } from '../shell/AdminDialogPanel';
+import { useBusyAction } from '../../../core/useBusyAction';
 import { createAdmin, createProblem, createdDialog, toggled, updateAdmin } from './adminsRequests';
 
 /** A one-line labelled field of the administrators' sheets. */
@@ -71,41 +72,35 @@ export function CreateAdminSheet({
   const [city, setCity] = useState('');
   const [street, setStreet] = useState('');
   const [selected, setSelected] = useState<readonly string[]>([]);
-  const [busy, setBusy] = useState(false);
+  const { busy, run, isBusy } = useBusyAction(holdOpen);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
   const submit = async () => {
-    if (running.current) return;
+    if (isBusy()) return;
     const problem = createProblem(username, email);
     if (problem !== null) {
       setError(problem);
       return;
     }
-    running.current = true;
-    holdOpen(true);
-    setBusy(true);
-    setError(null);
-    try {
-      const created = await createAdmin({
-        username,
-        email,
-        phone,
-        withdrawCity: city,
-        withdrawStreet: street,
-        permissions: selected,
-      });
-      if (!mounted()) return;
-      const { title, text } = createdDialog(created);
-      await showCreated(title, text);
-      if (mounted()) close(created.admin);
-    } catch (e) {
-      if (mounted()) setError(extractError(e));
-    } finally {
-      running.current = false;
-      holdOpen(false);
-      if (mounted()) setBusy(false);
-    }
+    await run(async () => {
+      setError(null);
+      try {
+        const created = await createAdmin({
+          username,
+          email,
+          phone,
+          withdrawCity: city,
+          withdrawStreet: street,
+          permissions: selected,
+        });
+        if (!mounted()) return;
+        const { title, text } = createdDialog(created);
+        await showCreated(title, text);
+        if (mounted()) close(created.admin);
+      } catch (e) {
+        if (mounted()) setError(extractError(e));
+      }
+    });
   };
 
   return (
@@ -154,32 +149,24 @@ export function EditAdminSheet({
   const [active, setActive] = useState(admin.isActive);
   const [city, setCity] = useState(admin.withdrawCity);
   const [street, setStreet] = useState(admin.withdrawStreet);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction(holdOpen);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    holdOpen(true);
-    setBusy(true);
-    setError(null);
-    try {
-      const updated = await updateAdmin(admin.id, {
-        permissions: selected,
-        isActive: active,
-        withdrawCity: city,
-        withdrawStreet: street,
-      });
-      if (mounted()) close(updated);
-    } catch (e) {
-      if (mounted()) setError(extractError(e));
-    } finally {
-      running.current = false;
-      holdOpen(false);
-      if (mounted()) setBusy(false);
-    }
-  };
+  const submit = () =>
+    run(async () => {
+      setError(null);
+      try {
+        const updated = await updateAdmin(admin.id, {
+          permissions: selected,
+          isActive: active,
+          withdrawCity: city,
+          withdrawStreet: street,
+        });
+        if (mounted()) close(updated);
+      } catch (e) {
+        if (mounted()) setError(extractError(e));
+      }
+    });
 
   return (
     <AdminPanel kind="sheet" handle title={`Permissions — ${admin.username}`} testId="edit-admin-sheet">

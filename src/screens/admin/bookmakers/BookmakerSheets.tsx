@@ -13,12 +13,8 @@ import {
   type CreateForm,
 } from './bookmakersRules';
 import { imageOutline } from './icons';
-import { AdminPanel, presentAdminSheet } from '../shell/AdminDialogPanel';
+import { AdminPanel, type HoldOpen, presentAdminSheet } from '../shell/AdminDialogPanel';
 import { useBusyAction } from '../../../core/useBusyAction';
-
-export interface Busy {
-  current: boolean;
-}
 
 /** Tells whether the component is still mounted, after an await. */
 function useMounted(): () => boolean {
@@ -138,18 +134,16 @@ function Pair({ children }: { children: ReactNode }) {
 
 function CreateBookmakerSheet({
   codes,
-  busyRef,
+  holdOpen,
   onDone,
 }: {
   codes: readonly string[];
-  busyRef: Busy;
+  holdOpen: HoldOpen;
   onDone: () => void;
 }) {
   const mounted = useMounted();
   const [form, setForm] = useState<CreateForm>(() => initialCreateForm(codes));
-  const { busy, run, isBusy } = useBusyAction((held) => {
-    busyRef.current = held;
-  });
+  const { busy, run, isBusy } = useBusyAction(holdOpen);
   const [error, setError] = useState<string | null>(null);
   const set =
     <K extends keyof CreateForm>(key: K) =>
@@ -238,11 +232,11 @@ function LogoPreview({ picked, logoUrl }: { picked: PickedLogo | null; logoUrl: 
 
 function EditBookmakerSheet({
   bookmaker,
-  busyRef,
+  holdOpen,
   onDone,
 }: {
   bookmaker: Bookmaker;
-  busyRef: Busy;
+  holdOpen: HoldOpen;
   onDone: () => void;
 }) {
   const mounted = useMounted();
@@ -260,9 +254,7 @@ function EditBookmakerSheet({
     },
     [],
   );
-  const { busy, run, isBusy } = useBusyAction((held) => {
-    busyRef.current = held;
-  });
+  const { busy, run, isBusy } = useBusyAction(holdOpen);
   const [error, setError] = useState<string | null>(null);
   const swatch = accentColor(accent);
 
@@ -346,22 +338,16 @@ function EditBookmakerSheet({
 
 /** The creation sheet; true once a bookmaker was created. Not closed while its request runs. */
 export async function showCreateSheet(codes: readonly string[]): Promise<boolean> {
-  const busy: Busy = { current: false };
-  const done = await presentAdminSheet<boolean>(
-    'Nouveau bookmaker',
-    (close) => <CreateBookmakerSheet codes={codes} busyRef={busy} onDone={() => close(true)} />,
-    () => !busy.current,
-  );
+  const done = await presentAdminSheet<boolean>('Nouveau bookmaker', (close, holdOpen) => (
+    <CreateBookmakerSheet codes={codes} holdOpen={holdOpen} onDone={() => close(true)} />
+  ));
   return done === true;
 }
 
 /** The edit sheet; true once the bookmaker was saved. Not closed while its request runs. */
 export async function showEditSheet(bookmaker: Bookmaker): Promise<boolean> {
-  const busy: Busy = { current: false };
-  const done = await presentAdminSheet<boolean>(
-    `Modifier ${bookmaker.code}`,
-    (close) => <EditBookmakerSheet bookmaker={bookmaker} busyRef={busy} onDone={() => close(true)} />,
-    () => !busy.current,
-  );
+  const done = await presentAdminSheet<boolean>(`Modifier ${bookmaker.code}`, (close, holdOpen) => (
+    <EditBookmakerSheet bookmaker={bookmaker} holdOpen={holdOpen} onDone={() => close(true)} />
+  ));
   return done === true;
 }

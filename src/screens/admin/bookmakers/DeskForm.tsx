@@ -1,9 +1,9 @@
-import { IonSpinner } from '../../../ionic';
+import { PanelActions } from '../shell/PanelActions';
 import { useEffect, useRef, useState } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import type { Bookmaker, BookmakerCredential } from '../../../models/bookmaker';
-import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
-import { Field, Switch, type Busy } from './BookmakerSheets';
+import { AdminPanel, type HoldOpen, presentAdminDialog } from '../shell/AdminDialogPanel';
+import { Field, Switch } from './BookmakerSheets';
 import {
   MOBCASH_API_URL,
   deskBody,
@@ -15,6 +15,7 @@ import {
   type DeskForm as DeskValues,
 } from './bookmakersRules';
 import { useBusyAction } from '../../../core/useBusyAction';
+import '../shell/adminControls.css';
 
 const WITHDRAW_POINT_NOTE =
   'Une caisse avec une adresse devient le point de retrait : le client voit cette adresse pour générer son code, et cette caisse est interrogée en premier pour ses retraits.';
@@ -22,13 +23,13 @@ const WITHDRAW_POINT_NOTE =
 function DeskFormDialog({
   bookmaker,
   desk,
-  busyRef,
+  holdOpen,
   onSaved,
   onCancel,
 }: {
   bookmaker: Bookmaker;
   desk: BookmakerCredential | null;
-  busyRef: Busy;
+  holdOpen: HoldOpen;
   onSaved: () => void;
   onCancel: () => void;
 }) {
@@ -36,9 +37,7 @@ function DeskFormDialog({
   const editing = desk !== null;
   // Secrets typed here live in this state only, until the form closes.
   const [form, setForm] = useState<DeskValues>(() => initialDeskForm(bookmaker, desk));
-  const { busy, run, isBusy } = useBusyAction((held) => {
-    busyRef.current = held;
-  });
+  const { busy, run, isBusy } = useBusyAction(holdOpen);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(false);
   useEffect(() => {
@@ -88,7 +87,7 @@ function DeskFormDialog({
               <button
                 key={kind}
                 type="button"
-                className={`bk-kind${form.kind === kind ? ' bk-kind--on' : ''}`}
+                className={`admin-chip${form.kind === kind ? ' admin-chip--on' : ''}`}
                 aria-pressed={form.kind === kind}
                 onClick={() => set('kind')(kind)}
               >
@@ -142,19 +141,13 @@ function DeskFormDialog({
           {error}
         </p>
       )}
-      <div className="admin-panel__actions">
-        <button type="button" className="admin-panel-button" disabled={busy} onClick={onCancel}>
-          Annuler
-        </button>
-        <button
-          type="button"
-          className="admin-panel-button admin-panel-button--filled"
-          disabled={busy}
-          onClick={() => void save()}
-        >
-          {busy ? <IonSpinner name="crescent" aria-label="Envoi" /> : editing ? 'Enregistrer' : 'Ajouter'}
-        </button>
-      </div>
+      <PanelActions
+        outlinedCancel={false}
+        busy={busy}
+        confirm={editing ? 'Enregistrer' : 'Ajouter'}
+        onConfirm={() => void save()}
+        onCancel={onCancel}
+      />
     </AdminPanel>
   );
 }
@@ -167,21 +160,17 @@ export async function showDeskForm(
   bookmaker: Bookmaker,
   desk: BookmakerCredential | null = null,
 ): Promise<boolean> {
-  const busy: Busy = { current: false };
   const saved = await presentAdminDialog<boolean>(
-    (close) => (
+    (close, holdOpen) => (
       <DeskFormDialog
         bookmaker={bookmaker}
         desk={desk}
-        busyRef={busy}
+        holdOpen={holdOpen}
         onSaved={() => close(true)}
         onCancel={() => close(false)}
       />
     ),
-    {
-      label: desk ? 'Modifier la caisse' : 'Nouvelle caisse',
-      canDismiss: () => !busy.current,
-    },
+    { label: desk ? 'Modifier la caisse' : 'Nouvelle caisse' },
   );
   return saved === true;
 }

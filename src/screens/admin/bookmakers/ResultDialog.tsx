@@ -1,3 +1,4 @@
+import { PanelActions } from '../shell/PanelActions';
 import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
 import type { ResultRow } from './bookmakersRules';
 
@@ -37,18 +38,13 @@ export async function confirmDeskDeletion(label: string): Promise<boolean> {
     (close) => (
       <AdminPanel kind="dialog" title="Supprimer cette caisse ?">
         <p className="admin-panel__text">{`« ${label} » et ses identifiants seront supprimés.`}</p>
-        <div className="admin-panel__actions">
-          <button type="button" className="admin-panel-button" onClick={() => close(false)}>
-            Annuler
-          </button>
-          <button
-            type="button"
-            className="admin-panel-button admin-panel-button--text-danger"
-            onClick={() => close(true)}
-          >
-            Supprimer
-          </button>
-        </div>
+        <PanelActions
+          outlinedCancel={false}
+          tone="text-danger"
+          confirm="Supprimer"
+          onConfirm={() => close(true)}
+          onCancel={() => close(false)}
+        />
       </AdminPanel>
     ),
     { label: 'Supprimer cette caisse ?' },

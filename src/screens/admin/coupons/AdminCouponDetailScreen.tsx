@@ -1,6 +1,5 @@
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -36,6 +35,7 @@ import {
   notificationsOffOutline,
   notificationsOutline,
 } from './icons';
+import { CouponIconButton } from './CouponIconButton';
 import { AdminFab } from '../shell/AdminFab';
 import './coupons.css';
 import './couponDetail.css';
@@ -179,62 +179,42 @@ export function AdminCouponDetailScreen({ couponId }: { couponId: number }) {
   if (coupon && wasNotified(coupon)) {
     const said = notifiedText(coupon);
     notifyButton = (
-      <button
-        type="button"
-        className="cp-icon-button cp-icon-button--done"
-        title={said}
-        aria-label={said}
+      <CouponIconButton
+        label={said}
+        icon={notificationsFilled}
+        tone="done"
         onClick={() => toast.success(said)}
-      >
-        <IonIcon icon={notificationsFilled} aria-hidden="true" />
-      </button>
+      />
     );
   } else if (coupon) {
     const notifies = coupon.notify_on_publish === true;
     const tip = notifies ? 'Les clients seront prévenus à la publication' : 'Publication en silence';
     notifyButton = (
-      <button
-        type="button"
-        className={`cp-icon-button${notifies ? '' : ' cp-icon-button--muted'}`}
-        title={tip}
-        aria-label={tip}
+      <CouponIconButton
+        label={tip}
+        icon={notifies ? notificationsOutline : notificationsOffOutline}
+        tone={notifies ? undefined : 'muted'}
         onClick={toggleNotify}
-      >
-        <IonIcon icon={notifies ? notificationsOutline : notificationsOffOutline} aria-hidden="true" />
-      </button>
+      />
     );
   }
 
   return (
     <div className="cp-detail ion-page" data-testid="coupon-detail" data-coupon={couponId}>
       <div className="cp-detail__bar">
-        <button type="button" className="cp-icon-button" aria-label="Retour" onClick={leave}>
-          <IonIcon icon={arrowBackOutline} aria-hidden="true" />
-        </button>
+        <CouponIconButton label="Retour" icon={arrowBackOutline} untitled onClick={leave} />
         <h1 className="cp-detail__title" style={ONE_LINE}>
           {loading ? 'Chargement…' : coupon ? resolvedTitle(coupon) : '—'}
         </h1>
         {coupon ? (
           <span className="cp-detail__actions">
-            <button
-              type="button"
-              className="cp-icon-button"
-              title={published ? 'Dépublier' : 'Publier'}
-              aria-label={published ? 'Dépublier' : 'Publier'}
+            <CouponIconButton
+              label={published ? 'Dépublier' : 'Publier'}
+              icon={published ? cloudOfflineOutline : cloudUploadOutline}
               onClick={() => void togglePublished()}
-            >
-              <IonIcon icon={published ? cloudOfflineOutline : cloudUploadOutline} aria-hidden="true" />
-            </button>
+            />
             {notifyButton}
-            <button
-              type="button"
-              className="cp-icon-button"
-              title="Renommer"
-              aria-label="Renommer"
-              onClick={() => void rename()}
-            >
-              <IonIcon icon={createOutline} aria-hidden="true" />
-            </button>
+            <CouponIconButton label="Renommer" icon={createOutline} onClick={() => void rename()} />
           </span>
         ) : null}
       </div>

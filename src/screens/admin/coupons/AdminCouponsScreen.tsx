@@ -1,13 +1,6 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '../../../ionic';
+import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
 import { useCallback, useEffect, useState } from 'react';
+import { RefreshableContent } from '../../../components/RefreshableContent';
 import { ApiClient, extractError } from '../../../core/api';
 import { readText, type JsonObject } from '../../../core/json';
 import { appPageRoute, useNavigator } from '../../../core/navigation';
@@ -105,10 +98,6 @@ export function AdminCouponsScreen() {
     if (changed === true && stillShown()) await load();
   };
 
-  const pull = (e: CustomEvent<RefresherEventDetail>) => {
-    void load().finally(() => e.detail.complete());
-  };
-
   let body;
   if (state.loading) {
     body = (
@@ -154,12 +143,9 @@ export function AdminCouponsScreen() {
   }
 
   return (
-    <IonContent className="cp-screen" data-testid="admin-coupons">
-      <IonRefresher slot="fixed" onIonRefresh={pull}>
-        <IonRefresherContent />
-      </IonRefresher>
+    <RefreshableContent className="cp-screen" testId="admin-coupons" onPull={load}>
       <div className="cp-body">{body}</div>
       <AdminFab icon={addOutline} label="Nouveau coupon" onClick={() => void create()} />
-    </IonContent>
+    </RefreshableContent>
   );
 }

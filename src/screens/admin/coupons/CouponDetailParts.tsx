@@ -5,6 +5,7 @@ import { decodeWidth } from '../../../core/imageSize';
 import { readOptText, readText, type JsonObject } from '../../../core/json';
 import { itemsOf } from './couponDetailRules';
 import { addOutline, alertCircleOutline, createOutline, trashOutline } from './icons';
+import { CouponIconButton } from './CouponIconButton';
 
 /** A network image that leaves its box empty (or shows `fallback`) when it cannot be drawn. */
 function BoxImage({
@@ -61,18 +62,8 @@ export function ItemRow({
         <strong style={{ fontFamily: MONO_FONT }}>{readText(item, 'code')}</strong>
         {text !== '' ? <small className="cp-item__note">{text}</small> : null}
       </span>
-      <button type="button" className="cp-icon-button" title="Éditer" aria-label="Éditer" onClick={onEdit}>
-        <IonIcon icon={createOutline} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="cp-icon-button cp-icon-button--danger"
-        title="Supprimer"
-        aria-label="Supprimer"
-        onClick={onDelete}
-      >
-        <IonIcon icon={trashOutline} aria-hidden="true" />
-      </button>
+      <CouponIconButton label="Éditer" icon={createOutline} onClick={onEdit} />
+      <CouponIconButton label="Supprimer" icon={trashOutline} tone="danger" onClick={onDelete} />
     </div>
   );
 }
@@ -102,24 +93,8 @@ export function SectionCard({
           <strong>{readText(section, 'bookmaker_name', '—') || '—'}</strong>
           <small>{`${items.length} coupon(s)`}</small>
         </span>
-        <button
-          type="button"
-          className="cp-icon-button"
-          title="Ajouter un coupon"
-          aria-label="Ajouter un coupon"
-          onClick={onAddItem}
-        >
-          <IonIcon icon={addOutline} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="cp-icon-button cp-icon-button--danger"
-          title="Supprimer la section"
-          aria-label="Supprimer la section"
-          onClick={onDelete}
-        >
-          <IonIcon icon={trashOutline} aria-hidden="true" />
-        </button>
+        <CouponIconButton label="Ajouter un coupon" icon={addOutline} onClick={onAddItem} />
+        <CouponIconButton label="Supprimer la section" icon={trashOutline} tone="danger" onClick={onDelete} />
       </header>
       {items.length === 0 ? (
         <p className="cp-section__empty">Aucun coupon. Touche + pour en ajouter (plusieurs possibles).</p>

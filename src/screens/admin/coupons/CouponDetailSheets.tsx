@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '../../../ionic';
+import { IonIcon } from '../../../ionic';
 import { useEffect, useRef, useState } from 'react';
 import { BookmakerPicker } from '../../../components/BookmakerPicker';
 import { MONO_FONT } from '../../../components/style';
@@ -6,13 +6,14 @@ import { ApiClient, extractError } from '../../../core/api';
 import { decodeScreenWidth } from '../../../core/imageSize';
 import { readId, readOptText, readText, type JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
-import { AdminPanel, presentAdminDialog, presentAdminSheet } from '../shell/AdminDialogPanel';
+import { AdminPanel, type HoldOpen, presentAdminDialog, presentAdminSheet } from '../shell/AdminDialogPanel';
 import type { Bookmaker } from '../../../models/bookmaker';
 import { camera, isPickCancel, type PickedPhoto } from '../../../platform/camera';
 import { CODE_MAX, ITEM_IMAGE_QUALITY, ITEM_IMAGE_WIDTH, itemFormError } from './couponDetailRules';
 import { TITLE_MAX } from './couponsRules';
 import { addOutline, alertCircleOutline } from './icons';
 import { useBusyAction } from '../../../core/useBusyAction';
+import { PanelActions } from '../shell/PanelActions';
 
 /** The rename dialog: the typed text, or nothing when cancelled. */
 export function askTitle(current: string): Promise<string | undefined> {
@@ -40,22 +41,11 @@ function RenameDialog({ initial, onClose }: { initial: string; onClose: (v?: str
         />
         <span className="admin-field__counter">{`${text.length}/${TITLE_MAX}`}</span>
       </label>
-      <div className="admin-panel__actions">
-        <button
-          type="button"
-          className="admin-panel-button admin-panel-button--outline"
-          onClick={() => onClose(undefined)}
-        >
-          Annuler
-        </button>
-        <button
-          type="button"
-          className="admin-panel-button admin-panel-button--filled"
-          onClick={() => onClose(text)}
-        >
-          Enregistrer
-        </button>
-      </div>
+      <PanelActions
+        confirm="Enregistrer"
+        onConfirm={() => onClose(text)}
+        onCancel={() => onClose(undefined)}
+      />
     </AdminPanel>
   );
 }
@@ -98,20 +88,14 @@ interface ItemTarget {
   readonly item?: JsonObject;
 }
 
-interface Busy {
-  current: boolean;
-}
-
 /**
  * The item form. It sends the item itself and closes (true) only once the backend took it: a
  * refusal keeps the code, the text and the picked image. It cannot be dismissed while sending.
  */
 export async function showItemSheet(target: ItemTarget): Promise<boolean> {
-  const busy: Busy = { current: false };
   const saved = await presentAdminSheet<boolean>(
     target.item ? 'Éditer le coupon' : 'Nouveau coupon',
-    (close) => <ItemFormSheet target={target} busyRef={busy} onDone={close} />,
-    () => !busy.current,
+    (close, holdOpen) => <ItemFormSheet target={target} holdOpen={holdOpen} onDone={close} />,
   );
   return saved === true;
 }
@@ -129,11 +113,11 @@ function withPreview(photo: PickedPhoto): Picked {
 
 function ItemFormSheet({
   target,
-  busyRef,
+  holdOpen,
   onDone,
 }: {
   target: ItemTarget;
-  busyRef: Busy;
+  holdOpen: HoldOpen;
   onDone: (saved?: boolean) => void;
 }) {
   const { item } = target;
@@ -145,9 +129,7 @@ function ItemFormSheet({
   const pickedUrl = picked?.url ?? null;
   const [pickedFailed, setPickedFailed] = useState(false);
   const [currentFailed, setCurrentFailed] = useState(false);
-  const { busy, run, isBusy } = useBusyAction((held) => {
-    busyRef.current = held;
-  });
+  const { busy, run, isBusy } = useBusyAction(holdOpen);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -263,24 +245,13 @@ function ItemFormSheet({
         <span>Texte (optionnel)</span>
         <textarea className="cp-textarea" rows={3} value={text} onChange={(e) => setText(e.target.value)} />
       </label>
-      <div className="admin-panel__actions admin-panel__actions--split">
-        <button
-          type="button"
-          className="admin-panel-button admin-panel-button--outline"
-          disabled={busy}
-          onClick={() => onDone(false)}
-        >
-          Annuler
-        </button>
-        <button
-          type="button"
-          className="admin-panel-button admin-panel-button--filled"
-          disabled={busy}
-          onClick={() => void submit()}
-        >
-          {busy ? <IonSpinner name="crescent" aria-label="Envoi" /> : editing ? 'Enregistrer' : 'Ajouter'}
-        </button>
-      </div>
+      <PanelActions
+        split
+        busy={busy}
+        confirm={editing ? 'Enregistrer' : 'Ajouter'}
+        onConfirm={() => void submit()}
+        onCancel={() => onDone(false)}
+      />
     </AdminPanel>
   );
 }

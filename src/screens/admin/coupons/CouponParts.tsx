@@ -1,10 +1,11 @@
-import { IonIcon, IonSpinner } from '../../../ionic';
+import { IonIcon } from '../../../ionic';
+import { PanelActions } from '../shell/PanelActions';
 import { useEffect, useId, useRef, useState } from 'react';
 import { ONE_LINE } from '../../../components/style';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
-import { AdminPanel, presentAdminDialog, presentAdminSheet } from '../shell/AdminDialogPanel';
+import { AdminPanel, type HoldOpen, presentAdminDialog, presentAdminSheet } from '../shell/AdminDialogPanel';
 import { pickDay } from '../shell/pickDateTime';
 import {
   FIRST_DAY,
@@ -22,6 +23,7 @@ import {
   ticketOutline,
   trashOutline,
 } from './icons';
+import { CouponIconButton } from './CouponIconButton';
 import { useBusyAction } from '../../../core/useBusyAction';
 
 export function CouponRow({
@@ -52,30 +54,23 @@ export function CouponRow({
         </div>
         <span className="cp-row__summary">{couponSummary(record)}</span>
       </div>
-      <button
-        type="button"
-        className="cp-icon-button"
-        title={published ? 'Dépublier' : 'Publier'}
-        aria-label={published ? 'Dépublier' : 'Publier'}
+      <CouponIconButton
+        label={published ? 'Dépublier' : 'Publier'}
+        icon={published ? cloudOfflineOutline : cloudUploadOutline}
         onClick={(e) => {
           e.stopPropagation();
           onTogglePublished();
         }}
-      >
-        <IonIcon icon={published ? cloudOfflineOutline : cloudUploadOutline} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="cp-icon-button cp-icon-button--danger"
-        title="Supprimer"
-        aria-label="Supprimer"
+      />
+      <CouponIconButton
+        label="Supprimer"
+        icon={trashOutline}
+        tone="danger"
         onClick={(e) => {
           e.stopPropagation();
           onDelete();
         }}
-      >
-        <IonIcon icon={trashOutline} aria-hidden="true" />
-      </button>
+      />
     </div>
   );
 }
@@ -86,22 +81,12 @@ export async function confirm(title: string, text: string, yes: string, danger =
     (close) => (
       <AdminPanel kind="dialog" title={title}>
         <p className="admin-panel__text">{text}</p>
-        <div className="admin-panel__actions">
-          <button
-            type="button"
-            className="admin-panel-button admin-panel-button--outline"
-            onClick={() => close(false)}
-          >
-            Annuler
-          </button>
-          <button
-            type="button"
-            className={`admin-panel-button ${danger ? 'admin-panel-button--danger' : 'admin-panel-button--filled'}`}
-            onClick={() => close(true)}
-          >
-            {yes}
-          </button>
-        </div>
+        <PanelActions
+          confirm={yes}
+          tone={danger ? 'danger' : 'filled'}
+          onConfirm={() => close(true)}
+          onCancel={() => close(false)}
+        />
       </AdminPanel>
     ),
     { label: title },
@@ -109,17 +94,13 @@ export async function confirm(title: string, text: string, yes: string, danger =
   return answer === true;
 }
 
-interface Busy {
-  current: boolean;
-}
-
 function CreateCouponSheet({
-  busyRef,
+  holdOpen,
   onCreated,
   onCancel,
   beforePublish,
 }: {
-  busyRef: Busy;
+  holdOpen: HoldOpen;
   onCreated: (record: JsonObject) => void;
   onCancel: () => void;
   beforePublish: () => Promise<boolean>;
@@ -127,9 +108,7 @@ function CreateCouponSheet({
   const [day, setDay] = useState(() => dayText(new Date()));
   const [title, setTitle] = useState('');
   const [publishNow, setPublishNow] = useState(false);
-  const { busy, run, isBusy } = useBusyAction((held) => {
-    busyRef.current = held;
-  });
+  const { busy, run, isBusy } = useBusyAction(holdOpen);
   const ids = useId();
   const mounted = useRef(false);
   useEffect(() => {
@@ -195,41 +174,19 @@ function CreateCouponSheet({
           <small>Sinon le coupon reste en brouillon, invisible côté client.</small>
         </span>
       </label>
-      <div className="admin-panel__actions admin-panel__actions--split">
-        <button
-          type="button"
-          className="admin-panel-button admin-panel-button--outline"
-          disabled={busy}
-          onClick={onCancel}
-        >
-          Annuler
-        </button>
-        <button
-          type="button"
-          className="admin-panel-button admin-panel-button--filled"
-          disabled={busy}
-          onClick={() => void submit()}
-        >
-          {busy ? <IonSpinner name="crescent" aria-label="Envoi" /> : 'Créer'}
-        </button>
-      </div>
+      <PanelActions split busy={busy} confirm="Créer" onConfirm={() => void submit()} onCancel={onCancel} />
     </AdminPanel>
   );
 }
 
 /** The creation sheet; the created record, or nothing when cancelled. Not closed while it sends. */
 export function showCreateCoupon(beforePublish: () => Promise<boolean>): Promise<JsonObject | undefined> {
-  const busy: Busy = { current: false };
-  return presentAdminSheet<JsonObject>(
-    'Nouveau coupon',
-    (close) => (
-      <CreateCouponSheet
-        busyRef={busy}
-        onCreated={(r) => close(r)}
-        onCancel={() => close(undefined)}
-        beforePublish={beforePublish}
-      />
-    ),
-    () => !busy.current,
-  );
+  return presentAdminSheet<JsonObject>('Nouveau coupon', (close, holdOpen) => (
+    <CreateCouponSheet
+      holdOpen={holdOpen}
+      onCreated={(r) => close(r)}
+      onCancel={() => close(undefined)}
+      beforePublish={beforePublish}
+    />
+  ));
 }

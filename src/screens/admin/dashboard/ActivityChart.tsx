@@ -13,6 +13,7 @@ const HEIGHT = 180;
 const ANIMATION_MS = 150;
 const LABEL_FONT = '10px Nunito, sans-serif';
 const TIP_WIDTH = 80;
+let libraryEvaluated = false;
 
 const SERIES = [
   { key: 'deposits', name: 'Dépôts', color: DEPOSITS_COLOR },
@@ -155,8 +156,8 @@ export function ActivityChart({ series }: { series: readonly TimeseriesPoint[] }
       const r = u.over.getBoundingClientRect();
       u.setCursor({ left: e.clientX - r.left, top: e.clientY - r.top });
     };
-    void import('uplot').then(({ default: UPlot }) => {
-      if (gone) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const draw = (UPlot: typeof uPlot) => {
       const onCursor = (p: uPlot) => {
         const idx = p.cursor.idx;
         const left = p.cursor.left ?? -1;
@@ -195,9 +196,19 @@ export function ActivityChart({ series }: { series: readonly TimeseriesPoint[] }
         if (t < 1) frame = requestAnimationFrame(step);
       };
       frame = requestAnimationFrame(step);
+    };
+    // The first time, the library is evaluated in one task and the chart drawn in the next: two
+    // shorter ones. Once it is there, a new series replaces the chart at once, with no gap.
+    const first = !libraryEvaluated;
+    void import('uplot').then(({ default: UPlot }) => {
+      libraryEvaluated = true;
+      if (gone) return;
+      if (first) timer = setTimeout(() => draw(UPlot), 0);
+      else draw(UPlot);
     });
     return () => {
       gone = true;
+      clearTimeout(timer);
       cancelAnimationFrame(frame);
       resize.disconnect();
       if (u) {

@@ -217,6 +217,26 @@ describe('the dashboard', () => {
     expect(screen.getByText(plain(`1 tx · ${shown}`))).toBeInTheDocument();
   });
 
+  it('draws the lower cards and the links under them together, after the first figures', async () => {
+    serveStats();
+    await signInAs('admin');
+    // Each redraw: were the links there without the cards above them, or the first figures late?
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => {
+      const links = document.querySelector('.social-links') !== null;
+      const status = screen.queryByText(/^Tous les statuts/) !== null;
+      const kpis = screen.queryByTestId('dash-kpis') !== null;
+      seen.push(`${kpis ? 'kpis' : ''}${status ? '+status' : ''}${links ? '+links' : ''}`);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    renderApp(<AdminHomeScreen />);
+    await waitFor(() => expect(document.querySelector('.social-links')).not.toBeNull());
+    observer.disconnect();
+    expect(seen).toContain('kpis');
+    expect(seen.filter((s) => s.includes('links') && s !== 'kpis+status+links')).toEqual([]);
+    expect(seen.filter((s) => s.includes('status') && !s.includes('kpis'))).toEqual([]);
+  });
+
   it('draws the cards from the figures', async () => {
     serveStats();
     const rows = Array.from({ length: 20 }, (_, i) => ({

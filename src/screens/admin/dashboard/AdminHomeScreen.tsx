@@ -8,6 +8,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { SocialLinks } from '../../../components/SocialLinks';
 import { StaggeredFade } from '../../../components/StaggeredFade';
+import { useAfterFirstPaint } from '../../../components/useAfterFirstPaint';
 import { useAuth } from '../../../core/auth';
 import { useStillShown } from '../../../core/useStillShown';
 import { ChartCard } from './ChartCard';
@@ -81,6 +82,9 @@ export function AdminHomeScreen() {
     periodLabel(query.period, query.start, query.end) +
     filterSuffix(query.network, query.bookmaker, bookmakers);
   const stats = figures.stats;
+  // The cards below the first screenful (and the links under them) come a frame after the
+  // first figures, together, so that nothing already drawn moves.
+  const restDrawn = useAfterFirstPaint(stats !== null);
 
   return (
     <IonContent className="dash-screen" data-testid="admin-home">
@@ -113,15 +117,15 @@ export function AdminHomeScreen() {
           <StaggeredFade stepDelay={70} spacing={14}>
             <KpiGrid key="kpi" stats={stats} />
             <ChartCard key="chart" series={figures.series} custom={query.period === CUSTOM_PERIOD} />
-            <StatusGridCard key="status" transactions={stats.transactions} />
-            <UsersCard key="users" stats={stats} />
-            <PaymentMethodsCard key="pay" methods={stats.paymentMethods} />
-            <TopBookmakersCard key="top" top={stats.topBookmakers} />
-            {withRecent && <RecentList key="recent" recent={figures.recent} />}
+            {restDrawn && <StatusGridCard key="status" transactions={stats.transactions} />}
+            {restDrawn && <UsersCard key="users" stats={stats} />}
+            {restDrawn && <PaymentMethodsCard key="pay" methods={stats.paymentMethods} />}
+            {restDrawn && <TopBookmakersCard key="top" top={stats.topBookmakers} />}
+            {restDrawn && withRecent && <RecentList key="recent" recent={figures.recent} />}
           </StaggeredFade>
         )}
         {/* Below the cards: shown with them, not pushed down when they arrive. */}
-        {(stats !== null || !loading) && <SocialLinks />}
+        {(stats !== null ? restDrawn : !loading) && <SocialLinks />}
       </div>
     </IonContent>
   );

@@ -12,6 +12,7 @@ import { ONE_LINE, withAlpha } from '../../../components/style';
 import type { Bookmaker } from '../../../models/bookmaker';
 import type { Stats } from '../../../models/stats';
 import { NETWORK_CHOICES, PERIOD_PRESETS, periodLine } from './dashboardRules';
+import '../shell/adminControls.css';
 
 const GREEN = '#15803D';
 const RED = '#D93C3C';
@@ -28,7 +29,7 @@ export function PresetChip({
   return (
     <button
       type="button"
-      className={`dash-chip${selected ? ' dash-chip--on' : ''}`}
+      className={`admin-chip dash-chip${selected ? ' admin-chip--on' : ''}`}
       aria-pressed={selected}
       onClick={onTap}
     >

@@ -1,8 +1,12 @@
-import { IonIcon } from '../../../ionic';
 import { chevronBackOutline, chevronForwardOutline, closeOutline } from './icons';
 import { useState } from 'react';
 import { earliestPickable } from './dashboardRules';
 import { AdminPanel, presentAdminDialog } from '../shell/AdminDialogPanel';
+import '../shell/adminControls.css';
+import { IconButton } from '../../../components/IconButton';
+
+/** The dialog's round buttons: named without a tooltip. */
+const ROUND = { className: 'admin-round-button dash-range__icon', untitled: true } as const;
 
 export interface DateRange {
   readonly start: Date;
@@ -82,35 +86,29 @@ function RangeCalendar({
     <AdminPanel kind="dialog" className="dash-range">
       <div className="dash-range__top">
         <span className="dash-range__help">Choisir la période</span>
-        <button type="button" className="dash-range__icon" aria-label="Fermer" onClick={onCancel}>
-          <IonIcon icon={closeOutline} aria-hidden="true" />
-        </button>
+        <IconButton {...ROUND} label="Fermer" icon={closeOutline} onClick={onCancel} />
       </div>
       <div className="dash-range__summary" data-testid="range-summary">
         {start ? shortDay.format(start) : '—'} → {end ? shortDay.format(end) : '—'}
       </div>
       <div className="dash-range__month">
-        <button
-          type="button"
-          className="dash-range__icon"
-          aria-label="Mois précédent"
+        <IconButton
+          {...ROUND}
+          label="Mois précédent"
+          icon={chevronBackOutline}
           disabled={!canBack}
           onClick={() => move(-1)}
-        >
-          <IonIcon icon={chevronBackOutline} aria-hidden="true" />
-        </button>
+        />
         <span className="dash-range__month-title">
           {monthTitle.format(new Date(view.year, view.month, 1))}
         </span>
-        <button
-          type="button"
-          className="dash-range__icon"
-          aria-label="Mois suivant"
+        <IconButton
+          {...ROUND}
+          label="Mois suivant"
+          icon={chevronForwardOutline}
           disabled={!canForward}
           onClick={() => move(1)}
-        >
-          <IonIcon icon={chevronForwardOutline} aria-hidden="true" />
-        </button>
+        />
       </div>
       <div className="dash-range__grid">
         {WEEKDAYS.map((w, i) => (

@@ -4,6 +4,7 @@ import { peopleOutline } from './icons';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { useMounted } from '../shell/adminOverlays';
+import { useBusyAction } from '../../../core/useBusyAction';
 import { audienceOf, countOf, draftOf, type AudienceDraft } from './audience';
 
 const MODES: readonly (readonly [string, string])[] = [
@@ -54,7 +55,7 @@ export function AdminAudiencePicker({
   const mounted = useMounted();
   const [draft, setDraft] = useState<AudienceDraft>(() => draftOf(initial));
   const [count, setCount] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
   const [error, setError] = useState<string | null>(null);
   const draftNow = useRef(draft);
 
@@ -66,19 +67,20 @@ export function AdminAudiencePicker({
     onChange(audienceOf(d));
   };
 
-  const preview = async () => {
-    setBusy(true);
-    setCount(null);
-    setError(null);
-    try {
-      const answer = await ApiClient.instance.marketingPreview(audienceOf(draftNow.current));
-      if (mounted()) setCount(countOf(answer));
-    } catch (e) {
-      if (mounted()) setError(extractError(e));
-    } finally {
-      if (mounted()) setBusy(false);
-    }
-  };
+  const preview = () =>
+    run(async () => {
+      setCount(null);
+      setError(null);
+      // An answer for an audience edited since is not this one's: it is dropped.
+      const asked = draftNow.current;
+      const current = () => mounted() && draftNow.current === asked;
+      try {
+        const answer = await ApiClient.instance.marketingPreview(audienceOf(asked));
+        if (current()) setCount(countOf(answer));
+      } catch (e) {
+        if (current()) setError(extractError(e));
+      }
+    });
 
   return (
     <div className="marketing-audience" data-testid="audience-picker">

@@ -18,8 +18,10 @@ import {
 } from './icons';
 import { ApiClient } from '../../../core/api';
 import { isJsonInteger, type JsonObject } from '../../../core/json';
+import { IconButton } from '../../../components/IconButton';
 import { confirmDialog } from '../shell/adminOverlays';
 import { presentAdminSheet } from '../shell/AdminDialogPanel';
+import { AdminFab } from '../shell/AdminFab';
 import { describeAudience } from './audience';
 import { BroadcastForm } from './BroadcastForm';
 import { useRecordList } from './useRecordList';
@@ -89,14 +91,13 @@ function BroadcastCard({
         <IonButton fill="outline" color="dark" size="small" onClick={onEdit}>
           Modifier
         </IonButton>
-        <button
-          type="button"
+        <IconButton
           className="slides-mini marketing-delete"
-          aria-label="Supprimer"
+          label="Supprimer"
+          untitled
+          icon={trashOutline}
           onClick={onDelete}
-        >
-          <IonIcon icon={trashOutline} aria-hidden="true" />
-        </button>
+        />
       </div>
     </div>
   );
@@ -177,12 +178,7 @@ export function AdminBroadcastsTab() {
           )}
         </div>
       )}
-      <div slot="fixed" className="slides-fab-wrap">
-        <button type="button" className="slides-fab" onClick={() => void edit(null)}>
-          <IonIcon icon={addOutline} aria-hidden="true" />
-          <strong>Nouvelle diffusion</strong>
-        </button>
-      </div>
+      <AdminFab soft icon={addOutline} label="Nouvelle diffusion" onClick={() => void edit(null)} />
     </IonContent>
   );
 }

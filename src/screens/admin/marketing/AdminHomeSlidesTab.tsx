@@ -12,10 +12,12 @@ import { ApiClient } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { confirmDialog } from '../shell/adminOverlays';
 import { presentAdminSheet } from '../shell/AdminDialogPanel';
+import { AdminFab } from '../shell/AdminFab';
 import { SlideForm } from './SlideForm';
 import { useRecordList } from './useRecordList';
 import { idOf, isActive, movePlan, slideLine, textOf } from './slidesRules';
 import './AdminHomeSlidesTab.css';
+import '../shell/adminControls.css';
 
 function MiniIcon({
   icon,
@@ -157,7 +159,7 @@ export function AdminHomeSlidesTab() {
                 </div>
                 <button
                   type="button"
-                  className={`slides-status${isActive(card) ? ' slides-status--on' : ''}`}
+                  className={`admin-pill slides-status${isActive(card) ? ' slides-status--on' : ''}`}
                   onClick={() => void toggleActive(card)}
                 >
                   {isActive(card) ? 'Active' : 'Masquée'}
@@ -174,12 +176,7 @@ export function AdminHomeSlidesTab() {
           )}
         </div>
       )}
-      <div slot="fixed" className="slides-fab-wrap">
-        <button type="button" className="slides-fab" onClick={() => void edit(null)}>
-          <IonIcon icon={addOutline} aria-hidden="true" />
-          <strong>Nouvelle publicité</strong>
-        </button>
-      </div>
+      <AdminFab soft icon={addOutline} label="Nouvelle publicité" onClick={() => void edit(null)} />
     </IonContent>
   );
 }

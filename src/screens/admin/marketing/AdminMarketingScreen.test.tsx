@@ -113,6 +113,23 @@ describe('push campaigns', () => {
     await userEvent.selectOptions(within(tab).getByLabelText('Audience'), 'manual');
     expect(within(tab).queryByTestId('audience-count')).toBeNull();
   });
+
+  it('drops a preview that comes back after the audience was changed', async () => {
+    let answer!: () => void;
+    standInServer.use(
+      http.post(
+        api('/admin/marketing/audience-preview/'),
+        () => new Promise<Response>((resolve) => (answer = () => resolve(json({ count: 120 })))),
+      ),
+    );
+    const tab = await openPush();
+    await userEvent.click(within(tab).getByText('Aperçu audience'));
+    await waitFor(() => expect(answer).toBeDefined());
+    await userEvent.selectOptions(within(tab).getByLabelText('Audience'), 'manual');
+    answer();
+    await waitFor(() => expect(within(tab).getByText('Aperçu audience')).toBeInTheDocument());
+    expect(within(tab).queryByTestId('audience-count')).toBeNull();
+  });
 });
 
 describe('in-app broadcasts', () => {

@@ -4,11 +4,12 @@ import { addOutline, calendarOutline, closeCircleOutline, imageOutline, trashOut
 import { ApiClient, extractError } from '../../../core/api';
 import { isJsonInteger, type JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
-import { isPickCancel, type PickedPhoto } from '../../../platform/camera';
-import { camera } from '../../../platform/camera';
 import { BusyButton, SwitchRow, useMounted } from '../shell/adminOverlays';
 import { AdminPanel, type HoldOpen } from '../shell/AdminDialogPanel';
+import { SelectField, TextField } from '../shell/AdminFields';
+import { useBusyAction } from '../../../core/useBusyAction';
 import { AdminAudiencePicker } from './AdminAudiencePicker';
+import { usePickedImage, imageButtonText } from './usePickedImage';
 import { EMPTY_SELECTION, emptySelection } from './audience';
 import {
   broadcastBody,
@@ -28,14 +29,13 @@ const FREQUENCIES: readonly (readonly [string, string])[] = [
   ['every_open', 'À chaque ouverture'],
 ];
 
-function Field({ label, value, onChange }: { label: string; value: string; onChange: (t: string) => void }) {
-  return (
-    <label className="admin-field">
-      <span>{label}</span>
-      <input value={value} onChange={(e) => onChange(e.target.value)} />
-    </label>
-  );
-}
+/** The two buttons of a broadcast: their text and link. */
+const BUTTON_FIELDS = [
+  ['Bouton principal — libellé', 'primaryLabel'],
+  ['Bouton principal — lien', 'primaryUrl'],
+  ['Bouton secondaire — libellé', 'secondaryLabel'],
+  ['Bouton secondaire — lien', 'secondaryUrl'],
+] as const satisfies readonly (readonly [string, keyof BroadcastDraft])[];
 
 function DateRow({
   label,
@@ -76,9 +76,10 @@ export function BroadcastForm({
 }) {
   const mounted = useMounted();
   const [draft, setDraft] = useState<BroadcastDraft>(() => draftOfRecord(record));
-  const [image, setImage] = useState<PickedPhoto | null>(null);
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
+  const { image, pick: pickImage } = usePickedImage(mounted);
+  const { busy, run, isBusy } = useBusyAction(holdOpen);
+  // Saved: the button keeps its spinner while the sheet leaves.
+  const [saved, setSaved] = useState(false);
   const audience = useRef<JsonObject>(draft.audience);
   const set = (change: Partial<BroadcastDraft>) => setDraft((d) => ({ ...d, ...change }));
 
@@ -96,46 +97,28 @@ export function BroadcastForm({
     if (picked && mounted()) set(start ? { startsAt: picked } : { endsAt: picked });
   };
 
-  const pickImage = async () => {
-    try {
-      const picked = await camera.get().pickImage();
-      if (picked && mounted()) setImage(picked);
-    } catch (e) {
-      if (!isPickCancel(e) && mounted()) toast.plain(`Échec : ${extractError(e)}`);
-    }
-  };
-
   const save = async () => {
-    if (running.current) return;
+    if (isBusy()) return;
     const current = { ...draft, audience: audience.current };
     const problem = broadcastProblem(current) ?? (emptySelection(current.audience) ? EMPTY_SELECTION : null);
     if (problem !== null) {
       toast.plain(problem);
       return;
     }
-    running.current = true;
-    holdOpen(true);
-    setSaving(true);
-    try {
-      const id = record && isJsonInteger(record.id) ? record.id : null;
-      await ApiClient.instance.adminBroadcastSave(broadcastBody(current), id, { image });
-      if (mounted()) close(true);
-    } catch (e) {
-      if (mounted()) {
-        toast.plain(`Échec : ${extractError(e)}`);
-        setSaving(false);
+    await run(async () => {
+      try {
+        const id = record && isJsonInteger(record.id) ? record.id : null;
+        await ApiClient.instance.adminBroadcastSave(broadcastBody(current), id, { image });
+        if (!mounted()) return;
+        setSaved(true);
+        close(true);
+      } catch (e) {
+        if (mounted()) toast.plain(`Échec : ${extractError(e)}`);
       }
-    } finally {
-      running.current = false;
-      holdOpen(false);
-    }
+    });
   };
 
-  const imageLabel = image
-    ? 'Image choisie'
-    : record && record.image_url !== undefined && record.image_url !== null
-      ? 'Remplacer l’image'
-      : 'Ajouter une image';
+  const imageLabel = imageButtonText(image, record, 'Ajouter une image');
 
   return (
     <AdminPanel
@@ -146,12 +129,16 @@ export function BroadcastForm({
       testId="broadcast-form"
     >
       <h3 className="marketing-section">CONTENU</h3>
-      <Field label="Titre" value={draft.title} onChange={(t) => set({ title: t })} />
-      <Field label="Sous-titre (facultatif)" value={draft.subtitle} onChange={(t) => set({ subtitle: t })} />
+      <TextField label="Titre" value={draft.title} onChange={(t) => set({ title: t })} />
+      <TextField
+        label="Sous-titre (facultatif)"
+        value={draft.subtitle}
+        onChange={(t) => set({ subtitle: t })}
+      />
       <span className="marketing-caption">Puces (max 10)</span>
       {draft.bullets.map((b, i) => (
         <div className="marketing-bullet" key={i}>
-          <Field label={`Puce ${i + 1}`} value={b} onChange={(t) => setBullet(i, t)} />
+          <TextField label={`Puce ${i + 1}`} value={b} onChange={(t) => setBullet(i, t)} />
           <button
             type="button"
             className="slides-mini"
@@ -174,43 +161,17 @@ export function BroadcastForm({
         {imageLabel}
       </IonButton>
       <h3 className="marketing-section">BOUTONS</h3>
-      <Field
-        label="Bouton principal — libellé"
-        value={draft.primaryLabel}
-        onChange={(t) => set({ primaryLabel: t })}
-      />
-      <Field
-        label="Bouton principal — lien"
-        value={draft.primaryUrl}
-        onChange={(t) => set({ primaryUrl: t })}
-      />
-      <Field
-        label="Bouton secondaire — libellé"
-        value={draft.secondaryLabel}
-        onChange={(t) => set({ secondaryLabel: t })}
-      />
-      <Field
-        label="Bouton secondaire — lien"
-        value={draft.secondaryUrl}
-        onChange={(t) => set({ secondaryUrl: t })}
-      />
+      {BUTTON_FIELDS.map(([label, key]) => (
+        <TextField key={key} label={label} value={draft[key]} onChange={(t) => set({ [key]: t })} />
+      ))}
       <h3 className="marketing-section">AFFICHAGE</h3>
-      <label className="admin-field">
-        <span>Fréquence</span>
-        <select
-          value={draft.frequency}
-          onChange={(e) => set({ frequency: e.target.value || 'once_per_user' })}
-        >
-          {!FREQUENCIES.some(([v]) => v === draft.frequency) && (
-            <option value={draft.frequency}>{draft.frequency}</option>
-          )}
-          {FREQUENCIES.map(([v, t]) => (
-            <option key={v} value={v}>
-              {t}
-            </option>
-          ))}
-        </select>
-      </label>
+      <SelectField
+        keepUnknown
+        label="Fréquence"
+        value={draft.frequency}
+        table={FREQUENCIES}
+        onChange={(v) => set({ frequency: v || 'once_per_user' })}
+      />
       <SwitchRow
         label="Afficher sur le web"
         checked={draft.showWeb}
@@ -235,7 +196,7 @@ export function BroadcastForm({
         onClear={() => set({ endsAt: null })}
       />
       <AdminAudiencePicker initial={draft.audience} onChange={(a) => (audience.current = a)} />
-      <BusyButton busy={saving} onClick={() => void save()} testId="broadcast-save">
+      <BusyButton busy={busy || saved} onClick={() => void save()} testId="broadcast-save">
         Enregistrer
       </BusyButton>
     </AdminPanel>

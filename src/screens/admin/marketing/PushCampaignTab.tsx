@@ -4,11 +4,10 @@ import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
 import { imageOutline, notificationsOutline, sendOutline } from './icons';
 import { ApiClient, ApiException, extractError } from '../../../core/api';
 import { isJsonInteger, isJsonObject, parseIsoDate, textForm, type JsonObject } from '../../../core/json';
-import { toast } from '../../../core/toast';
-import { isPickCancel, type PickedPhoto } from '../../../platform/camera';
-import { camera } from '../../../platform/camera';
 import { confirmDialog, useMounted } from '../shell/adminOverlays';
 import { AdminAudiencePicker } from './AdminAudiencePicker';
+import { usePickedImage } from './usePickedImage';
+import { useBusyAction } from '../../../core/useBusyAction';
 import { describeAudience, EMPTY_SELECTION, emptySelection } from './audience';
 
 const int = (o: JsonObject, k: string) => (isJsonInteger(o[k]) ? (o[k] as number) : 0);
@@ -25,16 +24,17 @@ export function PushCampaignTab() {
   const mounted = useMounted();
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
-  const [image, setImage] = useState<PickedPhoto | null>(null);
+  const { image, setImage, pick: pickImage } = usePickedImage(mounted);
   const [startAudience] = useState<JsonObject>(() => ({ mode: 'all' }));
   // The picker reports every change; the tab keeps the latest without redrawing.
   const audience = useRef<JsonObject>(startAudience);
-  const [sending, setSending] = useState(false);
+  // One campaign at a time, from the question on; the button waits only while it is sent.
+  const asking = useBusyAction();
+  const sending = useBusyAction();
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   const [history, setHistory] = useState<readonly JsonObject[]>([]);
   const [historyLoading, setHistoryLoading] = useState(true);
-  const running = useRef(false);
 
   const fetchHistory = useCallback(
     () =>
@@ -65,17 +65,8 @@ export function PushCampaignTab() {
     void fetchHistory();
   };
 
-  const pickImage = async () => {
-    try {
-      const picked = await camera.get().pickImage();
-      if (picked && mounted()) setImage(picked);
-    } catch (e) {
-      if (!isPickCancel(e) && mounted()) toast.plain(`Échec : ${extractError(e)}`);
-    }
-  };
-
   const send = async () => {
-    if (running.current) return;
+    if (asking.isBusy()) return;
     const t = title.trim();
     const m = message.trim();
     if (t === '' || m === '') {
@@ -87,47 +78,43 @@ export function PushCampaignTab() {
       setError(EMPTY_SELECTION);
       return;
     }
-    running.current = true;
-    try {
+    await asking.run(async () => {
       const yes = await confirmDialog({
         title: 'Envoyer la campagne ?',
         body: `Cette campagne sera envoyée à l'audience sélectionnée. Confirmer l'envoi ?\nAudience : ${describeAudience(target)}`,
         confirmLabel: 'Envoyer',
       });
       if (!yes || !mounted()) return;
-      setSending(true);
-      setError(null);
-      setSuccess(null);
-      try {
-        const answer = await ApiClient.instance.marketingSendCampaign({
-          title: t,
-          body: m,
-          audience: target,
-          image,
-        });
-        if (!mounted()) return;
-        setSuccess(
-          `Campagne envoyée à ${textForm(answer.recipient_count ?? 0)} destinataire(s) — ${textForm(answer.push_success_count ?? 0)} push réussis.`,
-        );
-        setTitle('');
-        setMessage('');
-        setImage(null);
-        reloadHistory();
-      } catch (e) {
-        if (!mounted()) return;
-        // Without an answer the campaign may have gone out all the same.
-        if (e instanceof ApiException) {
-          setError(extractError(e));
-        } else {
-          setError("Envoi non confirmé : vérifie l'historique avant de renvoyer.");
+      await sending.run(async () => {
+        setError(null);
+        setSuccess(null);
+        try {
+          const answer = await ApiClient.instance.marketingSendCampaign({
+            title: t,
+            body: m,
+            audience: target,
+            image,
+          });
+          if (!mounted()) return;
+          setSuccess(
+            `Campagne envoyée à ${textForm(answer.recipient_count ?? 0)} destinataire(s) — ${textForm(answer.push_success_count ?? 0)} push réussis.`,
+          );
+          setTitle('');
+          setMessage('');
+          setImage(null);
           reloadHistory();
+        } catch (e) {
+          if (!mounted()) return;
+          // Without an answer the campaign may have gone out all the same.
+          if (e instanceof ApiException) {
+            setError(extractError(e));
+          } else {
+            setError("Envoi non confirmé : vérifie l'historique avant de renvoyer.");
+            reloadHistory();
+          }
         }
-      } finally {
-        if (mounted()) setSending(false);
-      }
-    } finally {
-      running.current = false;
-    }
+      });
+    });
   };
 
   return (
@@ -156,12 +143,12 @@ export function PushCampaignTab() {
         <IonButton
           expand="block"
           className="admin-button--dark"
-          disabled={sending}
+          disabled={sending.busy}
           onClick={() => void send()}
           data-testid="send-campaign"
         >
           <IonIcon slot="start" icon={sendOutline} aria-hidden="true" />
-          {sending ? 'Envoi…' : 'Envoyer la campagne'}
+          {sending.busy ? 'Envoi…' : 'Envoyer la campagne'}
         </IonButton>
       </section>
       <h2 className="marketing-card__title">Historique</h2>

@@ -6,6 +6,7 @@ import { toast } from '../../../core/toast';
 import { Bookmaker } from '../../../models/bookmaker';
 import { confirmDialog, useMounted } from '../shell/adminOverlays';
 import { presentAdminSheet } from '../shell/AdminDialogPanel';
+import { AdminFab } from '../shell/AdminFab';
 import { addOutline, imageOutline } from './icons';
 import { ItemForm } from './ItemForm';
 import { ItemRow, SectionRow, TabChip } from './MediaRows';
@@ -201,16 +202,12 @@ export function AdminMediasScreen() {
           </div>
         </>
       )}
-      <div slot="fixed" className="medias-fab-wrap">
-        <button
-          type="button"
-          className="medias-fab"
-          onClick={() => void (tab === 0 ? editItem(null) : editSection(null))}
-        >
-          <IonIcon icon={addOutline} aria-hidden="true" />
-          <strong>{tab === 0 ? 'Nouveau média' : 'Nouvelle rubrique'}</strong>
-        </button>
-      </div>
+      <AdminFab
+        soft
+        icon={addOutline}
+        label={tab === 0 ? 'Nouveau média' : 'Nouvelle rubrique'}
+        onClick={() => void (tab === 0 ? editItem(null) : editSection(null))}
+      />
     </IonContent>
   );
 }

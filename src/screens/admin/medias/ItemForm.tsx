@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonIcon } from '../../../ionic';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
@@ -8,7 +8,8 @@ import { BookmakerPicker } from '../../../components/BookmakerPicker';
 import { camera, isPickCancel, videos, type PickedPhoto } from '../../../platform/camera';
 import { BusyButton, SwitchRow, useMounted } from '../shell/adminOverlays';
 import { AdminPanel, type HoldOpen } from '../shell/AdminDialogPanel';
-import { SelectField, TextField } from './FormFields';
+import { useBusyAction } from '../../../core/useBusyAction';
+import { SelectField, TextField } from '../shell/AdminFields';
 import { filmOutline, imageOutline } from './icons';
 import {
   KINDS,
@@ -77,8 +78,9 @@ export function ItemForm({
   const [form, setForm] = useState<ItemInput>(() => initialItem(item, sections));
   const [image, setImage] = useState<PickedPhoto | null>(null);
   const [video, setVideo] = useState<PickedPhoto | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run, isBusy } = useBusyAction(holdOpen);
+  // Saved: the button keeps its spinner while the sheet leaves.
+  const [saved, setSaved] = useState(false);
   const set =
     <K extends keyof ItemInput>(key: K) =>
     (value: ItemInput[K]) =>
@@ -96,27 +98,24 @@ export function ItemForm({
   };
 
   const save = async () => {
-    if (running.current) return;
+    if (isBusy() || saved) return;
     if (form.title.trim() === '') {
       toast.error(TITLE_REQUIRED);
       return;
     }
-    running.current = true;
-    holdOpen(true);
-    setBusy(true);
-    try {
-      await ApiClient.instance.adminMediaItemSave(itemBody(form, item, count), item ? idOf(item) : null, {
-        image,
-        video: form.kind === 'video' ? video : null,
-      });
-      holdOpen(false);
-      if (mounted()) close(true);
-    } catch (e) {
-      toast.error(extractError(e));
-      running.current = false;
-      holdOpen(false);
-      if (mounted()) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await ApiClient.instance.adminMediaItemSave(itemBody(form, item, count), item ? idOf(item) : null, {
+          image,
+          video: form.kind === 'video' ? video : null,
+        });
+        if (!mounted()) return;
+        setSaved(true);
+        close(true);
+      } catch (e) {
+        toast.error(extractError(e));
+      }
+    });
   };
 
   const sectionTable = sections.map((s) => [textOf(s, 'id'), textOf(s, 'name')] as const);
@@ -177,7 +176,7 @@ export function ItemForm({
       <DateRow label="Début" value={form.startsAt} isStart onChange={set('startsAt')} shown={mounted} />
       <DateRow label="Fin" value={form.endsAt} isStart={false} onChange={set('endsAt')} shown={mounted} />
       <SwitchRow label="Actif" checked={form.active} onChange={set('active')} />
-      <BusyButton busy={busy} onClick={() => void save()} testId="item-save">
+      <BusyButton busy={busy || saved} onClick={() => void save()} testId="item-save">
         Enregistrer
       </BusyButton>
     </AdminPanel>

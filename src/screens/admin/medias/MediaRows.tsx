@@ -2,6 +2,7 @@ import { IonIcon } from '../../../ionic';
 import type { JsonObject } from '../../../core/json';
 import { createOutline, folderOutline, trashOutline } from './icons';
 import { itemLine, pillOf, sectionLine, textOf } from './mediasRules';
+import '../shell/adminControls.css';
 
 function IconButton({
   icon,
@@ -66,7 +67,7 @@ export function ItemRow({
       </div>
       <button
         type="button"
-        className={`medias-pill${pill.live ? ' medias-pill--live' : ''}`}
+        className={`admin-pill medias-pill${pill.live ? ' medias-pill--live' : ''}`}
         onClick={onToggle}
       >
         {pill.label}

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
 import { BusyButton, SwitchRow, useMounted } from '../shell/adminOverlays';
 import { AdminPanel, type HoldOpen } from '../shell/AdminDialogPanel';
-import { SelectField, TextField } from './FormFields';
+import { useBusyAction } from '../../../core/useBusyAction';
+import { SelectField, TextField } from '../shell/AdminFields';
 import { SECTION_ICONS, idOf, initialIcon, isOn, sectionBody, textOf } from './mediasRules';
 
 export function SectionForm({
@@ -23,29 +24,27 @@ export function SectionForm({
   const [description, setDescription] = useState(textOf(section, 'description'));
   const [icon, setIcon] = useState(initialIcon(section));
   const [active, setActive] = useState(section === null ? true : isOn(section, 'is_active'));
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run, isBusy } = useBusyAction(holdOpen);
+  // Saved: the button keeps its spinner while the sheet leaves.
+  const [saved, setSaved] = useState(false);
 
   const save = async () => {
-    if (running.current) return;
+    if (isBusy() || saved) return;
     const made = sectionBody({ name, description, icon, active }, section, count);
     if ('refusal' in made) {
       toast.error(made.refusal);
       return;
     }
-    running.current = true;
-    holdOpen(true);
-    setBusy(true);
-    try {
-      await ApiClient.instance.adminMediaSectionSave(made.body, section ? idOf(section) : null);
-      holdOpen(false);
-      if (mounted()) close(true);
-    } catch (e) {
-      toast.error(extractError(e));
-      running.current = false;
-      holdOpen(false);
-      if (mounted()) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await ApiClient.instance.adminMediaSectionSave(made.body, section ? idOf(section) : null);
+        if (!mounted()) return;
+        setSaved(true);
+        close(true);
+      } catch (e) {
+        toast.error(extractError(e));
+      }
+    });
   };
 
   return (
@@ -59,7 +58,7 @@ export function SectionForm({
       <TextField label="Phrase d'accroche" value={description} onChange={setDescription} />
       <SelectField label="Icône" value={icon} table={SECTION_ICONS} onChange={setIcon} />
       <SwitchRow label="Active" checked={active} onChange={setActive} />
-      <BusyButton busy={busy} onClick={() => void save()} testId="section-save">
+      <BusyButton busy={busy || saved} onClick={() => void save()} testId="section-save">
         Enregistrer
       </BusyButton>
     </AdminPanel>

@@ -6,6 +6,7 @@ import { readText, type JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
 import { useMounted } from '../shell/adminOverlays';
 import { AdminPanel, type HoldOpen } from '../shell/AdminDialogPanel';
+import { useBusyAction } from '../../../core/useBusyAction';
 import { Field, Heading } from './ReferralFields';
 import {
   adjustmentOutcome,
@@ -53,7 +54,10 @@ export function ReferrerSheet({
   const [pointsNote, setPointsNote] = useState('');
   const [amount, setAmount] = useState('');
   const [amountNote, setAmountNote] = useState('');
-  const [busy, setBusy] = useState<Action | null>(null);
+  const action = useBusyAction(holdOpen);
+  // Which button started the running action (it alone shows the spinner).
+  const [started, setStarted] = useState<Action>('step');
+  const busy = action.busy ? started : null;
   const [errors, setErrors] = useState<Partial<Record<'step' | 'points', string>>>({});
   const id = rowId(row);
 
@@ -84,23 +88,21 @@ export function ReferrerSheet({
     after?: () => void,
     adjustment?: Adjustment,
   ) => {
-    if (busy !== null || id === null) return;
-    setBusy(key);
-    holdOpen(true);
-    try {
-      const next = await work();
-      onRow(next);
-      if (!mounted()) return;
-      setRow(next);
-      after?.();
-      toast.success(done);
-    } catch (e) {
-      if (adjustment && isOutcomeUnknown(e)) await settle(adjustment, after);
-      else toast.error(extractError(e));
-    } finally {
-      holdOpen(false);
-      if (mounted()) setBusy(null);
-    }
+    if (id === null) return;
+    await action.run(async () => {
+      setStarted(key);
+      try {
+        const next = await work();
+        onRow(next);
+        if (!mounted()) return;
+        setRow(next);
+        after?.();
+        toast.success(done);
+      } catch (e) {
+        if (adjustment && isOutcomeUnknown(e)) await settle(adjustment, after);
+        else toast.error(extractError(e));
+      }
+    });
   };
 
   const saveStep = () => {

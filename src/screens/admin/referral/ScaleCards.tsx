@@ -3,7 +3,8 @@ import { GlassCard } from '../../../components/GlassCard';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
-import { BusyButton, SwitchRow, useMounted } from '../shell/adminOverlays';
+import { BusyButton, SwitchRow } from '../shell/adminOverlays';
+import { useBusyAction } from '../../../core/useBusyAction';
 import { Field, Heading } from './ReferralFields';
 import {
   notificationFieldsOf,
@@ -25,21 +26,17 @@ interface CardProps {
 
 /** Runs a save once at a time; the toasts show even when the card has gone meanwhile. */
 function useSave() {
-  const mounted = useMounted();
-  const [saving, setSaving] = useState(false);
-  const run = async (send: () => Promise<JsonObject>, onSaved: (a: JsonObject) => void, done: string) => {
-    if (saving) return;
-    setSaving(true);
-    try {
-      const answer = await send();
-      onSaved({ ...answer });
-      toast.success(done);
-    } catch (e) {
-      toast.error(extractError(e));
-    } finally {
-      if (mounted()) setSaving(false);
-    }
-  };
+  const { busy: saving, run: once } = useBusyAction();
+  const run = (send: () => Promise<JsonObject>, onSaved: (a: JsonObject) => void, done: string) =>
+    once(async () => {
+      try {
+        const answer = await send();
+        onSaved({ ...answer });
+        toast.success(done);
+      } catch (e) {
+        toast.error(extractError(e));
+      }
+    });
   return { saving, run };
 }
 

@@ -5,6 +5,7 @@ import { GlassCard } from '../../../components/GlassCard';
 import { ApiClient, extractError } from '../../../core/api';
 import { toast } from '../../../core/toast';
 import { useMounted } from '../shell/adminOverlays';
+import { useBusyAction } from '../../../core/useBusyAction';
 import { Heading } from './ReferralFields';
 import {
   AMBER,
@@ -25,7 +26,7 @@ export function TiersCard({ canWrite }: { canWrite: boolean }) {
   const [drafts, setDrafts] = useState<TierDraft[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [errors, setErrors] = useState<TierErrors[]>([]);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run, isBusy } = useBusyAction();
   // Fields are built afresh only when the list itself changes (load, add, delete, save).
   const [rev, setRev] = useState(0);
 
@@ -60,25 +61,24 @@ export function TiersCard({ canWrite }: { canWrite: boolean }) {
   };
 
   const save = async () => {
-    if (drafts === null || saving) return;
+    if (drafts === null || isBusy()) return;
     const outcome = tierRecords(drafts);
     if (!outcome.ok) {
       if ('tierErrors' in outcome) setErrors(outcome.tierErrors);
       return;
     }
-    setSaving(true);
-    try {
-      const answer = await ApiClient.instance.referralAdminTiersSave(outcome.body);
-      if (!mounted()) return;
-      setDrafts(toDrafts(answer));
-      setErrors([]);
-      setRev((r) => r + 1);
-      toast.success('Paliers enregistrés');
-    } catch (e) {
-      if (mounted()) toast.error(extractError(e));
-    } finally {
-      if (mounted()) setSaving(false);
-    }
+    await run(async () => {
+      try {
+        const answer = await ApiClient.instance.referralAdminTiersSave(outcome.body);
+        if (!mounted()) return;
+        setDrafts(toDrafts(answer));
+        setErrors([]);
+        setRev((r) => r + 1);
+        toast.success('Paliers enregistrés');
+      } catch (e) {
+        if (mounted()) toast.error(extractError(e));
+      }
+    });
   };
 
   return (

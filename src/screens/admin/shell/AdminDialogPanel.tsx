@@ -44,12 +44,28 @@ export function DragHandle() {
   return <div className="admin-panel__handle" aria-hidden="true" />;
 }
 
-/** A back-office dialog around an `AdminPanel`. */
+/**
+ * A back-office dialog around an `AdminPanel`; while its content holds it open (a request is
+ * running), taps outside and Android's back leave it in place.
+ */
 export function presentAdminDialog<T>(
-  render: (close: (value?: T) => void) => ReactNode,
+  render: (close: (value?: T) => void, holdOpen: HoldOpen) => ReactNode,
   options: Omit<OverlayOptions, 'kind' | 'className'> & { label: string },
 ): Promise<T | undefined> {
-  return presentOverlay<T>(render, { ...options, kind: 'dialog', className: 'admin-dialog-panel' });
+  const lock = { busy: false };
+  const { canDismiss } = options;
+  return presentOverlay<T>(
+    (close) =>
+      render(close, (busy) => {
+        lock.busy = busy;
+      }),
+    {
+      ...options,
+      kind: 'dialog',
+      className: 'admin-dialog-panel',
+      canDismiss: () => !lock.busy && canDismiss?.() !== false,
+    },
+  );
 }
 
 /**

@@ -1,49 +1,23 @@
 import { useLayoutEffect, useState, type RefCallback } from 'react';
 import { IonIcon } from '../../../ionic';
 import { arrowBackOutline, gridOutline, lockClosedOutline } from './icons';
-import { CountBadge } from '../../../components/CountBadge';
+import { BarTab, BarTabIcon } from '../../../components/BarTab';
 import type { AdminTab, TabLabel } from './adminTabs';
 
 /** A tab's icon with its red count on the upper right corner; the bare icon below 1. */
 export function TabIcon({ icon, badge }: { icon: string; badge: number }) {
-  return (
-    <span className="admin-tab__icon">
-      <IonIcon icon={icon} aria-hidden="true" />
-      {badge >= 1 && (
-        <span className="admin-tab__badge" data-testid="tab-badge">
-          <CountBadge count={badge} />
-        </span>
-      )}
-    </span>
-  );
+  return <BarTabIcon block="admin-tab" icon={icon} badge={badge} />;
 }
 
 /** One item of the bottom bar. */
-export function NavItem({
-  icon,
-  label,
-  badge,
-  selected,
-  onClick,
-}: {
+export function NavItem(props: {
   icon: string;
   label: string;
   badge: number;
   selected: boolean;
   onClick: () => void;
 }) {
-  return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      className={`admin-tab${selected ? ' admin-tab--selected' : ''}`}
-      onClick={onClick}
-    >
-      <TabIcon icon={icon} badge={badge} />
-      <span className="admin-tab__label">{label}</span>
-    </button>
-  );
+  return <BarTab block="admin-tab" {...props} />;
 }
 
 export const MORE_LABEL = 'Plus';

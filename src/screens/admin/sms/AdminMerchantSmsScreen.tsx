@@ -8,6 +8,7 @@ import {
 } from '../../../ionic';
 import { refreshOutline, searchOutline } from './icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { IconButton } from '../../../components/IconButton';
 import { GlassCard } from '../../../components/GlassCard';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
@@ -16,6 +17,7 @@ import { useStillShown } from '../../../core/useStillShown';
 import { ListedSmsCard } from './MerchantSmsCard';
 import { errorLine, notConfiguredNotice, partialListNotice, readSmsAnswer } from './smsRules';
 import './sms.css';
+import '../shell/adminControls.css';
 
 export const SMS_RELOAD_MS = 30_000;
 export const SMS_SEARCH_DEBOUNCE_MS = 400;
@@ -137,15 +139,12 @@ export function AdminMerchantSmsScreen() {
               data-testid="sms-loading"
             />
           ) : (
-            <button
-              type="button"
-              className="sms-search__refresh"
-              title="Rafraîchir"
-              aria-label="Rafraîchir"
+            <IconButton
+              className="admin-round-button sms-search__refresh"
+              label="Rafraîchir"
+              icon={refreshOutline}
               onClick={() => void load()}
-            >
-              <IonIcon icon={refreshOutline} aria-hidden="true" />
-            </button>
+            />
           )}
         </div>
         {!configured && (

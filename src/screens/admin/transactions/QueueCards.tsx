@@ -5,9 +5,16 @@ import { cssVars, MONO_FONT, ONE_LINE } from '../../../components/style';
 import { Fmt } from '../../../core/format';
 import { Palette } from '../../../core/theme/theme';
 import type { Transaction } from '../../../models/transaction';
-import { BookmakerIdLine, ClaimRow, RequestedBy, TxNumber, type ClaimActions } from './cardParts';
+import {
+  BookmakerIdLine,
+  ClaimRow,
+  RequestedBy,
+  TxNumber,
+  type ClaimActions,
+  type ClaimProps,
+} from './cardParts';
 import { copyValue } from './deskCopy';
-import { netLabel, type Claim } from './deskRules';
+import { netLabel } from './deskRules';
 
 const AMBER = '#B8800F';
 
@@ -75,15 +82,9 @@ export function PendingPayoutCard({
   busy,
   cashingIn,
   actions,
-}: {
-  tx: Transaction;
-  claim: Claim;
-  canTakeOver: boolean;
-  /** A request of this card runs: its buttons wait. */
-  busy: boolean;
-  /** That request is the cash-in. */
+}: ClaimProps<PendingPayoutActions> & {
+  /** The running request is the cash-in. */
   cashingIn: boolean;
-  actions: PendingPayoutActions;
 }) {
   const known = tx.hasAmount;
   return (
@@ -211,19 +212,7 @@ export interface OrphanActions extends ClaimActions {
 }
 
 /** A withdrawal whose cash-desk call was cut off: someone must look the code up and say. */
-export function OrphanCard({
-  tx,
-  claim,
-  canTakeOver,
-  busy,
-  actions,
-}: {
-  tx: Transaction;
-  claim: Claim;
-  canTakeOver: boolean;
-  busy: boolean;
-  actions: OrphanActions;
-}) {
+export function OrphanCard({ tx, claim, canTakeOver, busy, actions }: ClaimProps<OrphanActions>) {
   return (
     <div
       className="desk-orphan-card"

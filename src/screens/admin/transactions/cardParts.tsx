@@ -109,20 +109,18 @@ export interface ClaimActions {
   readonly release: (tx: Transaction) => void;
 }
 
-/** Who holds the withdrawal, and how to take or give it back. */
-export function ClaimRow({
-  tx,
-  claim,
-  canTakeOver,
-  busy,
-  actions,
-}: {
+/** What a card of a claimable withdrawal is drawn with: who holds it, and its actions. */
+export interface ClaimProps<A extends ClaimActions = ClaimActions> {
   tx: Transaction;
   claim: Claim;
   canTakeOver: boolean;
+  /** A request of this card runs: its buttons wait. */
   busy: boolean;
-  actions: ClaimActions;
-}) {
+  actions: A;
+}
+
+/** Who holds the withdrawal, and how to take or give it back. */
+export function ClaimRow({ tx, claim, canTakeOver, busy, actions }: ClaimProps) {
   if (claim === 'free') {
     return (
       <IonButton

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiClient, extractError } from '../../../core/api';
+import { extractError } from '../../../core/api';
 import type { Bookmaker } from '../../../models/bookmaker';
 import type { Transaction } from '../../../models/transaction';
 import { keepUnchanged } from '../../../core/sameRecords';
+import { watchTransactionStamp } from '../../../components/transactionStamp';
 import { loadBookmakers, loadDeskLists } from './deskLoad';
 import { NO_FILTERS, cashDeskAfter, sameFilters, type DeskFilters } from './deskRules';
 
@@ -134,31 +135,11 @@ export function useDeskLists(stillShown: () => boolean) {
       },
       () => undefined,
     );
-    let lastStamp: string | null = null;
-    let beating = false;
-    const heartbeat = setInterval(() => {
-      // One at a time: a slow answer is never overtaken by an older one.
-      if (beating) return;
-      beating = true;
-      ApiClient.instance
-        .transactionsHeartbeat()
-        .then(
-          (stamp) => {
-            if (!live.current || stamp === null || stamp === lastStamp) return;
-            const first = lastStamp === null;
-            lastStamp = stamp;
-            if (!first) void refresh(true);
-          },
-          () => undefined,
-        )
-        .finally(() => {
-          beating = false;
-        });
-    }, HEARTBEAT_MS);
+    const stopWatch = watchTransactionStamp(HEARTBEAT_MS, () => void refresh(true));
     const reload = setInterval(() => void refresh(true), RELOAD_MS);
     return () => {
       live.current = false;
-      clearInterval(heartbeat);
+      stopWatch();
       clearInterval(reload);
       if (searchTimer.current !== null) clearTimeout(searchTimer.current);
       searchTimer.current = null;

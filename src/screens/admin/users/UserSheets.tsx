@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon } from '../../../ionic';
 import { ribbonOutline } from './icons';
 import { ApiClient, extractError } from '../../../core/api';
@@ -7,6 +7,7 @@ import { AuthUser } from '../../../models/authUser';
 import { ScopeCheckList } from '../../../components/ScopeCheckList';
 import { BusyButton, SwitchRow, useMounted } from '../shell/adminOverlays';
 import { AdminPanel, type HoldOpen } from '../shell/AdminDialogPanel';
+import { useBusyAction } from '../../../core/useBusyAction';
 
 /** Appended when absent, removed when present: the order sent is the order of ticking. */
 function toggled(selected: readonly string[], scope: string): string[] {
@@ -39,40 +40,30 @@ function ErrorText({ text }: { text: string | null }) {
 /** Runs a sheet's call once at a time, holding the sheet open, and closes it with the account. */
 function useSubmit(close: (user?: AuthUser) => void, holdOpen: HoldOpen) {
   const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction(holdOpen);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const submit = async (call: () => Promise<JsonObject>) => {
-    if (running.current) return;
-    running.current = true;
-    holdOpen(true);
-    setBusy(true);
-    setError(null);
-    try {
-      const user = AuthUser.fromJson(await call());
-      if (mounted()) close(user);
-    } catch (e) {
-      if (mounted()) setError(extractError(e));
-    } finally {
-      running.current = false;
-      holdOpen(false);
-      if (mounted()) setBusy(false);
-    }
-  };
+  const submit = (call: () => Promise<JsonObject>) =>
+    run(async () => {
+      setError(null);
+      try {
+        const user = AuthUser.fromJson(await call());
+        if (mounted()) close(user);
+      } catch (e) {
+        if (mounted()) setError(extractError(e));
+      }
+    });
   return { busy, error, submit };
 }
 
-export function PromoteSheet({
-  user,
-  scopes,
-  close,
-  holdOpen,
-}: {
+/** What both account sheets are opened with. */
+interface UserSheetProps {
   user: AuthUser;
   scopes: readonly string[];
   close: (user?: AuthUser) => void;
   holdOpen: HoldOpen;
-}) {
+}
+
+export function PromoteSheet({ user, scopes, close, holdOpen }: UserSheetProps) {
   const [selected, setSelected] = useState<readonly string[]>([]);
   const { busy, error, submit } = useSubmit(close, holdOpen);
   return (
@@ -102,17 +93,7 @@ export function PromoteSheet({
   );
 }
 
-export function EditPermissionsSheet({
-  user,
-  scopes,
-  close,
-  holdOpen,
-}: {
-  user: AuthUser;
-  scopes: readonly string[];
-  close: (user?: AuthUser) => void;
-  holdOpen: HoldOpen;
-}) {
+export function EditPermissionsSheet({ user, scopes, close, holdOpen }: UserSheetProps) {
   // Scopes he holds that are not offered stay selected, unseen, and go back unchanged.
   const [selected, setSelected] = useState<readonly string[]>(() => [...new Set(user.permissions)]);
   const [active, setActive] = useState(user.isActive);

@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
 import { AuthUser } from '../../../models/authUser';
 import { confirmDialog, type ConfirmOptions } from '../shell/adminOverlays';
 import { presentAdminSheet } from '../shell/AdminDialogPanel';
+import { useBusyKeys } from '../../../core/useBusyAction';
 import { EditPermissionsSheet, PromoteSheet } from './UserSheets';
 import type { UserAction } from './usersRules';
 
@@ -78,14 +79,7 @@ function confirmedAction(action: Exclude<UserAction, 'promote' | 'permissions'>,
  * (its question, its sheet or its call), further taps on that card are ignored.
  */
 export function useUserActions({ shown, scopes, replace, remove }: Handlers) {
-  const running = useRef(new Set<number>());
-  const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(new Set());
-
-  const hold = useCallback((id: number, on: boolean) => {
-    if (on) running.current.add(id);
-    else running.current.delete(id);
-    setBusyIds(new Set(running.current));
-  }, []);
+  const { busy, run: runFor } = useBusyKeys<number>();
 
   // Stable while the handlers are, so that the memoised cards are not redrawn for nothing.
   const withSheet = useCallback(
@@ -127,17 +121,14 @@ export function useUserActions({ shown, scopes, replace, remove }: Handlers) {
   );
 
   const run = useCallback(
-    (user: AuthUser, action: UserAction) => {
-      if (running.current.has(user.id)) return;
-      hold(user.id, true);
-      const act =
+    (user: AuthUser, action: UserAction) =>
+      void runFor(user.id, () =>
         action === 'promote' || action === 'permissions'
           ? withSheet(user, action)
-          : withQuestion(user, action);
-      void act.finally(() => hold(user.id, false));
-    },
-    [hold, withSheet, withQuestion],
+          : withQuestion(user, action),
+      ),
+    [runFor, withSheet, withQuestion],
   );
 
-  return { run, busyIds };
+  return { run, busyIds: busy };
 }

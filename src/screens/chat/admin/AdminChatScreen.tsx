@@ -8,6 +8,7 @@ import {
   type RefresherEventDetail,
 } from '../../../ionic';
 import { createOutline, searchOutline } from '../icons';
+import { IconButton } from '../../../components/IconButton';
 import { ApiClient, extractError } from '../../../core/api';
 import { objectsOf } from '../../../core/json';
 import { appPageRoute, useNavigator } from '../../../core/navigation';
@@ -243,15 +244,12 @@ export function AdminChatScreen({ channel, emptyText }: AdminChatScreenProps) {
           />
         </label>
         {channel === 'support' && (
-          <button
-            type="button"
+          <IconButton
             className="admin-chat__new"
-            title="Nouvelle conversation"
-            aria-label="Nouvelle conversation"
+            label="Nouvelle conversation"
+            icon={createOutline}
             onClick={() => void startNewConversation()}
-          >
-            <IonIcon icon={createOutline} aria-hidden="true" />
-          </button>
+          />
         )}
       </div>
       <IonContent className="admin-chat__list" data-testid="admin-chat-list">

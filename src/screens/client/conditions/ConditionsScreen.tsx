@@ -1,9 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../../ionic';
-import { arrowBackOutline, documentTextOutline, shieldCheckmarkOutline } from './icons';
+import { IonContent, IonIcon } from '../../../ionic';
+import { documentTextOutline, shieldCheckmarkOutline } from './icons';
 import type { ReactNode } from 'react';
 import { addSection, useTr } from '../../../core/i18n';
 import { conditionsSection } from '../../../core/i18n/sections/conditions';
-import { usePage } from '../../../core/navigation';
+import { PageHeader } from '../../../components/PageHeader';
 import { PRIVACY_ARTICLES, TERMS_ARTICLES, type Article } from './conditionsArticles';
 import './conditions.css';
 
@@ -77,24 +77,9 @@ function Card({ testId, children }: { testId: string; children: ReactNode }) {
 /** The terms of use and the privacy policy, in the chosen language. */
 export function ConditionsScreen() {
   const tr = useTr();
-  const page = usePage();
   return (
     <div className="ion-page conditions-page" data-testid="conditions-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              className="icon-button"
-              aria-label={tr('nav.back')}
-              title={tr('nav.back')}
-              onClick={() => page?.pop()}
-            >
-              <IonIcon slot="icon-only" icon={arrowBackOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('conditions.appBarTitle')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={tr('conditions.appBarTitle')} />
       <IonContent>
         <div className="conditions-list">
           <header className="conditions-header">

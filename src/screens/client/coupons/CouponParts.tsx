@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon } from '../../../ionic';
 import {
   arrowForwardOutline,
@@ -13,7 +13,7 @@ import { useTr } from '../../../core/i18n';
 import { openExternalLink } from '../../../core/links';
 import { toast } from '../../../core/toast';
 import type { Coupon, CouponItem, CouponSection } from '../../../models/content';
-import { clipboard } from '../../../platform/clipboard';
+import { useCopyMark } from '../../../components/useCopyMark';
 import { openImageViewer } from './ImageViewer';
 
 export const COPIED_MS = 1500;
@@ -96,34 +96,8 @@ export function SectionCard({ section }: { section: CouponSection }) {
 
 function ItemTile({ item }: { item: CouponItem }) {
   const tr = useTr();
-  const [copied, setCopied] = useState(false);
   const [broken, setBroken] = useState(false);
-  const live = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
-
-  // The mark and the toast only once the clipboard holds the code.
-  const copy = async () => {
-    const message = tr('coupons.codeCopied');
-    try {
-      await clipboard.get().writeText(item.code);
-    } catch {
-      return;
-    }
-    if (!live.current) return;
-    setCopied(true);
-    toast.success(message);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      if (live.current) setCopied(false);
-    }, COPIED_MS);
-  };
+  const { copied, copy } = useCopyMark(COPIED_MS);
 
   return (
     <div className="coupon-item" data-testid="coupon-item">
@@ -157,7 +131,7 @@ function ItemTile({ item }: { item: CouponItem }) {
         type="button"
         className="coupon-item__code"
         data-testid="coupon-code"
-        onClick={() => void copy()}
+        onClick={() => void copy(item.code, tr('coupons.codeCopied'))}
       >
         <span className="coupon-item__code-text">{item.code}</span>
         <span className={`coupon-item__copy${copied ? ' coupon-item__copy--done' : ''}`} data-copied={copied}>

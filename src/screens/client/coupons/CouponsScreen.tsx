@@ -1,59 +1,29 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '../../../ionic';
+import { useEffect, useState } from 'react';
+import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
 import { refreshOutline, ticketOutline, warningOutline } from './icons';
-import { ApiClient, extractError } from '../../../core/api';
+import { RefreshableContent } from '../../../components/RefreshableContent';
+import { ApiClient } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
 import { fetchSiteSettings } from '../../../core/siteSettings';
-import { useStillShown } from '../../../core/useStillShown';
+import { useLatestLoad } from '../../../components/useLatestLoad';
 import { Coupon } from '../../../models/content';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { ChannelButton, CouponHeader, SectionCard } from './CouponParts';
 import { localDay } from './couponsRules';
 import './coupons.css';
 
-type View =
-  | { readonly status: 'loading' }
-  | { readonly status: 'error'; readonly error: string }
-  | { readonly status: 'ready'; readonly coupons: readonly Coupon[] };
+async function fetchToday(): Promise<readonly Coupon[]> {
+  const answer = await ApiClient.instance.couponsForDate(localDay(new Date()));
+  return answer.map((j) => Coupon.fromJson(j));
+}
 
 /** Body 2 of the client's shell: the coupons published for today, by bookmaker. */
 export function CouponsScreen() {
   const tr = useTr();
-  const shown = useStillShown();
-  const [view, setView] = useState<View>({ status: 'loading' });
+  const { view, load } = useLatestLoad(fetchToday);
   const [channel, setChannel] = useState('');
-  const sequence = useRef(0);
-
-  // Only the load started last is applied.
-  const fetchDay = useCallback((): Promise<void> => {
-    const run = async () => {
-      const mine = ++sequence.current;
-      try {
-        const answer = await ApiClient.instance.couponsForDate(localDay(new Date()));
-        const coupons = answer.map((j) => Coupon.fromJson(j));
-        if (mine === sequence.current && shown()) setView({ status: 'ready', coupons });
-      } catch (error) {
-        if (mine === sequence.current && shown()) setView({ status: 'error', error: extractError(error) });
-      }
-    };
-    return run();
-  }, [shown]);
-
-  const load = useCallback(() => {
-    setView({ status: 'loading' });
-    return fetchDay();
-  }, [fetchDay]);
 
   useEffect(() => {
-    void fetchDay();
     let live = true;
     fetchSiteSettings().then(
       (settings) => {
@@ -61,16 +31,10 @@ export function CouponsScreen() {
       },
       () => undefined,
     );
-    const seq = sequence;
     return () => {
       live = false;
-      seq.current++;
     };
-  }, [fetchDay]);
-
-  const pull = (e: CustomEvent<RefresherEventDetail>) => {
-    void load().finally(() => e.detail.complete());
-  };
+  }, []);
 
   const loading = view.status === 'loading';
   let content;
@@ -91,7 +55,7 @@ export function CouponsScreen() {
         </IonButton>
       </div>
     );
-  } else if (view.coupons.length === 0) {
+  } else if (view.data.length === 0) {
     content = (
       <div className="coupon-state" data-testid="coupons-empty">
         <IonIcon icon={ticketOutline} style={{ fontSize: 28 }} aria-hidden="true" />
@@ -100,7 +64,7 @@ export function CouponsScreen() {
       </div>
     );
   } else {
-    content = view.coupons.map((c, i) => (
+    content = view.data.map((c, i) => (
       <div key={i} style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
         <CouponHeader coupon={c} />
         {c.sections.map((s, j) => (
@@ -111,10 +75,7 @@ export function CouponsScreen() {
   }
 
   return (
-    <IonContent data-testid="coupons-screen">
-      <IonRefresher slot="fixed" onIonRefresh={pull}>
-        <IonRefresherContent />
-      </IonRefresher>
+    <RefreshableContent testId="coupons-screen" onPull={load}>
       <div className="coupons-body">
         <ScreenHeader
           eyebrow={tr('coupons.title')}
@@ -150,6 +111,6 @@ export function CouponsScreen() {
         {channel !== '' && <ChannelButton link={channel} />}
         {content}
       </div>
-    </IonContent>
+    </RefreshableContent>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon } from '../../../ionic';
 import {
   checkmarkOutline,
@@ -12,9 +12,8 @@ import {
 import { SmallButton } from '../../../components/RecordParts';
 import { Fmt } from '../../../core/format';
 import { useTr } from '../../../core/i18n';
-import { toast } from '../../../core/toast';
+import { useCopyMark } from '../../../components/useCopyMark';
 import type { BookmakerIdentifier } from '../../../models/bookmaker';
-import { clipboard } from '../../../platform/clipboard';
 import { shownValue } from './credentialsRules';
 
 export const COPIED_MS = 1600;
@@ -36,33 +35,7 @@ function Field({
   copiedText: string;
 }) {
   const tr = useTr();
-  const [copied, setCopied] = useState(false);
-  const live = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
-
-  // The real value is copied, masked or not; the mark and the toast come only once it is there.
-  const copy = async () => {
-    if (!value) return;
-    try {
-      await clipboard.get().writeText(value);
-    } catch {
-      return;
-    }
-    if (!live.current) return;
-    toast.success(copiedText);
-    setCopied(true);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      if (live.current) setCopied(false);
-    }, COPIED_MS);
-  };
+  const { copied, copy } = useCopyMark(COPIED_MS);
 
   return (
     <div className="credential-field">
@@ -91,7 +64,7 @@ function Field({
           title={tr('common.copy')}
           aria-label={tr('common.copy')}
           data-copied={copied}
-          onClick={() => void copy()}
+          onClick={() => void copy(value, copiedText)}
         >
           <IonIcon icon={copied ? checkmarkOutline : copyOutline} aria-hidden="true" />
         </button>

@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { IonIcon } from '../../../ionic';
-import { checkmarkOutline, eyeOffOutline, eyeOutline } from './icons';
+import { checkmarkOutline } from './icons';
+import { EyeToggle } from '../../../components/EyeToggle';
 import { RecordField, RecordFormPage, useRecordSave } from '../../../components/RecordForm';
 import { Note } from '../../../components/RecordParts';
 import type { BookmakerChoice } from '../../../components/recordRules';
+import { RECORD_LABEL_MAX, sendRecordSave } from '../../../components/recordSave';
 import { ApiClient } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
 import { BookmakerIdentifier } from '../../../models/bookmaker';
 import { credentialSave } from './credentialsRules';
-
-export const LABEL_MAX = 64;
 
 /** The page that saves one bookmaker login: a creation, or an edit of `existing`. */
 export function CredentialForm({
@@ -25,20 +24,20 @@ export function CredentialForm({
   const [password, setPassword] = useState(existing?.password ?? '');
   const [masked, setMasked] = useState(true);
   const [label, setLabel] = useState(existing?.label ?? '');
-  const eyeLabel = `${tr(masked ? 'common.show' : 'common.hide')} (${tr('credentials.labelPassword')})`;
   const form = useRecordSave({
     bookmakers,
     existing,
     missing: (chosen) =>
       !chosen ? tr('credentials.chooseBookmaker') : !login.trim() ? tr('credentials.loginRequired') : null,
-    send: async (chosen) => {
-      const request = credentialSave(existing, chosen, login, password, label);
-      const answer =
-        request.kind === 'create'
-          ? await ApiClient.instance.bookmakerIdentifierCreate(request.input)
-          : await ApiClient.instance.bookmakerIdentifierUpdate(request.id, request.change);
-      return BookmakerIdentifier.fromJson(answer);
-    },
+    send: (chosen) =>
+      sendRecordSave(
+        credentialSave(existing, chosen, login, password, label),
+        {
+          create: (input) => ApiClient.instance.bookmakerIdentifierCreate(input),
+          update: (id, change) => ApiClient.instance.bookmakerIdentifierUpdate(id, change),
+        },
+        (json) => BookmakerIdentifier.fromJson(json),
+      ),
     saved: () => tr('credentials.saved'),
   });
 
@@ -71,19 +70,12 @@ export function CredentialForm({
         verbatim
         autocomplete="new-password"
       >
-        {/* The app's own eye, whose label follows the app's language. */}
-        <button
-          slot="end"
-          type="button"
-          className="record-eye"
-          aria-label={eyeLabel}
-          title={eyeLabel}
-          aria-pressed={!masked}
-          data-testid="credential-password-eye"
-          onClick={() => setMasked((m) => !m)}
-        >
-          <IonIcon icon={masked ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-        </button>
+        <EyeToggle
+          hidden={masked}
+          onToggle={() => setMasked((m) => !m)}
+          field={tr('credentials.labelPassword')}
+          testId="credential-password-eye"
+        />
       </RecordField>
       <RecordField
         label={tr('credentials.labelTag')}
@@ -91,7 +83,7 @@ export function CredentialForm({
         value={label}
         onChange={setLabel}
         testId="credential-label"
-        maxLength={LABEL_MAX}
+        maxLength={RECORD_LABEL_MAX}
       />
     </RecordFormPage>
   );

@@ -8,24 +8,14 @@ import { localeStore } from '../../../core/i18n/localeStore';
 import { toast } from '../../../core/toast';
 import { clipboard } from '../../../platform/clipboard';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
+import { sentBodies } from '../../../test/sentBodies';
 import { COPIED_MS } from './CredentialCard';
 import { CredentialsScreen } from './CredentialsScreen';
 
 // The first render of a file loads Ionic: give it time on a busy machine.
 const SLOW = { timeout: 5000 };
 
-function recordBodies(): Array<{ method: string; body: unknown }> {
-  const seen: Array<{ method: string; body: unknown }> = [];
-  standInServer.events.on('request:start', ({ request }) => {
-    if (!new URL(request.url).pathname.includes('/auth/bookmaker-identifiers/')) return;
-    if (request.method === 'GET' || request.method === 'DELETE') return;
-    void request
-      .clone()
-      .json()
-      .then((body: unknown) => seen.push({ method: request.method, body }));
-  });
-  return seen;
-}
+const recordBodies = () => sentBodies('/auth/bookmaker-identifiers/');
 
 async function open() {
   renderApp(<CredentialsScreen />);

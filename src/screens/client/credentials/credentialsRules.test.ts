@@ -12,6 +12,17 @@ const stored = BookmakerIdentifier.fromJson({
   label: 'Compte principal',
 });
 
+/** What a save to Mono Paris should send. */
+const creation = (login: string, password: string, label: string | null) => ({
+  kind: 'create',
+  input: { bookmaker: 'monoparis', login, password, label },
+});
+const edit = (login: string, label: string, password: string | null) => ({
+  kind: 'update',
+  id: 1,
+  change: { bookmaker: 'monoparis', login, label, password },
+});
+
 describe('bookmaker logins', () => {
   it.each([
     ['', true, false, '—'],
@@ -31,51 +42,26 @@ describe('bookmaker logins', () => {
       'a creation with an empty password and a label of spaces',
       null,
       [' kossi ', '', '  '],
-      { kind: 'create', input: { bookmaker: 'monoparis', login: 'kossi', password: '', label: null } },
+      creation('kossi', '', null),
     ],
     [
       'a creation keeps the password untrimmed',
       null,
       ['kossi', ' p w ', 'Perso'],
-      {
-        kind: 'create',
-        input: { bookmaker: 'monoparis', login: 'kossi', password: ' p w ', label: 'Perso' },
-      },
+      creation('kossi', ' p w ', 'Perso'),
     ],
     [
       'an edit that leaves the password as stored',
       stored,
       ['kossi.agbeko', 'Mono-2025!', 'Compte principal'],
-      {
-        kind: 'update',
-        id: 1,
-        change: { bookmaker: 'monoparis', login: 'kossi.agbeko', label: 'Compte principal', password: null },
-      },
+      edit('kossi.agbeko', 'Compte principal', null),
     ],
-    [
-      'an edit that empties the password',
-      stored,
-      ['kossi.agbeko', '', ''],
-      {
-        kind: 'update',
-        id: 1,
-        change: { bookmaker: 'monoparis', login: 'kossi.agbeko', label: '', password: null },
-      },
-    ],
+    ['an edit that empties the password', stored, ['kossi.agbeko', '', ''], edit('kossi.agbeko', '', null)],
     [
       'an edit with a new password, sent as typed',
       stored,
       ['kossi.agbeko', ' Neuf-2026 ', 'Compte principal'],
-      {
-        kind: 'update',
-        id: 1,
-        change: {
-          bookmaker: 'monoparis',
-          login: 'kossi.agbeko',
-          label: 'Compte principal',
-          password: ' Neuf-2026 ',
-        },
-      },
+      edit('kossi.agbeko', 'Compte principal', ' Neuf-2026 '),
     ],
   ] as const)('%s', (_label, record, [login, password, label], expected) => {
     expect(credentialSave(record, 'monoparis', login, password, label)).toEqual(expected);

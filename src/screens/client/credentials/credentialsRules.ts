@@ -1,3 +1,4 @@
+import type { RecordSaveRequest } from '../../../components/recordSave';
 import type { BookmakerIdentifierChange, BookmakerIdentifierInput } from '../../../core/api/accounts';
 import type { BookmakerIdentifier } from '../../../models/bookmaker';
 
@@ -21,9 +22,7 @@ export function countKey(n: number): 'credentials.countOne' | 'credentials.count
   return n === 1 ? 'credentials.countOne' : 'credentials.countMany';
 }
 
-export type CredentialSave =
-  | { readonly kind: 'create'; readonly input: BookmakerIdentifierInput }
-  | { readonly kind: 'update'; readonly id: number; readonly change: BookmakerIdentifierChange };
+export type CredentialSave = RecordSaveRequest<BookmakerIdentifierInput, BookmakerIdentifierChange>;
 
 /**
  * What a save sends. The password goes exactly as typed (never trimmed). A creation always

@@ -1,5 +1,4 @@
 import { svgIcon } from '../../../core/svgIcon';
-import arrowBackOutlineSvg from 'ionicons-svg/arrow-back-outline.svg?raw';
 import checkmarkOutlineSvg from 'ionicons-svg/checkmark-outline.svg?raw';
 import copyOutlineSvg from 'ionicons-svg/copy-outline.svg?raw';
 import createOutlineSvg from 'ionicons-svg/create-outline.svg?raw';
@@ -9,7 +8,6 @@ import keyOutlineSvg from 'ionicons-svg/key-outline.svg?raw';
 import trashOutlineSvg from 'ionicons-svg/trash-outline.svg?raw';
 
 // Loaded with the screens of this folder, not with the first page.
-export const arrowBackOutline = svgIcon(arrowBackOutlineSvg);
 export const checkmarkOutline = svgIcon(checkmarkOutlineSvg);
 export const copyOutline = svgIcon(copyOutlineSvg);
 export const createOutline = svgIcon(createOutlineSvg);

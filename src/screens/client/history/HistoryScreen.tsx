@@ -1,15 +1,9 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '../../../ionic';
+import { IonButton, IonIcon, IonSpinner } from '../../../ionic';
 import { documentTextOutline, refreshOutline } from './icons';
+import { RefreshableContent } from '../../../components/RefreshableContent';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
+import { watchTransactionStamp } from '../../../components/transactionStamp';
 import { showReceiptPreview } from '../../../components/ReceiptPreview';
 import { StaggeredFade } from '../../../components/StaggeredFade';
 import { WHOLE_TEXT, choicePill } from '../../../components/style';
@@ -79,7 +73,6 @@ export function HistoryScreen() {
   const items = useRef<readonly Transaction[]>([]);
   const busy = useRef(false);
   const reloadTimer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const lastStamp = useRef<string | null>(null);
   const live = useRef(false);
 
   const stopReload = () => {
@@ -136,31 +129,11 @@ export function HistoryScreen() {
   useEffect(() => {
     live.current = true;
     void refresh(false);
-    let beating = false;
-    const heartbeat = setInterval(() => {
-      // A slow answer is not overtaken by the next tick.
-      if (beating) return;
-      beating = true;
-      ApiClient.instance
-        .transactionsHeartbeat()
-        .then(
-          (stamp) => {
-            if (!live.current || stamp === null || stamp === lastStamp.current) return;
-            const first = lastStamp.current === null;
-            lastStamp.current = stamp;
-            if (!first) void refresh(true);
-          },
-          () => undefined,
-        )
-        .finally(() => {
-          beating = false;
-        });
-    }, HEARTBEAT_MS);
+    const stopWatch = watchTransactionStamp(HEARTBEAT_MS, () => void refresh(true));
     return () => {
       live.current = false;
-      clearInterval(heartbeat);
+      stopWatch();
       stopReload();
-      lastStamp.current = null;
     };
   }, [refresh]);
 
@@ -169,10 +142,6 @@ export function HistoryScreen() {
     setKindState(next);
     setView((v) => ({ ...v, loading: true, error: null }));
     void refresh(false);
-  };
-
-  const pull = (e: CustomEvent<RefresherEventDetail>) => {
-    void refresh(false).finally(() => e.detail.complete());
   };
 
   const totals = monthTotals(view.items, new Date());
@@ -224,10 +193,7 @@ export function HistoryScreen() {
   }
 
   return (
-    <IonContent className="history-screen" data-testid="history-screen">
-      <IonRefresher slot="fixed" onIonRefresh={pull}>
-        <IonRefresherContent />
-      </IonRefresher>
+    <RefreshableContent className="history-screen" testId="history-screen" onPull={() => refresh(false)}>
       <div style={{ padding: '8px 24px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
         <ScreenHeader
           eyebrow={Fmt.monthLabel(new Date())}
@@ -277,7 +243,7 @@ export function HistoryScreen() {
         </div>
         {body}
       </div>
-    </IonContent>
+    </RefreshableContent>
   );
 }
 

@@ -15,6 +15,28 @@ import { bannerSrc } from '../shell/homeStart';
 
 const COPIED_MS = 1600;
 
+/** The hero's two tiles; each breathes at its own time. */
+const HERO_TILES = [
+  {
+    kind: 'deposit',
+    color: '#1C1819',
+    glowRgb: '28, 24, 25',
+    icon: arrowDownOutline,
+    title: 'home.depositTitle',
+    subtitle: 'home.depositSubtitle',
+    glowDelay: 800,
+  },
+  {
+    kind: 'withdraw',
+    color: '#15803D',
+    glowRgb: '21, 128, 61',
+    icon: arrowUpOutline,
+    title: 'home.withdrawTitle',
+    subtitle: 'home.withdrawSubtitle',
+    glowDelay: 2400,
+  },
+] as const;
+
 /** Today as "EEE d MMM" in the chosen language, upper case. */
 export function heroDate(now: Date, lang: Lang): string {
   return `${shortWeekday(now, lang)} ${now.getDate()} ${shortMonth(now, lang)}`.toUpperCase();
@@ -63,28 +85,23 @@ export function Hero({
       <h1 className="home-hero__greeting">{greeting}</h1>
       <p className="home-hero__hint">{signedIn ? tr('home.noRequestText') : tr('home.heroHint')}</p>
       <div className="home-tiles">
-        <ActionTile
-          testId="tile-deposit"
-          color="#1C1819"
-          glowRgb="28, 24, 25"
-          icon={arrowDownOutline}
-          title={tr('home.depositTitle')}
-          subtitle={depositEnabled ? tr('home.depositSubtitle') : tr('home.unavailable')}
-          enabled={depositEnabled}
-          glowDelay={800}
-          onTap={() => void goto(Body.deposit)}
-        />
-        <ActionTile
-          testId="tile-withdraw"
-          color="#15803D"
-          glowRgb="21, 128, 61"
-          icon={arrowUpOutline}
-          title={tr('home.withdrawTitle')}
-          subtitle={withdrawEnabled ? tr('home.withdrawSubtitle') : tr('home.unavailable')}
-          enabled={withdrawEnabled}
-          glowDelay={2400}
-          onTap={() => void goto(Body.withdraw)}
-        />
+        {HERO_TILES.map((t) => {
+          const enabled = t.kind === 'deposit' ? depositEnabled : withdrawEnabled;
+          return (
+            <ActionTile
+              key={t.kind}
+              testId={`tile-${t.kind}`}
+              color={t.color}
+              glowRgb={t.glowRgb}
+              icon={t.icon}
+              title={tr(t.title)}
+              subtitle={enabled ? tr(t.subtitle) : tr('home.unavailable')}
+              enabled={enabled}
+              glowDelay={t.glowDelay}
+              onTap={() => void goto(Body[t.kind])}
+            />
+          );
+        })}
       </div>
     </section>
   );

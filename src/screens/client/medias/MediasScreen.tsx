@@ -1,23 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '../../../ionic';
+import { useCallback, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '../../../ionic';
 import { megaphoneOutline, playOutline } from './icons';
+import { RefreshableContent } from '../../../components/RefreshableContent';
 import { MediaCarousel } from '../../../components/MediaCarousel';
-import { ApiClient, extractError } from '../../../core/api';
+import { ApiClient } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
 import { isJsonObject, readText, type JsonObject, type JsonValue } from '../../../core/json';
-import { useStillShown } from '../../../core/useStillShown';
+import { useLatestLoad } from '../../../components/useLatestLoad';
 import { links } from '../../../platform/links';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { showImageDialog, showVideoDialog } from './MediaDialogs';
 import { isWebLink, itemsOf, openAction, sectionIcon, viewId } from './mediasRules';
+import '../../../components/ChoiceChip.css';
 import './medias.css';
 
 interface Library {
@@ -25,16 +19,16 @@ interface Library {
   readonly items: readonly JsonObject[];
 }
 
-type View =
-  | { readonly status: 'loading' }
-  | { readonly status: 'error'; readonly error: string }
-  | { readonly status: 'ready'; readonly library: Library };
-
 /** A list of objects, or a failed load: the library is read strictly. */
 function objects(value: JsonValue | undefined): JsonObject[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || !value.every(isJsonObject)) throw new TypeError('bibliothèque illisible');
   return value as JsonObject[];
+}
+
+async function fetchLibrary(): Promise<Library> {
+  const answer = await ApiClient.instance.medias();
+  return { sections: objects(answer.sections), items: objects(answer.items) };
 }
 
 function openOutside(url: string): void {
@@ -77,55 +71,26 @@ function MediaSheet({ item, onOpen }: { item: JsonObject; onOpen: () => void }) 
 /** Body 10 of the client's shell, open to visitors: posters and videos by section. */
 export function MediasScreen() {
   const tr = useTr();
-  const shown = useStillShown();
-  const [view, setView] = useState<View>({ status: 'loading' });
   const [slug, setSlug] = useState('');
   const slugRef = useRef('');
   const [index, setIndex] = useState(0);
   // A new list object only when a load completes or another section is chosen: the carousel
   // goes back to its first page on a new list.
   const [selected, setSelected] = useState<readonly JsonObject[]>([]);
-  const sequence = useRef(0);
-
-  const fetchLibrary = useCallback((): Promise<void> => {
-    const run = async () => {
-      const mine = ++sequence.current;
-      try {
-        const answer = await ApiClient.instance.medias();
-        const library = { sections: objects(answer.sections), items: objects(answer.items) };
-        if (mine !== sequence.current || !shown()) return;
-        // The first section is chosen once; a reload keeps the choice.
-        if (!slugRef.current && library.sections[0]) slugRef.current = readText(library.sections[0], 'slug');
-        setSlug(slugRef.current);
-        setIndex(0);
-        setSelected(itemsOf(library.items, slugRef.current));
-        setView({ status: 'ready', library });
-      } catch (error) {
-        if (mine === sequence.current && shown()) setView({ status: 'error', error: extractError(error) });
-      }
-    };
-    return run();
-  }, [shown]);
-
-  const load = useCallback(() => {
-    setView({ status: 'loading' });
-    return fetchLibrary();
-  }, [fetchLibrary]);
-
-  useEffect(() => {
-    void fetchLibrary();
-    const seq = sequence;
-    return () => {
-      seq.current++;
-    };
-  }, [fetchLibrary]);
+  const { view, load } = useLatestLoad(fetchLibrary, (library) => {
+    // The first section is chosen once; a reload keeps the choice.
+    if (!slugRef.current && library.sections[0]) slugRef.current = readText(library.sections[0], 'slug');
+    setSlug(slugRef.current);
+    setIndex(0);
+    setSelected(itemsOf(library.items, slugRef.current));
+  });
 
   const choose = (next: string) => {
     if (view.status !== 'ready') return;
     slugRef.current = next;
     setSlug(next);
     setIndex(0);
-    setSelected(itemsOf(view.library.items, next));
+    setSelected(itemsOf(view.data.items, next));
   };
 
   const open = useCallback((item: JsonObject) => {
@@ -136,10 +101,6 @@ export function MediasScreen() {
     else if (action.kind === 'video') void showVideoDialog(action.url, action.title);
     else if (action.kind === 'image') void showImageDialog(action.url);
   }, []);
-
-  const pull = (e: CustomEvent<RefresherEventDetail>) => {
-    void load().finally(() => e.detail.complete());
-  };
 
   if (view.status === 'loading') {
     return (
@@ -162,16 +123,13 @@ export function MediasScreen() {
     );
   }
 
-  const sections = view.library.sections;
+  const sections = view.data.sections;
   const section = sections.find((s) => readText(s, 'slug') === slug);
   const description = section ? readText(section, 'description') : '';
   const current = selected[Math.min(Math.max(index, 0), selected.length - 1)];
 
   return (
-    <IonContent data-testid="medias-screen">
-      <IonRefresher slot="fixed" onIonRefresh={pull}>
-        <IonRefresherContent />
-      </IonRefresher>
+    <RefreshableContent testId="medias-screen" onPull={load}>
       <div className="medias-body">
         <ScreenHeader eyebrow={tr('medias.label')} title={tr('medias.title')} />
         <p style={{ margin: 0, color: '#4A4546', fontSize: 14 }}>{tr('medias.subtitle')}</p>
@@ -183,7 +141,7 @@ export function MediasScreen() {
                 <button
                   key={i}
                   type="button"
-                  className={`media-chip${on ? ' media-chip--on' : ''}`}
+                  className={`choice-chip media-chip${on ? ' choice-chip--on' : ''}`}
                   aria-pressed={on}
                   onClick={() => choose(readText(s, 'slug'))}
                 >
@@ -206,6 +164,6 @@ export function MediasScreen() {
           </div>
         )}
       </div>
-    </IonContent>
+    </RefreshableContent>
   );
 }

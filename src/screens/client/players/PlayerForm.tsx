@@ -3,12 +3,11 @@ import { shieldCheckmarkOutline } from './icons';
 import { RecordField, RecordFormPage, useRecordSave } from '../../../components/RecordForm';
 import { Note } from '../../../components/RecordParts';
 import type { BookmakerChoice } from '../../../components/recordRules';
+import { RECORD_LABEL_MAX, sendRecordSave } from '../../../components/recordSave';
 import { ApiClient } from '../../../core/api';
 import { useTr } from '../../../core/i18n';
 import { PlayerProfile } from '../../../models/bookmaker';
 import { playerSave } from './playersRules';
-
-export const LABEL_MAX = 64;
 
 /** The page that saves one player id: a creation, or an edit of `record`. Pops with the saved one. */
 export function PlayerForm({
@@ -26,14 +25,15 @@ export function PlayerForm({
     existing: record,
     missing: (chosen) =>
       !chosen ? tr('players.chooseBookmaker') : !userId.trim() ? tr('players.enterPlayerId') : null,
-    send: async (chosen) => {
-      const request = playerSave(record, chosen, userId, label);
-      const answer =
-        request.kind === 'create'
-          ? await ApiClient.instance.playerProfileCreate(request.input)
-          : await ApiClient.instance.playerProfileUpdate(request.id, request.change);
-      return PlayerProfile.fromJson(answer);
-    },
+    send: (chosen) =>
+      sendRecordSave(
+        playerSave(record, chosen, userId, label),
+        {
+          create: (input) => ApiClient.instance.playerProfileCreate(input),
+          update: (id, change) => ApiClient.instance.playerProfileUpdate(id, change),
+        },
+        (json) => PlayerProfile.fromJson(json),
+      ),
     saved: (saved) =>
       record ? tr('players.updated') : `${tr('players.playerSaved')}${saved.playerName || '—'}`,
   });
@@ -69,7 +69,7 @@ export function PlayerForm({
         value={label}
         onChange={setLabel}
         testId="player-label"
-        maxLength={LABEL_MAX}
+        maxLength={RECORD_LABEL_MAX}
       />
     </RecordFormPage>
   );

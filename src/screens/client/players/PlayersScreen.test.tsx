@@ -7,24 +7,14 @@ import { api } from '../../../../mock-backend/http';
 import { authStore } from '../../../core/auth/authStore';
 import { toast } from '../../../core/toast';
 import { renderApp, resetAppState, signInAs } from '../../../test/renderApp';
+import { sentBodies } from '../../../test/sentBodies';
 import { PlayersScreen } from './PlayersScreen';
 
 // The first render of a file loads Ionic: give it time on a busy machine.
 const SLOW = { timeout: 5000 };
 
 /** The bodies the screen sends to the saved-ids paths. */
-function recordBodies(): Array<{ method: string; body: unknown }> {
-  const seen: Array<{ method: string; body: unknown }> = [];
-  standInServer.events.on('request:start', ({ request }) => {
-    if (!new URL(request.url).pathname.includes('/auth/player-profiles/')) return;
-    if (request.method === 'GET' || request.method === 'DELETE') return;
-    void request
-      .clone()
-      .json()
-      .then((body: unknown) => seen.push({ method: request.method, body }));
-  });
-  return seen;
-}
+const recordBodies = () => sentBodies('/auth/player-profiles/');
 
 async function open() {
   const app = renderApp(<PlayersScreen />);

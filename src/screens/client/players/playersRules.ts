@@ -1,3 +1,4 @@
+import type { RecordSaveRequest } from '../../../components/recordSave';
 import type { PlayerProfileChange, PlayerProfileInput } from '../../../core/api/accounts';
 import type { PlayerProfile } from '../../../models/bookmaker';
 
@@ -18,9 +19,7 @@ export function cardTitle(p: PlayerProfile): string | null {
   return p.label || p.playerName || null;
 }
 
-export type PlayerSave =
-  | { readonly kind: 'create'; readonly input: PlayerProfileInput }
-  | { readonly kind: 'update'; readonly id: number; readonly change: PlayerProfileChange };
+export type PlayerSave = RecordSaveRequest<PlayerProfileInput, PlayerProfileChange>;
 
 /**
  * What a save sends. A creation: the bookmaker, the trimmed id and the trimmed label when there

@@ -1,35 +1,21 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '../../../ionic';
-import {
-  arrowBackOutline,
-  callOutline,
-  eyeOffOutline,
-  eyeOutline,
-  locationOutline,
-  mailOutline,
-  personOutline,
-} from './icons';
-import { useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '../../../ionic';
+import { callOutline, locationOutline, mailOutline, personOutline } from './icons';
+import { useState, type ReactNode } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import { useAuthStore } from '../../../core/auth';
 import { useTr } from '../../../core/i18n';
 import { usePage } from '../../../core/navigation';
 import { toast } from '../../../core/toast';
+import { useBusyAction } from '../../../core/useBusyAction';
 import { useStillShown } from '../../../core/useStillShown';
+import { EyeToggle } from '../../../components/EyeToggle';
+import { PageHeader } from '../../../components/PageHeader';
 import { formOf, planSave, type AccountForm } from './editAccountRules';
 import './profile.css';
 
 type Capitalize = 'off' | 'words' | 'sentences';
 
+/** A labelled field of the page. A password (`verbatim`) gets no correction or suggestion. */
 function Field({
   id,
   label,
@@ -40,16 +26,20 @@ function Field({
   capitalize = 'off',
   disabled = false,
   helper,
+  verbatim = false,
+  children,
 }: {
   id: string;
   label: string;
   value: string;
   onChange?: (value: string) => void;
   icon?: string;
-  type?: 'text' | 'tel' | 'email';
+  type?: 'text' | 'tel' | 'email' | 'password';
   capitalize?: Capitalize;
   disabled?: boolean;
   helper?: string;
+  verbatim?: boolean;
+  children?: ReactNode;
 }) {
   return (
     <div className="account-field">
@@ -67,68 +57,51 @@ function Field({
         value={value}
         aria-label={label}
         autocapitalize={capitalize}
+        {...(verbatim ? { autocorrect: false, spellcheck: false, autocomplete: 'off' as const } : {})}
         disabled={disabled}
         helperText={helper}
         onIonInput={(e) => onChange?.(String(e.detail.value ?? ''))}
       >
         {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
+        {children}
       </IonInput>
     </div>
   );
 }
 
-function Password({
-  id,
-  label,
-  value,
-  onChange,
-  hidden,
-  onToggle,
-}: {
-  id: string;
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  hidden: boolean;
-  onToggle: () => void;
-}) {
-  const tr = useTr();
-  const eyeLabel = `${tr(hidden ? 'common.show' : 'common.hide')} (${label})`;
-  return (
-    <div className="account-field">
-      <label className="account-label" htmlFor={id}>
-        {label}
-      </label>
-      <IonInput
-        key={label}
-        id={id}
-        className="account-input"
-        fill="outline"
-        type={hidden ? 'password' : 'text'}
-        value={value}
-        aria-label={label}
-        autocapitalize="off"
-        autocorrect={false}
-        spellcheck={false}
-        autocomplete="off"
-        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
-      >
-        <button
-          slot="end"
-          type="button"
-          className="account-eye"
-          aria-label={eyeLabel}
-          title={eyeLabel}
-          aria-pressed={!hidden}
-          data-testid={`${id}-eye`}
-          onClick={onToggle}
-        >
-          <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-        </button>
-      </IonInput>
-    </div>
-  );
-}
+type TextKey = 'username' | 'firstName' | 'lastName' | 'phone' | 'city' | 'street';
+
+/** The account's own fields: their ids, label keys and keyboards. */
+const TEXT_FIELDS: Record<
+  TextKey,
+  { id: string; label: string; icon?: string; type?: 'tel'; capitalize?: Capitalize }
+> = {
+  username: { id: 'account-username', label: 'account.username', icon: personOutline },
+  firstName: {
+    id: 'account-first-name',
+    label: 'account.firstName',
+    icon: personOutline,
+    capitalize: 'words',
+  },
+  lastName: { id: 'account-last-name', label: 'account.lastName', capitalize: 'words' },
+  phone: { id: 'account-phone', label: 'account.phone', icon: callOutline, type: 'tel' },
+  city: { id: 'account-city', label: 'account.withdrawCity', icon: locationOutline, capitalize: 'words' },
+  street: { id: 'account-street', label: 'account.withdrawStreet', capitalize: 'sentences' },
+};
+
+type Eye = 'current' | 'new';
+
+/** The password fields; the new one and its confirmation share one eye. */
+const PASSWORDS = [
+  {
+    key: 'currentPassword',
+    id: 'account-current-password',
+    label: 'account.currentPassword',
+    eye: 'current',
+  },
+  { key: 'newPassword', id: 'account-new-password', label: 'account.newPassword', eye: 'new' },
+  { key: 'confirmPassword', id: 'account-confirm-password', label: 'account.confirmPassword', eye: 'new' },
+] as const;
 
 /** The signed-in user edits his account and may change his password; only what changed is sent. */
 export function EditAccountScreen() {
@@ -139,90 +112,49 @@ export function EditAccountScreen() {
   // Filled once, from the user signed in when the page opens.
   const [form, setForm] = useState<AccountForm>(() => formOf(store.user));
   const [email] = useState(() => store.user?.email ?? '');
-  const [currentHidden, setCurrentHidden] = useState(true);
-  const [newHidden, setNewHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const [hidden, setHidden] = useState<Record<Eye, boolean>>({ current: true, new: true });
+  const { busy, run, isBusy } = useBusyAction();
   const [error, setError] = useState<string | null>(null);
-  const saving = useRef(false);
 
   const set = (key: keyof AccountForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+  const text = (key: TextKey) => {
+    const { label, ...face } = TEXT_FIELDS[key];
+    return <Field {...face} label={tr(label)} value={form[key]} onChange={set(key)} />;
+  };
 
   const save = async () => {
-    if (saving.current) return;
+    if (isBusy()) return;
     const plan = planSave(form, store.user);
     setError(null);
     if (plan.kind === 'invalid') return setError(tr(plan.errorKey));
     if (plan.kind === 'nothing') return void page?.pop();
-    saving.current = true;
-    setBusy(true);
-    try {
-      await ApiClient.instance.updateMe(plan.changes);
-      await store.refreshUser();
-      if (!shown()) return;
-      toast.success(tr('account.saved'));
-      page?.pop();
-    } catch (e) {
-      if (!shown()) return;
-      const sentence = extractError(e);
-      toast.error(sentence !== '' ? sentence : tr('account.saveFailed'));
-    } finally {
-      saving.current = false;
-      if (shown()) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await ApiClient.instance.updateMe(plan.changes);
+        await store.refreshUser();
+        if (!shown()) return;
+        toast.success(tr('account.saved'));
+        page?.pop();
+      } catch (e) {
+        if (!shown()) return;
+        const sentence = extractError(e);
+        toast.error(sentence !== '' ? sentence : tr('account.saveFailed'));
+      }
+    });
   };
 
   return (
     <div className="ion-page account-page" data-testid="edit-account-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              className="icon-button"
-              aria-label={tr('nav.back')}
-              title={tr('nav.back')}
-              onClick={() => page?.pop()}
-            >
-              <IonIcon slot="icon-only" icon={arrowBackOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('account.title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={tr('account.title')} />
       <IonContent>
         <div className="account-list">
           <span className="account-caption">{tr('account.section').toUpperCase()}</span>
-          <Field
-            id="account-username"
-            label={tr('account.username')}
-            value={form.username}
-            onChange={set('username')}
-            icon={personOutline}
-          />
+          {text('username')}
           <div className="account-pair">
-            <Field
-              id="account-first-name"
-              label={tr('account.firstName')}
-              value={form.firstName}
-              onChange={set('firstName')}
-              icon={personOutline}
-              capitalize="words"
-            />
-            <Field
-              id="account-last-name"
-              label={tr('account.lastName')}
-              value={form.lastName}
-              onChange={set('lastName')}
-              capitalize="words"
-            />
+            {text('firstName')}
+            {text('lastName')}
           </div>
-          <Field
-            id="account-phone"
-            label={tr('account.phone')}
-            value={form.phone}
-            onChange={set('phone')}
-            icon={callOutline}
-            type="tel"
-          />
+          {text('phone')}
           <Field
             id="account-email"
             label={tr('account.email')}
@@ -232,49 +164,30 @@ export function EditAccountScreen() {
             disabled
             helper={tr('account.emailLocked')}
           />
-          <Field
-            id="account-city"
-            label={tr('account.withdrawCity')}
-            value={form.city}
-            onChange={set('city')}
-            icon={locationOutline}
-            capitalize="words"
-          />
-          <Field
-            id="account-street"
-            label={tr('account.withdrawStreet')}
-            value={form.street}
-            onChange={set('street')}
-            capitalize="sentences"
-          />
+          {text('city')}
+          {text('street')}
           <span className="account-caption account-caption--gap">
             {tr('account.passwordSection').toUpperCase()}
           </span>
           <p className="account-hint">{tr('account.passwordHint')}</p>
-          <Password
-            id="account-current-password"
-            label={tr('account.currentPassword')}
-            value={form.currentPassword}
-            onChange={set('currentPassword')}
-            hidden={currentHidden}
-            onToggle={() => setCurrentHidden((h) => !h)}
-          />
-          <Password
-            id="account-new-password"
-            label={tr('account.newPassword')}
-            value={form.newPassword}
-            onChange={set('newPassword')}
-            hidden={newHidden}
-            onToggle={() => setNewHidden((h) => !h)}
-          />
-          <Password
-            id="account-confirm-password"
-            label={tr('account.confirmPassword')}
-            value={form.confirmPassword}
-            onChange={set('confirmPassword')}
-            hidden={newHidden}
-            onToggle={() => setNewHidden((h) => !h)}
-          />
+          {PASSWORDS.map(({ key, id, label, eye }) => (
+            <Field
+              key={id}
+              id={id}
+              label={tr(label)}
+              value={form[key]}
+              onChange={set(key)}
+              type={hidden[eye] ? 'password' : 'text'}
+              verbatim
+            >
+              <EyeToggle
+                hidden={hidden[eye]}
+                onToggle={() => setHidden((h) => ({ ...h, [eye]: !h[eye] }))}
+                field={tr(label)}
+                testId={`${id}-eye`}
+              />
+            </Field>
+          ))}
           {error !== null && (
             <div className="account-error" role="alert" data-testid="account-error">
               {error}

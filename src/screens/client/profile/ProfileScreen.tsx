@@ -1,6 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../../ionic';
+import { IonButton, IonButtons, IonContent, IonIcon } from '../../../ionic';
 import {
-  arrowBackOutline,
   chevronForward,
   giftOutline,
   idCardOutline,
@@ -17,6 +16,7 @@ import { useLang, useTr } from '../../../core/i18n';
 import { appPageRoute, registeredScreen, useNavigator, usePage } from '../../../core/navigation';
 import type { SiteSettings } from '../../../core/siteSettings';
 import { Palette } from '../../../core/theme/theme';
+import { PageHeader } from '../../../components/PageHeader';
 import { SocialLinks } from '../../../components/SocialLinks';
 import { EditAccountScreen } from './EditAccountScreen';
 import {
@@ -88,29 +88,19 @@ export function ProfileScreen(props: ProfileScreenProps) {
 
   return (
     <div className="ion-page profile-page" data-testid="profile-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              className="icon-button"
-              aria-label={tr('nav.back')}
-              title={tr('nav.back')}
-              onClick={() => page?.pop()}
-            >
-              <IonIcon slot="icon-only" icon={arrowBackOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('nav.myAccount')}</IonTitle>
-          {user && (
+      <PageHeader
+        title={tr('nav.myAccount')}
+        end={
+          user && (
             <IonButtons slot="end">
               <IonButton fill="clear" data-testid="profile-bar-logout" onClick={() => then(logout)}>
                 <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
                 {tr('nav.logout')}
               </IonButton>
             </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+          )
+        }
+      />
       <IonContent>
         <div className="profile-list">
           {user ? (

@@ -1,9 +1,6 @@
 import { svgIcon } from '../../../core/svgIcon';
-import arrowBackOutlineSvg from 'ionicons-svg/arrow-back-outline.svg?raw';
 import callOutlineSvg from 'ionicons-svg/call-outline.svg?raw';
 import chevronForwardSvg from 'ionicons-svg/chevron-forward.svg?raw';
-import eyeOffOutlineSvg from 'ionicons-svg/eye-off-outline.svg?raw';
-import eyeOutlineSvg from 'ionicons-svg/eye-outline.svg?raw';
 import giftOutlineSvg from 'ionicons-svg/gift-outline.svg?raw';
 import idCardOutlineSvg from 'ionicons-svg/id-card-outline.svg?raw';
 import keyOutlineSvg from 'ionicons-svg/key-outline.svg?raw';
@@ -16,11 +13,8 @@ import playCircleOutlineSvg from 'ionicons-svg/play-circle-outline.svg?raw';
 import ticketOutlineSvg from 'ionicons-svg/ticket-outline.svg?raw';
 
 // Loaded with the screens of this folder, not with the first page.
-export const arrowBackOutline = svgIcon(arrowBackOutlineSvg);
 export const callOutline = svgIcon(callOutlineSvg);
 export const chevronForward = svgIcon(chevronForwardSvg);
-export const eyeOffOutline = svgIcon(eyeOffOutlineSvg);
-export const eyeOutline = svgIcon(eyeOutlineSvg);
 export const giftOutline = svgIcon(giftOutlineSvg);
 export const idCardOutline = svgIcon(idCardOutlineSvg);
 export const keyOutline = svgIcon(keyOutlineSvg);

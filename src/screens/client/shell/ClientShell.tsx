@@ -285,8 +285,14 @@ export function ClientShell() {
   // Later than the home's own first requests (its pictures, the broadcast's), which would
   // otherwise share the network with bodies nobody has opened yet.
   useEffect(() => {
-    const timer = setTimeout(prefetchBodies, PREFETCH_BODIES_MS);
-    return () => clearTimeout(timer);
+    let stop: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      stop = prefetchBodies();
+    }, PREFETCH_BODIES_MS);
+    return () => {
+      clearTimeout(timer);
+      stop?.();
+    };
   }, []);
 
   // Start: the settings, then taps (the pending one after the first frame) and the broadcast.

@@ -20,9 +20,19 @@ const DepositScreen = lazy(loadDeposit);
 const WithdrawScreen = lazy(loadWithdraw);
 const HistoryScreen = lazy(loadHistory);
 
-/** Starts loading the money-flow bodies, so that a first tap on them does not wait. */
-export function prefetchBodies(): void {
-  for (const load of [loadDeposit, loadWithdraw, loadHistory]) load().catch(() => undefined);
+/**
+ * Starts loading the money-flow bodies, so that a first tap on them does not wait: one per task,
+ * each body's module links being costly to add. Returns the canceller of those not yet started.
+ */
+export function prefetchBodies(): () => void {
+  const loads = [loadDeposit, loadWithdraw, loadHistory];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = (i: number) => {
+    loads[i]?.().catch(() => undefined);
+    if (i + 1 < loads.length) timer = setTimeout(() => next(i + 1), 0);
+  };
+  next(0);
+  return () => clearTimeout(timer);
 }
 
 /** The body drawn for a shown index; `goto` and `openInternalPath` are handed to the home. */

@@ -1,41 +1,17 @@
-import { IonButton, IonIcon } from '../../../ionic';
+import { IonButton } from '../../../ionic';
 import { chatbubblesOutline, homeOutline, personOutline, receiptOutline } from './icons';
 import { useTr } from '../../../core/i18n';
-import { CountBadge } from '../../../components/CountBadge';
+import { BarTab } from '../../../components/BarTab';
 import { Body } from './clientPaths';
 
-function TabItem({
-  icon,
-  label,
-  selected,
-  badge,
-  onClick,
-}: {
+function TabItem(props: {
   icon: string;
   label: string;
   selected: boolean;
   badge: number;
   onClick: () => void;
 }) {
-  return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      className={`client-tab${selected ? ' client-tab--selected' : ''}`}
-      onClick={onClick}
-    >
-      <span className="client-tab__icon">
-        <IonIcon icon={icon} aria-hidden="true" />
-        {badge > 0 && (
-          <span className="client-tab__badge" data-testid="tab-badge">
-            <CountBadge count={badge} />
-          </span>
-        )}
-      </span>
-      <span className="client-tab__label">{label}</span>
-    </button>
-  );
+  return <BarTab block="client-tab" {...props} />;
 }
 
 export function TabBar({

@@ -1,21 +1,12 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '../../../ionic';
-import { alertCircleOutline, arrowBackOutline, lockClosedOutline, refreshOutline } from './icons';
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '../../../ionic';
+import { alertCircleOutline, lockClosedOutline, refreshOutline } from './icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import { useAuthStore } from '../../../core/auth';
 import { useTr } from '../../../core/i18n';
 import { readText } from '../../../core/json';
 import { useNavigator, usePage } from '../../../core/navigation';
+import { PageHeader } from '../../../components/PageHeader';
 import { presentOverlay } from '../../../core/overlays';
 import { useStillShown } from '../../../core/useStillShown';
 import { camera, type PhotoSource, type PickedPhoto } from '../../../platform/camera';
@@ -174,23 +165,7 @@ export function VerificationScreen() {
 
   return (
     <div className="ion-page kyc-page" data-testid="verification-screen" data-status={status}>
-      <IonHeader>
-        <IonToolbar>
-          {page && nav.canPop() && (
-            <IonButtons slot="start">
-              <IonButton
-                className="icon-button"
-                aria-label={tr('nav.back')}
-                title={tr('nav.back')}
-                onClick={() => page.pop()}
-              >
-                <IonIcon slot="icon-only" icon={arrowBackOutline} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{tr('kyc.title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={tr('kyc.title')} back={page !== null && nav.canPop()} />
       <IonContent>
         {load.phase === 'loading' ? (
           <div className="kyc-center">

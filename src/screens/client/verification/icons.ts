@@ -1,6 +1,5 @@
 import { svgIcon } from '../../../core/svgIcon';
 import alertCircleOutlineSvg from 'ionicons-svg/alert-circle-outline.svg?raw';
-import arrowBackOutlineSvg from 'ionicons-svg/arrow-back-outline.svg?raw';
 import cameraOutlineSvg from 'ionicons-svg/camera-outline.svg?raw';
 import checkmarkSvg from 'ionicons-svg/checkmark.svg?raw';
 import checkmarkCircleOutlineSvg from 'ionicons-svg/checkmark-circle-outline.svg?raw';
@@ -13,7 +12,6 @@ import timeOutlineSvg from 'ionicons-svg/time-outline.svg?raw';
 
 // Loaded with the screens of this folder, not with the first page.
 export const alertCircleOutline = svgIcon(alertCircleOutlineSvg);
-export const arrowBackOutline = svgIcon(arrowBackOutlineSvg);
 export const cameraOutline = svgIcon(cameraOutlineSvg);
 export const checkmark = svgIcon(checkmarkSvg);
 export const checkmarkCircleOutline = svgIcon(checkmarkCircleOutlineSvg);

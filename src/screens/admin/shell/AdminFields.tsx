@@ -22,24 +22,30 @@ export function TextField({
   );
 }
 
-/** A drop-down of fixed choices; a stored value that is not one of them shows no selection. */
+/**
+ * A drop-down of fixed choices. A stored value that is not one of them shows no selection, or
+ * with `keepUnknown` stays offered as it is.
+ */
 export function SelectField({
   label,
   value,
   table,
   onChange,
+  keepUnknown = false,
 }: {
   label: string;
   value: string;
   table: readonly (readonly [string, string])[];
   onChange: (value: string) => void;
+  keepUnknown?: boolean;
 }) {
   const known = table.some(([v]) => v === value);
   return (
     <label className="admin-field">
       <span>{label}</span>
-      <select value={known ? value : ''} onChange={(e) => onChange(e.target.value)}>
-        {!known && <option value="" disabled hidden />}
+      <select value={known || keepUnknown ? value : ''} onChange={(e) => onChange(e.target.value)}>
+        {!known &&
+          (keepUnknown ? <option value={value}>{value}</option> : <option value="" disabled hidden />)}
         {table.map(([v, text]) => (
           <option key={v} value={v}>
             {text}

@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '../../../ionic';
 import {
   addOutline,
@@ -9,6 +8,7 @@ import {
   trashOutline,
 } from './icons';
 import { ApiClient } from '../../../core/api';
+import { useBusyAction } from '../../../core/useBusyAction';
 import type { JsonObject } from '../../../core/json';
 import { confirmDialog } from '../shell/adminOverlays';
 import { presentAdminSheet } from '../shell/AdminDialogPanel';
@@ -50,8 +50,7 @@ const fetchSlides = () => ApiClient.instance.adminHomeSlides();
 /** The client's home cards: order, visibility, content and banner image. */
 export function AdminHomeSlidesTab() {
   const { mounted, view, records: cards, reload, failed } = useRecordList(fetchSlides);
-  const [moving, setMoving] = useState(false);
-  const movingNow = useRef(false);
+  const { busy: moving, run: moveOnce, isBusy: movingNow } = useBusyAction();
 
   const edit = async (card: JsonObject | null) => {
     const count = cards.length;
@@ -77,22 +76,17 @@ export function AdminHomeSlidesTab() {
   // Every card whose order is not its new place is written, one after another; the arrows
   // wait meanwhile, and the list is read again whatever happened.
   const move = async (index: number, step: -1 | 1) => {
-    if (movingNow.current) return;
+    if (movingNow()) return;
     const writes = movePlan(cards, index, step);
     if (writes.length === 0) return;
-    movingNow.current = true;
-    setMoving(true);
-    try {
-      for (const w of writes) await ApiClient.instance.adminHomeSlideSave({ order: w.order }, w.id);
-    } catch (e) {
-      failed(e);
-    } finally {
-      movingNow.current = false;
-      if (mounted()) {
-        setMoving(false);
-        void reload();
+    await moveOnce(async () => {
+      try {
+        for (const w of writes) await ApiClient.instance.adminHomeSlideSave({ order: w.order }, w.id);
+      } catch (e) {
+        failed(e);
       }
-    }
+    });
+    if (mounted()) void reload();
   };
 
   const remove = async (card: JsonObject) => {

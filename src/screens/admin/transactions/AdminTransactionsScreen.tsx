@@ -9,7 +9,7 @@ import {
   type RefresherEventDetail,
 } from '../../../ionic';
 import { closeCircle, hourglassOutline, searchOutline, shieldCheckmarkOutline } from './icons';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { StaggeredFade } from '../../../components/StaggeredFade';
 import { extractError } from '../../../core/api';
@@ -18,6 +18,7 @@ import { useNavigator } from '../../../core/navigation';
 import { Palette } from '../../../core/theme/theme';
 import { toast } from '../../../core/toast';
 import { useStillShown } from '../../../core/useStillShown';
+import { useBusyAction } from '../../../core/useBusyAction';
 import type { Transaction } from '../../../models/transaction';
 import { openAdminChatWithClient } from '../../chat/admin/openAdminChatWithClient';
 import { DeskTxCard } from './AdminTxCard';
@@ -45,8 +46,7 @@ export function AdminTransactionsScreen() {
   const actions = useDeskActions(stillShown, reload);
   const { markDepositDone } = actions;
   const markDone = useCallback((t: Transaction) => void markDepositDone(t), [markDepositDone]);
-  const [exporting, setExporting] = useState(false);
-  const exportBusy = useRef(false);
+  const { busy: exporting, run: exportOnce } = useBusyAction();
   const { view, filters } = desk;
   const userId = user?.id ?? null;
   const superadmin = user?.isSuperAdmin ?? false;
@@ -60,25 +60,20 @@ export function AdminTransactionsScreen() {
     [nav, stillShown],
   );
 
-  const runExport = async (format: string) => {
-    if (exportBusy.current) return;
-    exportBusy.current = true;
-    setExporting(true);
-    // The filters and labels as they are now, whatever changes meanwhile.
-    const asked = desk.filtersNow();
-    const bookmakers = desk.bookmakers;
-    try {
-      const { exportTransactions } = await import('./deskExport');
-      const outcome = await exportTransactions(format, asked, bookmakers, new Date());
-      if (outcome === 'empty') toast.error('Aucune transaction à exporter sur cette période.');
-      else if (outcome === 'truncated') toast.error('Export limité aux 50 000 premières transactions.');
-    } catch (e) {
-      toast.error(`Échec de l'export : ${extractError(e)}`);
-    } finally {
-      exportBusy.current = false;
-      if (stillShown()) setExporting(false);
-    }
-  };
+  const runExport = (format: string) =>
+    exportOnce(async () => {
+      // The filters and labels as they are now, whatever changes meanwhile.
+      const asked = desk.filtersNow();
+      const bookmakers = desk.bookmakers;
+      try {
+        const { exportTransactions } = await import('./deskExport');
+        const outcome = await exportTransactions(format, asked, bookmakers, new Date());
+        if (outcome === 'empty') toast.error('Aucune transaction à exporter sur cette période.');
+        else if (outcome === 'truncated') toast.error('Export limité aux 50 000 premières transactions.');
+      } catch (e) {
+        toast.error(`Échec de l'export : ${extractError(e)}`);
+      }
+    });
 
   const pull = (e: CustomEvent<RefresherEventDetail>) => {
     void desk.refresh(false).finally(() => e.detail.complete());

@@ -95,12 +95,31 @@ export async function signInFlow(browser, url, { user, ready }) {
   return r;
 }
 
+const DESK_CARDS = 200;
+
+/** The stand-in back to its seed, then topped up with open operations to `DESK_CARDS` in all. */
+async function busyDesk(api) {
+  const dev = async (path, body) => {
+    const answer = await fetch(`${api}/__dev/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (!answer.ok) throw new Error(`/__dev/${path} answered ${answer.status}`);
+    return answer.status === 204 ? null : answer.json();
+  };
+  await dev('reset/');
+  const { transactions } = await dev('desk/fill/', { count: 0 });
+  await dev('desk/fill/', { count: Math.max(0, DESK_CARDS - transactions) });
+}
+
 /**
- * The Transactions desk of a superadmin, its cards drawn and their entrance over, scrolled by
- * a finger for about 6 s at 4x CPU (through one of its reloads): frames drawn against frames
- * due, and the longest one.
+ * The Transactions desk of a superadmin, filled to about 200 cards, its cards drawn and their
+ * entrance over, scrolled by a finger for about 6 s at 4x CPU (through one of its reloads):
+ * frames drawn against frames due, and the longest one. `api` is the stand-in's API base URL.
  */
-export async function deskScroll(browser, url) {
+export async function deskScroll(browser, url, api = process.env.VITE_API_BASE_URL) {
+  await busyDesk(api);
   const { context, page, cdp, throttle } = await phone(browser);
   const login = await signInScreen(page, url, 'super');
   await login.getByText('Se connecter', { exact: true }).click();

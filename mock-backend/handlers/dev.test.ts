@@ -119,3 +119,77 @@ describe('the stand-in mark-done', () => {
     ).toBe(400);
   });
 });
+
+describe('the stand-in desk fill', () => {
+  interface Row {
+    id: number;
+    kind: string;
+    status: string;
+    amount: string;
+    declared_amount: string;
+    bookmaker_code: string;
+    bookmaker_user_id: string;
+    player_name: string;
+    user_username: string | null;
+    payment_phone: string;
+    payment_reference: string;
+    payout_code: string;
+    claimed_by_username: string;
+    bookmaker_call_dispatched_at: string | null;
+  }
+  const all = async (token: string, query = '') =>
+    (await call('GET', `/transactions/?page_size=500${query}`, { token })).body as {
+      count: number;
+      results: Row[];
+    };
+
+  it('adds open operations of every queue, on seeded clients, that the desk lists and its heartbeat announces', async () => {
+    const token = await signIn('afi.admin');
+    const before = await all(token);
+    const beat = (await call('GET', '/transactions/heartbeat/', { token })).body;
+    const filled = await call('POST', '/__dev/desk/fill/', { body: { count: 40 } });
+    expect(filled).toEqual({ status: 200, body: { added: 40, transactions: before.count + 40 } });
+    expect((await call('GET', '/transactions/heartbeat/', { token })).body).not.toEqual(beat);
+    const seen = new Set(before.results.map((t) => t.id));
+    const added = (await all(token)).results.filter((t) => !seen.has(t.id));
+    expect(added).toHaveLength(40);
+    const states = new Set(added.map((t) => `${t.kind} ${t.status}`));
+    expect([...states].sort()).toEqual([
+      'deposit awaiting_payment',
+      'deposit manual_review',
+      'deposit paid',
+      'payout awaiting_admin',
+      'payout pending',
+    ]);
+    const orphans = added.filter(
+      (t) =>
+        t.bookmaker_call_dispatched_at && Date.now() - Date.parse(t.bookmaker_call_dispatched_at) > 300_000,
+    );
+    expect(orphans.length).toBeGreaterThan(0);
+    expect(added.some((t) => t.claimed_by_username !== '')).toBe(true);
+    for (const t of added) {
+      // A known player of an open bookmaker, a client with his phone, an amount the bookmaker takes.
+      expect(t.player_name).not.toBe('');
+      expect(t.bookmaker_code).not.toBe('fazao');
+      expect(t.user_username).not.toBeNull();
+      expect(t.payment_phone).toMatch(/^9\d{7}$/);
+      expect(Number.parseFloat(t.declared_amount)).toBeGreaterThanOrEqual(2000);
+    }
+    const references = added.map((t) => t.payment_reference).filter((r) => r !== '');
+    expect(new Set(references).size).toBe(references.length);
+    const codes = added.map((t) => t.payout_code).filter((c) => c !== '');
+    expect(new Set(codes).size).toBe(codes.length);
+  });
+
+  it('fills the desk queues and tops up to a given size', async () => {
+    const token = await signIn('afi.admin');
+    const queue = async () => (await all(token, '&kind=payout&status=awaiting_admin')).count;
+    const waiting = await queue();
+    const { transactions } = (await call('POST', '/__dev/desk/fill/', { body: { count: 0 } })).body as {
+      transactions: number;
+    };
+    await call('POST', '/__dev/desk/fill/', { body: { count: 200 - transactions } });
+    expect((await all(token)).count).toBe(200);
+    expect(await queue()).toBeGreaterThan(waiting);
+  });
+});

@@ -10,6 +10,7 @@ import {
 } from '../store/deposits';
 import { transactionJson } from '../store/transactions';
 import { timeOutNextPayout } from '../store/payouts';
+import { fillDesk } from '../store/deskFill';
 import { postDevReply } from '../store/chat';
 import { notify } from '../store/notifications';
 
@@ -187,6 +188,13 @@ export const devHandlers = [
           : 504;
     failNextDepositCreation(failure, Math.max(1, intOf(fields.count) ?? 1));
     return noContent();
+  }),
+
+  // A busy desk: n more open operations (at most 1 000 at a time) on the seeded clients.
+  http.post(api('/__dev/desk/fill/'), async ({ request }) => {
+    const { fields } = await readPayload(request);
+    const added = Math.min(1000, Math.max(0, intOf(fields.count) ?? 1));
+    return json({ added, transactions: fillDesk(added) });
   }),
 
   http.post(api('/__dev/deposits/:id/hold/'), ({ params }) => {

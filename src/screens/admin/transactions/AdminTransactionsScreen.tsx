@@ -9,7 +9,7 @@ import {
   type RefresherEventDetail,
 } from '../../../ionic';
 import { closeCircle, hourglassOutline, searchOutline, shieldCheckmarkOutline } from './icons';
-import { useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { GlassCard } from '../../../components/GlassCard';
 import { StaggeredFade } from '../../../components/StaggeredFade';
 import { extractError } from '../../../core/api';
@@ -30,6 +30,10 @@ import { useDeskActions } from './useDeskActions';
 import { useDeskLists } from './useDeskLists';
 
 const AMBER = '#B8800F';
+
+// The queues' cards redraw only when their record, claim or busy state changes.
+const QueuedPayoutCard = memo(PendingPayoutCard);
+const QueuedOrphanCard = memo(OrphanCard);
 
 /** The "Transactions" tab: the work queues above every transaction of the platform, kept current. */
 export function AdminTransactionsScreen() {
@@ -75,7 +79,21 @@ export function AdminTransactionsScreen() {
     void desk.refresh(false).finally(() => e.detail.complete());
   };
 
-  const claimActions = { claim: actions.claim, release: actions.release };
+  const { claim, release, confirmAction, cashIn, resolveOrphan } = actions;
+  const orphanActions = useMemo(
+    () => ({ claim, release, resolve: (tx: Transaction) => void resolveOrphan(tx) }),
+    [claim, release, resolveOrphan],
+  );
+  const payoutActions = useMemo(
+    () => ({
+      claim,
+      release,
+      approve: (tx: Transaction) => void confirmAction(tx, true),
+      reject: (tx: Transaction) => void confirmAction(tx, false),
+      cashIn: (tx: Transaction) => void cashIn(tx),
+    }),
+    [claim, release, confirmAction, cashIn],
+  );
 
   let listArea;
   if (view.loading) {
@@ -130,13 +148,13 @@ export function AdminTransactionsScreen() {
                 Retraits orphelins à vérifier ({view.orphans.length})
               </SectionHeader>
               {view.orphans.map((t) => (
-                <OrphanCard
+                <QueuedOrphanCard
                   key={t.id}
                   tx={t}
                   claim={claimOf(t, userId)}
                   canTakeOver={superadmin}
                   busy={actions.inFlight.has(t.id)}
-                  actions={{ ...claimActions, resolve: (tx) => void actions.resolveOrphan(tx) }}
+                  actions={orphanActions}
                 />
               ))}
             </section>
@@ -147,19 +165,14 @@ export function AdminTransactionsScreen() {
                 Retraits à valider ({view.queue.length})
               </SectionHeader>
               {view.queue.map((t) => (
-                <PendingPayoutCard
+                <QueuedPayoutCard
                   key={t.id}
                   tx={t}
                   claim={claimOf(t, userId)}
                   canTakeOver={superadmin}
                   busy={actions.inFlight.has(t.id)}
                   cashingIn={actions.inFlight.get(t.id) === 'cashIn'}
-                  actions={{
-                    ...claimActions,
-                    approve: (tx) => void actions.confirmAction(tx, true),
-                    reject: (tx) => void actions.confirmAction(tx, false),
-                    cashIn: (tx) => void actions.cashIn(tx),
-                  }}
+                  actions={payoutActions}
                 />
               ))}
             </section>

@@ -30,12 +30,21 @@ export function mainQuery(f: DeskFilters) {
   };
 }
 
-/** Asks the collection service about each open deposit at once; a failed check keeps the item. */
+/** Leaves the rest of the current task to the browser (a frame, an input) before going on. */
+const nextTask = () => new Promise<void>((go) => setTimeout(go, 0));
+
+/**
+ * Asks the collection service about each open deposit at once; a failed check keeps the item.
+ * Each request is set up in a task of its own: dozens of them set up in one go make a long task
+ * on every reload of a busy desk, which a slow phone shows as a stall of the scroll.
+ */
 async function withVerified(list: Transaction[]): Promise<Transaction[]> {
   const open = list.filter(isOpenPelmoDeposit);
   if (open.length === 0) return list;
-  const checked = await Promise.all(
-    open.map((t) =>
+  const asked: Promise<readonly [number, Transaction]>[] = [];
+  for (const t of open) {
+    if (asked.length > 0) await nextTask();
+    asked.push(
       ApiClient.instance
         .pelmoVerify(t.id)
         .then((json) => Transaction.fromJson(json))
@@ -43,9 +52,9 @@ async function withVerified(list: Transaction[]): Promise<Transaction[]> {
           (tx) => [t.id, tx] as const,
           () => [t.id, t] as const,
         ),
-    ),
-  );
-  const byId = new Map(checked);
+    );
+  }
+  const byId = new Map(await Promise.all(asked));
   return list.map((t) => byId.get(t.id) ?? t);
 }
 

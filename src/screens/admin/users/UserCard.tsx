@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { IonIcon } from '../../../ionic';
 import {
   arrowDownCircleOutline,
@@ -104,7 +104,8 @@ const BUTTONS: Readonly<Record<UserAction, (user: AuthUser) => { icon: string; l
     demote: () => ({ icon: arrowDownCircleOutline, label: 'Rétrograder', look: 'warning' }),
   };
 
-export function UserCard({
+/** One account; drawn again only when its account, the viewer's role or its busy state changes. */
+export const UserCard = memo(function UserCard({
   user,
   viewerIsSuper,
   busy,
@@ -114,7 +115,7 @@ export function UserCard({
   viewerIsSuper: boolean;
   /** One of the card's actions is running: the others wait. */
   busy: boolean;
-  onAction: (action: UserAction) => void;
+  onAction: (user: AuthUser, action: UserAction) => void;
 }) {
   const contact = contactOf(user);
   const buttons: ReactNode[] = actionsFor(user, viewerIsSuper).map((action) => {
@@ -126,7 +127,7 @@ export function UserCard({
         label={b.label}
         look={b.look}
         disabled={busy}
-        onClick={() => onAction(action)}
+        onClick={() => onAction(user, action)}
       />
     );
   });
@@ -154,4 +155,4 @@ export function UserCard({
       </div>
     </GlassCard>
   );
-}
+});

@@ -4,6 +4,7 @@ import { ApiClient, extractError } from '../../../core/api';
 import { useAuth, useAuthStore } from '../../../core/auth';
 import { toast } from '../../../core/toast';
 import type { AuthUser } from '../../../models/authUser';
+import { keepUnchanged } from '../../../core/sameRecords';
 import { GlassCard } from '../../../components/GlassCard';
 import { StaggeredFade } from '../../../components/StaggeredFade';
 import { useMounted } from '../shell/adminOverlays';
@@ -51,7 +52,8 @@ export function UsersScreen() {
         .then(
           (list) => {
             if (!current()) return;
-            setUsers(list);
+            // Accounts that came back unchanged stay the objects shown: their cards are not redrawn.
+            setUsers((shown) => keepUnchanged(shown, list));
             setLoading(false);
           },
           (e: unknown) => {
@@ -93,16 +95,17 @@ export function UsersScreen() {
     }, SEARCH_DEBOUNCE_MS);
   };
 
-  const { run, busyIds } = useUserActions({
-    shown: mounted,
-    scopes: () => scopesNow.current,
-    replace: (changed) =>
+  const scopes = useCallback(() => scopesNow.current, []);
+  const replace = useCallback(
+    (changed: AuthUser) =>
       setUsers((list) => {
         const at = list.findIndex((u) => u.id === changed.id);
         return at < 0 ? list : list.map((u, i) => (i === at ? changed : u));
       }),
-    remove: (id) => setUsers((list) => list.filter((u) => u.id !== id)),
-  });
+    [],
+  );
+  const remove = useCallback((id: number) => setUsers((list) => list.filter((u) => u.id !== id)), []);
+  const { run, busyIds } = useUserActions({ shown: mounted, scopes, replace, remove });
 
   const viewerIsSuper = viewer?.role === 'superadmin';
   const shownUsers = visibleUsers(users, filter, sortKey, ascending);
@@ -145,7 +148,7 @@ export function UsersScreen() {
                 user={u}
                 viewerIsSuper={viewerIsSuper}
                 busy={busyIds.has(u.id)}
-                onAction={(action) => run(u, action)}
+                onAction={run}
               />
             ))}
           </StaggeredFade>

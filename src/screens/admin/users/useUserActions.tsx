@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { ApiClient, extractError } from '../../../core/api';
 import type { JsonObject } from '../../../core/json';
 import { toast } from '../../../core/toast';
@@ -78,44 +79,56 @@ function confirmedAction(action: Exclude<UserAction, 'promote' | 'permissions'>,
  * (its question, its sheet or its call), further taps on that card are ignored.
  */
 export function useUserActions({ shown, scopes, replace, remove }: Handlers) {
-  const cards = useBusyKeys<number>();
+  const { busy, run: runFor } = useBusyKeys<number>();
 
-  const withSheet = async (user: AuthUser, action: 'promote' | 'permissions') => {
-    const offered = scopes();
-    const title =
-      action === 'promote' ? `Promouvoir ${user.username} en admin` : `Permissions — ${user.username}`;
-    const updated = await presentAdminSheet<AuthUser>(title, (close, holdOpen) =>
-      action === 'promote' ? (
-        <PromoteSheet user={user} scopes={offered} close={close} holdOpen={holdOpen} />
-      ) : (
-        <EditPermissionsSheet user={user} scopes={offered} close={close} holdOpen={holdOpen} />
+  // Stable while the handlers are, so that the memoised cards are not redrawn for nothing.
+  const withSheet = useCallback(
+    async (user: AuthUser, action: 'promote' | 'permissions') => {
+      const offered = scopes();
+      const title =
+        action === 'promote' ? `Promouvoir ${user.username} en admin` : `Permissions — ${user.username}`;
+      const updated = await presentAdminSheet<AuthUser>(title, (close, holdOpen) =>
+        action === 'promote' ? (
+          <PromoteSheet user={user} scopes={offered} close={close} holdOpen={holdOpen} />
+        ) : (
+          <EditPermissionsSheet user={user} scopes={offered} close={close} holdOpen={holdOpen} />
+        ),
+      );
+      if (!updated || !shown()) return;
+      replace(updated);
+      toast.success(
+        action === 'promote' ? `${updated.username} est maintenant admin` : 'Permissions enregistrées',
+      );
+    },
+    [scopes, shown, replace],
+  );
+
+  const withQuestion = useCallback(
+    async (user: AuthUser, action: Exclude<UserAction, 'promote' | 'permissions'>) => {
+      const { ask, call, done } = confirmedAction(action, user);
+      if (!(await confirmDialog(ask as ConfirmOptions)) || !shown()) return;
+      try {
+        const answer = await call();
+        if (!shown()) return;
+        if (answer === null) remove(user.id);
+        else replace(AuthUser.fromJson(answer));
+        toast.success(done);
+      } catch (e) {
+        if (shown()) toast.plain(extractError(e));
+      }
+    },
+    [shown, replace, remove],
+  );
+
+  const run = useCallback(
+    (user: AuthUser, action: UserAction) =>
+      void runFor(user.id, () =>
+        action === 'promote' || action === 'permissions'
+          ? withSheet(user, action)
+          : withQuestion(user, action),
       ),
-    );
-    if (!updated || !shown()) return;
-    replace(updated);
-    toast.success(
-      action === 'promote' ? `${updated.username} est maintenant admin` : 'Permissions enregistrées',
-    );
-  };
+    [runFor, withSheet, withQuestion],
+  );
 
-  const withQuestion = async (user: AuthUser, action: Exclude<UserAction, 'promote' | 'permissions'>) => {
-    const { ask, call, done } = confirmedAction(action, user);
-    if (!(await confirmDialog(ask as ConfirmOptions)) || !shown()) return;
-    try {
-      const answer = await call();
-      if (!shown()) return;
-      if (answer === null) remove(user.id);
-      else replace(AuthUser.fromJson(answer));
-      toast.success(done);
-    } catch (e) {
-      if (shown()) toast.plain(extractError(e));
-    }
-  };
-
-  const run = (user: AuthUser, action: UserAction) =>
-    cards.run(user.id, () =>
-      action === 'promote' || action === 'permissions' ? withSheet(user, action) : withQuestion(user, action),
-    );
-
-  return { run: (user: AuthUser, action: UserAction) => void run(user, action), busyIds: cards.busy };
+  return { run, busyIds: busy };
 }

@@ -5,6 +5,7 @@ import { appPlatform } from '../../../platform/app';
 import { filePicker, fakeFilePicker } from '../../../platform/filePicker';
 import { fakeRecorder, recorder, type FakeRecorder } from '../../../platform/recorder';
 import { NOT_STORED, ThreadStore } from './threadStore';
+import { FULL_FETCH_MS } from './threadRules';
 import { POLL_MS } from './threadSync';
 
 const msg = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -97,6 +98,38 @@ describe('keeping the thread in step', () => {
     const calls = api.chatMessages.mock.calls.length;
     await vi.advanceTimersByTimeAsync(POLL_MS * 2);
     expect(api.chatMessages).toHaveBeenCalledTimes(calls);
+  });
+
+  it('keeps the messages, the list and the pin that a full fetch brings back unchanged', async () => {
+    const api = fakeApi();
+    const pinned = { conversation: { pinned_message: msg(3) } };
+    let full = answer([3, 5, 7], pinned);
+    api.chatMessages.mockImplementation(
+      async (...args: unknown[]) =>
+        (Object.keys(args[2] ?? {}).length === 0 ? full : answer([], pinned)) as never,
+    );
+    const s = thread(api);
+    s.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const first = s.getSnapshot();
+    await vi.advanceTimersByTimeAsync(FULL_FETCH_MS + POLL_MS);
+    expect(api.chatMessages.mock.calls.filter((c) => Object.keys(c[2] ?? {}).length === 0)).toHaveLength(2);
+    expect(s.getSnapshot().messages).toBe(first.messages);
+    expect(s.getSnapshot().pinned).toBe(first.pinned);
+    // One message edited: only that one is a new object.
+    full = {
+      messages: [msg(3), msg(5, { content: 'corrigé', edited_at: '2025-03-07T12:00:30Z' }), msg(7)],
+      ...pinned,
+    };
+    await vi.advanceTimersByTimeAsync(FULL_FETCH_MS + POLL_MS);
+    const [m3, m5, m7] = s.getSnapshot().messages;
+    expect([m3 === first.messages[0], m5 === first.messages[1], m7 === first.messages[2]]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(m5?.content).toBe('corrigé');
+    s.dispose();
   });
 
   it('drops a tick that comes while a fetch runs', async () => {

@@ -2,6 +2,7 @@ import { ApiClient, extractError, statusOf } from '../../../core/api';
 import type { ChatMessage } from '../../../models/chat';
 import type { PickedFile } from '../../../platform/filePicker';
 import { appPlatform } from '../../../platform/app';
+import { keepUnchanged, sameData } from '../../../core/sameRecords';
 import {
   appended,
   byId,
@@ -168,7 +169,7 @@ export class ThreadSync {
         }
         return;
       }
-      let messages: ChatMessage[];
+      let messages: readonly ChatMessage[];
       let hasMore = s.hasMore;
       if (full) {
         const merged = withWindow(s.messages, page);
@@ -177,8 +178,11 @@ export class ThreadSync {
       } else {
         messages = appended(s.messages, page.messages);
       }
+      // Messages that came back unchanged stay the objects shown: their bubbles are not redrawn.
+      messages = keepUnchanged(s.messages, messages);
+      const pinned = sameData(s.pinned, page.pinned) ? s.pinned : page.pinned;
       const lastBefore = s.messages.at(-1)?.id ?? 0;
-      this.set({ messages, pinned: page.pinned, loading: false, error: null, hasMore, read });
+      this.set({ messages, pinned, loading: false, error: null, hasMore, read });
       this.lastId = Math.max(this.lastId, highest);
       if ((messages.at(-1)?.id ?? 0) !== lastBefore && wasNear) this.view.scrollToBottom();
     } catch (e) {

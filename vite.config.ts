@@ -327,53 +327,38 @@ export function chunksReached(
   return { scripts, styles: [...styles] };
 }
 
-/**
- * The splash fetches the backend client, the French text chunk and the client's shell with its
- * home only once the entry has run. Instead, index.html asks for the backend client with the
- * entry (it is small, and the stored sign-in and every first request wait for it), and the
- * entry's first line asks at once for the rest (not index.html, where the shell would share
- * the network with the entry itself, which draws the splash). An administrator's start fetches
- * the client's shell too but never runs it. The hints index.html gets carry `data-start`, so
- * that the bench can tell them from the entry's own imports.
- */
 /** The font files the visitor's home draws its text with (fonts.css). */
 const HOME_FONTS = [/nunito-latin-wght-normal-[\w-]+\.woff2$/, /fira-mono-latin-400-normal-[\w-]+\.woff2$/];
 
+/**
+ * The splash fetches the backend client, the French text chunk and the client's shell with its
+ * home only once the entry has run. The entry's first line asks for all of them at once instead
+ * (not index.html, where they would share the network with the entry itself, which draws the
+ * splash and starts the requests): the backend client first, which every request waits for,
+ * then the rest and the home's text faces, which would otherwise be asked for only once text is
+ * drawn. An administrator's start fetches the client's shell too but never runs it.
+ */
 export function startPreloads(): Plugin {
   const path = (f: string) => fileURLToPath(new URL(`./${f}`, import.meta.url));
-  const client = path('src/core/api/http.ts');
-  const then = [path('src/core/i18n/strings.ts'), path('src/screens/client/shell/ClientShell.tsx')];
+  const starters = [
+    path('src/core/api/http.ts'),
+    path('src/core/i18n/strings.ts'),
+    path('src/screens/client/shell/ClientShell.tsx'),
+  ];
   const name = (f: string) => f.slice(f.lastIndexOf('/') + 1);
-  let base = '/';
   return {
     name: 'start-preloads',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_, ctx) {
-        if (!ctx.bundle) return;
-        return chunksReached([client], ctx.bundle).scripts.map((f) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${f}`, 'data-start': '' },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
-        const first = chunksReached([client], bundle);
-        const rest = chunksReached([client, ...then], bundle);
+        const reached = chunksReached(starters, bundle);
         const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
-        if (rest.scripts.length === 0 || !entry || entry.type !== 'chunk') return;
-        // The home's text faces too: asked for only once text is drawn, they would come last.
+        if (reached.scripts.length === 0 || !entry || entry.type !== 'chunk') return;
         const fonts = Object.keys(bundle).filter((f) => HOME_FONTS.some((re) => re.test(f)));
         const list = JSON.stringify([
-          ...rest.scripts.filter((f) => !first.scripts.includes(f)).map((f) => [name(f), 0]),
-          ...rest.styles.filter((f) => !first.styles.includes(f)).map((f) => [name(f), 1]),
+          ...reached.scripts.map((f) => [name(f), 0]),
+          ...reached.styles.map((f) => [name(f), 1]),
           ...fonts.map((f) => [name(f), 2]),
         ]);
         const line =

@@ -1,4 +1,4 @@
-import type { MerchantSms, StandInTransaction } from './store/transactionTypes';
+import { emptyTransaction, type MerchantSms, type StandInTransaction } from './store/transactionTypes';
 import { bookmakerById } from './store/bookmakers';
 import { playerName } from './store/players';
 import { merchantPaymentMethods } from './store/site';
@@ -62,43 +62,7 @@ function grouped(amount: number): string {
 }
 
 function base(id: number, created: number): StandInTransaction {
-  return {
-    id,
-    user: null,
-    bookmaker: 0,
-    kind: 'deposit',
-    status: 'pending',
-    bookmaker_user_id: '',
-    player_name: '',
-    amount: '0.00',
-    declared_amount: '',
-    amount_corrected: false,
-    payout_code: '',
-    currency: 'XOF',
-    bookmaker_message: '',
-    payment_method: 'pelmo',
-    payment_network: '',
-    payment_phone: '',
-    payment_reference: '',
-    beneficiary: null,
-    credential: null,
-    cashdesk_attempts: [],
-    claimed_by: null,
-    claimed_at: null,
-    claim_active: false,
-    pelmo_reference: '',
-    pelmo_payment_methods: [],
-    bookmaker_call_dispatched_at: null,
-    error: '',
-    reviewed_by: null,
-    reviewed_at: null,
-    review_note: '',
-    created_at: iso(created),
-    completed_at: null,
-    updated_at: iso(created),
-    verifications: 0,
-    pays_after: null,
-  };
+  return emptyTransaction(id, iso(created), 'pelmo');
 }
 
 function forAccount(t: StandInTransaction, account: Account, network: string): StandInTransaction {

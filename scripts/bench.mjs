@@ -74,10 +74,7 @@ function sizes(outDir) {
   const sum = (re) => files.filter((f) => re.test(f.file)).reduce((s, f) => s + f.gzip, 0);
   const gzipOf = new Map(files.map((f) => [f.file, f.gzip]));
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  // The entry and its static imports; the start-up hints (data-start) ride beside them.
-  const first = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)]
-    .filter((m) => !/\bdata-start\b/.test(m[0]))
-    .flatMap((m) => m[0].match(/(?:src|href)="\/assets\/([^"]+\.js)"/)?.[1] ?? []);
+  const first = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
   const firstPage = files.filter((f) => first.includes(f.file)).reduce((s, f) => s + f.gzip, 0);
   return {
     files,

@@ -77,3 +77,48 @@ export interface MerchantSms {
   received_at: string;
   text: string;
 }
+
+/** An operation with every field at its empty value, made at `at` (the seed and the store fill it). */
+export function emptyTransaction(
+  id: number,
+  at: string,
+  paymentMethod: StandInTransaction['payment_method'],
+): StandInTransaction {
+  return {
+    id,
+    user: null,
+    bookmaker: 0,
+    kind: 'deposit',
+    status: 'pending',
+    bookmaker_user_id: '',
+    player_name: '',
+    amount: '0.00',
+    declared_amount: '',
+    amount_corrected: false,
+    payout_code: '',
+    currency: 'XOF',
+    bookmaker_message: '',
+    payment_method: paymentMethod,
+    payment_network: '',
+    payment_phone: '',
+    payment_reference: '',
+    beneficiary: null,
+    credential: null,
+    cashdesk_attempts: [],
+    claimed_by: null,
+    claimed_at: null,
+    claim_active: false,
+    pelmo_reference: '',
+    pelmo_payment_methods: [],
+    bookmaker_call_dispatched_at: null,
+    error: '',
+    reviewed_by: null,
+    reviewed_at: null,
+    review_note: '',
+    created_at: at,
+    completed_at: null,
+    updated_at: at,
+    verifications: 0,
+    pays_after: null,
+  };
+}

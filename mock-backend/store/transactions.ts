@@ -1,6 +1,6 @@
 // The operations (deposits and withdrawals) and the merchant SMS, with the rules every flow shares.
 import { defineTable, nextId } from '../db';
-import type { MerchantSms, StandInTransaction } from './transactionTypes';
+import { emptyTransaction, type MerchantSms, type StandInTransaction } from './transactionTypes';
 import { seedMerchantSms, seedTransactions } from '../seedTransactions';
 import { users, type StandInUser } from './users';
 import { bookmakerByCode, bookmakerById, credentialById } from './bookmakers';
@@ -164,43 +164,5 @@ export function checkBookmakerAndPlayer(fields: Record<string, unknown>, errors:
 }
 
 export function blankTransaction(fields: Partial<StandInTransaction>): StandInTransaction {
-  const now = new Date().toISOString();
-  return {
-    id: nextId(),
-    user: null,
-    bookmaker: 0,
-    kind: 'deposit',
-    status: 'pending',
-    bookmaker_user_id: '',
-    player_name: '',
-    amount: '0.00',
-    declared_amount: '',
-    amount_corrected: false,
-    payout_code: '',
-    currency: 'XOF',
-    bookmaker_message: '',
-    payment_method: 'cash',
-    payment_network: '',
-    payment_phone: '',
-    payment_reference: '',
-    beneficiary: null,
-    credential: null,
-    cashdesk_attempts: [],
-    claimed_by: null,
-    claimed_at: null,
-    claim_active: false,
-    pelmo_reference: '',
-    pelmo_payment_methods: [],
-    bookmaker_call_dispatched_at: null,
-    error: '',
-    reviewed_by: null,
-    reviewed_at: null,
-    review_note: '',
-    created_at: now,
-    completed_at: null,
-    updated_at: now,
-    verifications: 0,
-    pays_after: null,
-    ...fields,
-  };
+  return { ...emptyTransaction(nextId(), new Date().toISOString(), 'cash'), ...fields };
 }

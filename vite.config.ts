@@ -331,7 +331,7 @@ export function chunksReached(
 const HOME_FONTS = [/nunito-latin-wght-normal-[\w-]+\.woff2$/, /fira-mono-latin-400-normal-[\w-]+\.woff2$/];
 
 /**
- * The splash fetches the backend client, the French text chunk and the client's shell with its
+ * The splash fetches the backend client, the first part of the French text table and the client's shell with its
  * home only once the entry has run. The entry's first line asks for all of them at once instead
  * (not index.html, where they would share the network with the entry itself, which draws the
  * splash and starts the requests): the backend client first, which every request waits for,
@@ -342,7 +342,7 @@ export function startPreloads(): Plugin {
   const path = (f: string) => fileURLToPath(new URL(`./${f}`, import.meta.url));
   const starters = [
     path('src/core/api/http.ts'),
-    path('src/core/i18n/strings.ts'),
+    path('src/core/i18n/firstStrings.ts'),
     path('src/screens/client/shell/ClientShell.tsx'),
   ];
   const name = (f: string) => f.slice(f.lastIndexOf('/') + 1);

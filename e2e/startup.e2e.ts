@@ -1,5 +1,9 @@
 import { describe, expect, inject, it } from 'vitest';
-import { newPhone, openApp, pageErrors, useBrowser } from './app';
+import { closeBroadcast, newPhone, openApp, pageErrors, settle, useBrowser } from './app';
+
+// A text key drawn as it stands ("deposit.title") instead of its words.
+const RAW_KEY =
+  /\b[a-z]+\.[a-z][A-Za-z0-9]*[A-Z][A-Za-z0-9]*\b|\b(?:nav|home|common|account|update|auth)\.[a-z]\w*\b/;
 
 describe('start-up', () => {
   const browser = useBrowser();
@@ -51,6 +55,45 @@ describe('start-up', () => {
         path,
       ).toHaveLength(1);
     }
+    await context.close();
+  });
+
+  it('draws the home and its menu in words while the rest of the texts is on its way; the sign-in prompt waits for it', async () => {
+    const { context, page } = await newPhone(browser());
+    const errors = pageErrors(page);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let asked = false;
+    // On the context: the stand-in's service worker fetches what it lets through itself.
+    await context.route(/\/assets\/strings-[\w-]+\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    const home = page.getByTestId('client-home');
+    await home.getByTestId('tile-deposit').waitFor();
+    await closeBroadcast(page);
+    await page.getByTestId('menu-button').click();
+    const menu = page.getByTestId('client-menu');
+    await menu.waitFor();
+    await settle(page);
+    const shown = await page.locator('body').innerText();
+    expect(shown).toContain('Parrainage');
+    expect(shown).not.toMatch(RAW_KEY);
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+
+    await home.getByTestId('tile-deposit').click({ force: true });
+    const sheet = page.getByTestId('auth-sheet');
+    await page.waitForTimeout(300);
+    expect(asked).toBe(true);
+    await expect(sheet.count()).resolves.toBe(0);
+    release();
+    await sheet.waitFor();
+    await expect(sheet.textContent()).resolves.toContain('pour accéder à cette rubrique');
+    expect(await sheet.innerText()).not.toMatch(RAW_KEY);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -2,6 +2,14 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { loadStrings } from './i18n';
 
 /**
+ * A chunk fetched on demand, given once the whole text table is there too: the first screen
+ * comes with part of it only.
+ */
+export function withTexts<T>(load: Promise<T>): Promise<T> {
+  return Promise.all([load, loadStrings()]).then(([loaded]) => loaded);
+}
+
+/**
  * A screen fetched on first use: drawn once its chunk and the text table are both there (it
  * can open before the splash has loaded the table, from a link).
  */
@@ -11,7 +19,7 @@ export function lazyScreen<P extends object>(
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   const Screen = lazy(async () => {
-    const [component] = await Promise.all([load(), loadStrings()]);
+    const component = await withTexts(load());
     loaded = component;
     return { default: component };
   });

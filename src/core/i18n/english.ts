@@ -1,4 +1,5 @@
-import { merged, type Texts } from './strings';
+import { merged } from './firstStrings';
+import type { Texts } from './strings';
 
 const english = import.meta.glob<Texts>('./sections/*.en.ts', { eager: true, import: 'texts' });
 

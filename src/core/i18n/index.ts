@@ -3,6 +3,7 @@ export {
   localeStore,
   translate,
   loadStrings,
+  loadFirstStrings,
   loadLanguage,
   addSection,
   stringsLoaded,

@@ -26,6 +26,8 @@ const tables: Partial<Record<Lang, Texts>> = {};
 const loads: Partial<Record<Lang, Promise<void>>> = {};
 // Sections that a screen brings with it (the terms), in both languages.
 const added: Record<Lang, Record<string, string>> = { fr: {}, en: {} };
+// The whole French table is there (not only the first screen's part).
+let whole = false;
 
 /** Loads one language's table (its own chunk); a failed load can be retried. */
 export function loadLanguage(lang: Lang): Promise<void> {
@@ -36,6 +38,7 @@ export function loadLanguage(lang: Lang): Promise<void> {
   ).then(
     (texts) => {
       tables[lang] = texts;
+      if (lang === 'fr') whole = true;
     },
     (e: unknown) => {
       delete loads[lang];
@@ -45,15 +48,45 @@ export function loadLanguage(lang: Lang): Promise<void> {
   return loads[lang];
 }
 
+let firstFrench: Promise<void> | null = null;
+
+/** The French texts of the first screen, unless the whole table is there or on its way. */
+function loadFirstFrench(): Promise<void> {
+  if (loads.fr) return loads.fr;
+  firstFrench ??= import('./firstStrings').then(
+    (m) => {
+      tables.fr ??= m.firstFrenchTexts();
+    },
+    (e: unknown) => {
+      firstFrench = null;
+      throw e;
+    },
+  );
+  return firstFrench;
+}
+
+/** The saved language's whole table when it is not French (it has no first part). */
+function loadChosen(): Promise<void> {
+  const store = localeStore();
+  return store.ready.then(() => (store.lang === 'fr' ? undefined : loadLanguage(store.lang)));
+}
+
 /**
  * The text table is kept out of the first page: the splash loads it while it holds (French,
  * and English too when it is the saved choice), and every screen that can open before the
  * splash leaves awaits it. A failed load can be retried.
  */
 export function loadStrings(): Promise<void> {
-  const store = localeStore();
-  const chosen = store.ready.then(() => (store.lang === 'fr' ? undefined : loadLanguage(store.lang)));
-  return Promise.all([loadLanguage('fr'), chosen]).then(() => undefined);
+  return Promise.all([loadLanguage('fr'), loadChosen()]).then(() => undefined);
+}
+
+/**
+ * What the client's first screen draws: the splash waits for this part of the French table
+ * only (the chosen language whole); the client's shell loads the rest after its first frame,
+ * and everything fetched on demand waits for the whole table (`loadStrings`).
+ */
+export function loadFirstStrings(): Promise<void> {
+  return Promise.all([loadFirstFrench(), loadChosen()]).then(() => undefined);
 }
 
 /** Adds a section that its screen carries (the terms), so that it loads with that screen. */
@@ -62,9 +95,9 @@ export function addSection(section: Section): void {
   Object.assign(added.en, section.en);
 }
 
-/** Whether the text table is there (texts drawn before it would show their keys). */
+/** Whether the whole text table is there (texts drawn before it would show their keys). */
 export function stringsLoaded(): boolean {
-  return tables.fr !== undefined;
+  return whole;
 }
 
 /** Looks `key` up in `lang`, then in French, then gives the key itself; fills "{name}" placeholders. */

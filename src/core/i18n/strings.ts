@@ -1,6 +1,4 @@
-// The faces come with the texts: nothing drawn before them has letters (the splash is a picture),
-// and the first page does not wait for their declarations.
-import '../theme/fonts.css';
+import { merged } from './firstStrings';
 
 /** One language's texts: keys are "section.name", placeholders are "{name}". */
 export type Texts = Readonly<Record<string, string>>;
@@ -13,10 +11,7 @@ export interface Section {
 
 export type Lang = 'fr' | 'en';
 
-/** The texts of `sections`, one table (no key is in two sections). */
-export function merged(sections: Readonly<Record<string, Texts>>): Texts {
-  return Object.assign({}, ...Object.values(sections)) as Texts;
-}
+export { merged };
 
 // Each section's French file ("sections/<name>.fr.ts"); English is a chunk of its own, loaded
 // when it is chosen.

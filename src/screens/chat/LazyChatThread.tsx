@@ -1,8 +1,9 @@
 import { lazy, Suspense } from 'react';
+import { withTexts } from '../../core/lazyScreen';
 import { IonSpinner } from '../../ionic';
 import type { ChatThreadProps } from './thread/ChatThread';
 
-const Thread = lazy(() => import('./thread/ChatThread').then((m) => ({ default: m.ChatThread })));
+const Thread = lazy(() => withTexts(import('./thread/ChatThread')).then((m) => ({ default: m.ChatThread })));
 
 /** The thread's header band while the thread itself is fetched. */
 function Waiting({ title, subtitle }: Pick<ChatThreadProps, 'title' | 'subtitle'>) {

@@ -6,7 +6,7 @@ import { useStillShown } from '../../core/useStillShown';
 import { DeepLinkService } from '../../core/services/deepLinkService';
 import markUrl from '../../assets/logo_mark.svg';
 import { SPLASH_FADE_MS, SPLASH_HOLD_MS } from './transitions';
-import { loadStrings, useLang } from '../../core/i18n';
+import { loadFirstStrings, loadStrings, useLang } from '../../core/i18n';
 import { warmShortDates } from '../../core/dateText';
 import { loadBackOffice, loadClientShell, shellFor } from '../shells';
 import { startFirstRequests } from '../client/shell/homeStart';
@@ -35,9 +35,11 @@ export function SplashScreen() {
       if (!live || !shown()) return;
       // What follows the splash is fetched while it shows (the client's shell with its home, or
       // the back office, and the text table), so nothing waits once it goes.
-      const strings = quiet(loadStrings());
-      const shell = quiet(store.user?.isPlatformAdmin ? loadBackOffice() : loadClientShell());
-      if (!store.user?.isPlatformAdmin) unwarm = warmShortDates(lang);
+      // The client's first screen needs only part of the text table; the back office all of it.
+      const admin = store.user?.isPlatformAdmin === true;
+      const strings = quiet(admin ? loadStrings() : loadFirstStrings());
+      const shell = quiet(admin ? loadBackOffice() : loadClientShell());
+      if (!admin) unwarm = warmShortDates(lang);
       const hold = new Promise<void>((resolve) => {
         timer = setTimeout(resolve, SPLASH_HOLD_MS);
       });

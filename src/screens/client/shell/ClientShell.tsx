@@ -11,7 +11,7 @@ import {
 import { ApiClient, extractError, statusOf } from '../../../core/api';
 import { useAuth, useAuthStore } from '../../../core/auth';
 import { useAuthPrompt } from '../../../core/authPrompt';
-import { useTr } from '../../../core/i18n';
+import { loadStrings, useTr } from '../../../core/i18n';
 import { appPageRoute, fadeRoute, registeredScreen, useNavigator } from '../../../core/navigation';
 import { presentOverlay } from '../../../core/overlays';
 import { NotificationsService, type TapData } from '../../../core/services/notificationsService';
@@ -281,6 +281,10 @@ export function ClientShell() {
     await pollChatUnread();
     if (shown()) setReloadGeneration((g) => g + 1);
   }, [shown, pollChatUnread]);
+
+  // The rest of the text table, once the first frame is on screen: whatever opens next waits
+  // for it anyway.
+  useEffect(() => afterNextPaint(() => void loadStrings().catch(() => undefined)), []);
 
   // Later than the home's own first requests (its pictures, the broadcast's), which would
   // otherwise share the network with bodies nobody has opened yet.

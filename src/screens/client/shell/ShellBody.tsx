@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
+import { withTexts } from '../../../core/lazyScreen';
 import { ClientHomeScreen } from '../home/ClientHomeScreen';
 import { Body } from './clientPaths';
 import {
@@ -10,15 +11,15 @@ import {
 } from './placeholders';
 
 // The chat is heavy: it is loaded when it is first shown.
-const ClientChatScreen = lazy(() => import('../../chat/ClientChatScreen'));
+const ClientChatScreen = lazy(() => withTexts(import('../../chat/ClientChatScreen')));
 
 // The money-flow bodies stay out of the first page; the shell fetches them once it is drawn.
 const loadDeposit = () => import('../deposit/DepositScreen').then((m) => ({ default: m.DepositScreen }));
 const loadWithdraw = () => import('../withdraw/WithdrawScreen').then((m) => ({ default: m.WithdrawScreen }));
 const loadHistory = () => import('../history/HistoryScreen').then((m) => ({ default: m.HistoryScreen }));
-const DepositScreen = lazy(loadDeposit);
-const WithdrawScreen = lazy(loadWithdraw);
-const HistoryScreen = lazy(loadHistory);
+const DepositScreen = lazy(() => withTexts(loadDeposit()));
+const WithdrawScreen = lazy(() => withTexts(loadWithdraw()));
+const HistoryScreen = lazy(() => withTexts(loadHistory()));
 
 /**
  * Starts loading the money-flow bodies, so that a first tap on them does not wait: one per task,

@@ -1,10 +1,13 @@
 import { lazy, Suspense } from 'react';
+import { withTexts } from '../../../core/lazyScreen';
 import type { ProfileScreenProps } from '../profile/ProfileScreen';
 import './ClientShell.css';
 
 // The shell's bodies and account pages, each fetched the first time it is shown.
 
-const DayCoupons = lazy(() => import('../coupons/CouponsScreen').then((m) => ({ default: m.CouponsScreen })));
+const DayCoupons = lazy(() =>
+  withTexts(import('../coupons/CouponsScreen')).then((m) => ({ default: m.CouponsScreen })),
+);
 
 export function CouponsScreen() {
   return (
@@ -15,7 +18,7 @@ export function CouponsScreen() {
 }
 
 const SavedPlayers = lazy(() =>
-  import('../players/PlayersScreen').then((m) => ({ default: m.PlayersScreen })),
+  withTexts(import('../players/PlayersScreen')).then((m) => ({ default: m.PlayersScreen })),
 );
 
 export function PlayersScreen() {
@@ -28,16 +31,16 @@ export function PlayersScreen() {
 
 // The account and content screens load on demand, the first time they are shown.
 const LazyReferral = lazy(() =>
-  import('../referral/ReferralScreen').then((m) => ({ default: m.ReferralScreen })),
+  withTexts(import('../referral/ReferralScreen')).then((m) => ({ default: m.ReferralScreen })),
 );
 const LazyProfile = lazy(() =>
-  import('../profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+  withTexts(import('../profile/ProfileScreen')).then((m) => ({ default: m.ProfileScreen })),
 );
 const LazyEditAccount = lazy(() =>
-  import('../profile/EditAccountScreen').then((m) => ({ default: m.EditAccountScreen })),
+  withTexts(import('../profile/EditAccountScreen')).then((m) => ({ default: m.EditAccountScreen })),
 );
 const LazyConditions = lazy(() =>
-  import('../conditions/ConditionsScreen').then((m) => ({ default: m.ConditionsScreen })),
+  withTexts(import('../conditions/ConditionsScreen')).then((m) => ({ default: m.ConditionsScreen })),
 );
 
 export function ReferralScreen() {
@@ -49,7 +52,7 @@ export function ReferralScreen() {
 }
 
 const BookmakerLogins = lazy(() =>
-  import('../credentials/CredentialsScreen').then((m) => ({ default: m.CredentialsScreen })),
+  withTexts(import('../credentials/CredentialsScreen')).then((m) => ({ default: m.CredentialsScreen })),
 );
 
 export function CredentialsScreen() {
@@ -60,7 +63,9 @@ export function CredentialsScreen() {
   );
 }
 
-const MediaLibrary = lazy(() => import('../medias/MediasScreen').then((m) => ({ default: m.MediasScreen })));
+const MediaLibrary = lazy(() =>
+  withTexts(import('../medias/MediasScreen')).then((m) => ({ default: m.MediasScreen })),
+);
 
 export function MediasScreen() {
   return (
@@ -97,7 +102,7 @@ export function ConditionsScreen() {
   );
 }
 
-const CryptoDesk = lazy(() => import('../../chat/ClientCryptoScreen'));
+const CryptoDesk = lazy(() => withTexts(import('../../chat/ClientCryptoScreen')));
 
 export function ClientCryptoScreen() {
   return (
@@ -108,7 +113,7 @@ export function ClientCryptoScreen() {
 }
 
 const IdentityCheck = lazy(() =>
-  import('../verification/VerificationScreen').then((m) => ({ default: m.VerificationScreen })),
+  withTexts(import('../verification/VerificationScreen')).then((m) => ({ default: m.VerificationScreen })),
 );
 
 export function VerificationScreen() {

@@ -1,13 +1,4 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  documentTextOutline,
-  giftOutline,
-  idCardOutline,
-  keyOutline,
-  personCircleOutline,
-  playCircleOutline,
-  ticketOutline,
-} from './icons';
 import { ApiClient, extractError, statusOf } from '../../../core/api';
 import { useAuth, useAuthStore } from '../../../core/auth';
 import { useAuthPrompt } from '../../../core/authPrompt';
@@ -33,7 +24,8 @@ import {
 } from './placeholders';
 import { Header } from './ShellHeader';
 import { prefetchBodies, ShellBody } from './ShellBody';
-import { AccountSheet, DeleteAccountDialog, MenuSheet, type Action, type MenuEntry } from './ShellSheets';
+import type { Action, MenuEntry } from './ShellSheets';
+import { loadSheets, useSheets, type Sheets } from './useSheets';
 import { TabBar } from './TabBar';
 import { useUnreadPolls } from './useUnreadPolls';
 import './ClientShell.css';
@@ -67,6 +59,7 @@ export function ClientShell() {
   const shown = useStillShown();
   const { requireAuth } = useAuthPrompt();
   const keyboardUp = useKeyboardUp();
+  const withSheets = useSheets();
   const [currentIndex, setCurrentIndex] = useState<number>(Body.home);
   const [siteSettings, setSiteSettings] = useState<SiteSettings | null>(null);
   const [reloadGeneration, setReloadGeneration] = useState(0);
@@ -182,10 +175,12 @@ export function ClientShell() {
   }, [store, shown, nav]);
 
   const deleteAccount = useCallback(async () => {
-    const yes = await presentOverlay<boolean>((close) => <DeleteAccountDialog close={close} />, {
-      kind: 'dialog',
-      label: tr('nav.deleteAccountTitle'),
-    });
+    const yes = await withSheets((ui) =>
+      presentOverlay<boolean>((close) => <ui.DeleteAccountDialog close={close} />, {
+        kind: 'dialog',
+        label: tr('nav.deleteAccountTitle'),
+      }),
+    );
     if (yes !== true || !shown()) return;
     try {
       await ApiClient.instance.deleteAccount();
@@ -195,7 +190,7 @@ export function ClientShell() {
     }
     toast.success(tr('nav.accountDeleted'));
     if (shown()) await logout();
-  }, [tr, shown, logout]);
+  }, [tr, shown, logout, withSheets]);
 
   const openProfile = useCallback(() => {
     void push(
@@ -220,53 +215,70 @@ export function ClientShell() {
     [shown],
   );
 
-  const openMenu = useCallback(() => {
-    const u = store.user;
-    const only = u?.isChatOnly ?? false;
-    const s = settingsRef.current;
-    const flag = (on: (settings: SiteSettings) => boolean) => !only && (s === null || on(s));
-    const entries: MenuEntry[] = [];
-    if (u) entries.push({ label: tr('nav.myAccount'), icon: personCircleOutline, action: openProfile });
-    if (flag((x) => x.featureReferralEnabled))
-      entries.push({ label: tr('nav.referral'), icon: giftOutline, action: () => goto(Body.referral) });
-    if (flag((x) => x.featureCouponsEnabled))
-      entries.push({ label: tr('nav.coupons'), icon: ticketOutline, action: () => goto(Body.coupons) });
-    if (flag((x) => x.featurePlayersEnabled))
-      entries.push({ label: tr('nav.players'), icon: idCardOutline, action: () => goto(Body.players) });
-    if (flag((x) => x.featureCredentialsEnabled))
-      entries.push({ label: tr('nav.credentials'), icon: keyOutline, action: () => goto(Body.credentials) });
-    if (flag((x) => x.featureMediasEnabled))
-      entries.push({ label: tr('nav.medias'), icon: playCircleOutline, action: () => goto(Body.medias) });
-    entries.push({ label: tr('nav.conditions'), icon: documentTextOutline, action: openConditions });
-    void afterSheet(
-      presentOverlay<Action>(
-        (close) => (
-          <MenuSheet
-            entries={entries}
-            signedIn={u !== null}
-            close={close}
-            onSignIn={openLogin}
-            onSignUp={openRegister}
-            onLogout={() => void logout()}
-          />
+  const showMenu = useCallback(
+    (ui: Sheets) => {
+      const icons = ui.menuIcons;
+      const u = store.user;
+      const only = u?.isChatOnly ?? false;
+      const s = settingsRef.current;
+      const flag = (on: (settings: SiteSettings) => boolean) => !only && (s === null || on(s));
+      const entries: MenuEntry[] = [];
+      if (u) entries.push({ label: tr('nav.myAccount'), icon: icons.profile, action: openProfile });
+      if (flag((x) => x.featureReferralEnabled))
+        entries.push({ label: tr('nav.referral'), icon: icons.referral, action: () => goto(Body.referral) });
+      if (flag((x) => x.featureCouponsEnabled))
+        entries.push({ label: tr('nav.coupons'), icon: icons.coupons, action: () => goto(Body.coupons) });
+      if (flag((x) => x.featurePlayersEnabled))
+        entries.push({ label: tr('nav.players'), icon: icons.players, action: () => goto(Body.players) });
+      if (flag((x) => x.featureCredentialsEnabled))
+        entries.push({
+          label: tr('nav.credentials'),
+          icon: icons.credentials,
+          action: () => goto(Body.credentials),
+        });
+      if (flag((x) => x.featureMediasEnabled))
+        entries.push({ label: tr('nav.medias'), icon: icons.medias, action: () => goto(Body.medias) });
+      entries.push({ label: tr('nav.conditions'), icon: icons.conditions, action: openConditions });
+      void afterSheet(
+        presentOverlay<Action>(
+          (close) => (
+            <ui.MenuSheet
+              entries={entries}
+              signedIn={u !== null}
+              close={close}
+              onSignIn={openLogin}
+              onSignUp={openRegister}
+              onLogout={() => void logout()}
+            />
+          ),
+          { kind: 'sheet', className: 'client-sheet-panel', label: tr('nav.menu') },
         ),
-        { kind: 'sheet', className: 'client-sheet-panel', label: tr('nav.menu') },
-      ),
-    );
-  }, [store, tr, openProfile, goto, openConditions, afterSheet, openLogin, openRegister, logout]);
+      );
+    },
+    [store, tr, openProfile, goto, openConditions, afterSheet, openLogin, openRegister, logout],
+  );
+
+  const openMenu = useCallback(() => void withSheets(showMenu), [withSheets, showMenu]);
+
+  const showAccountSheet = useCallback(
+    (ui: Sheets) => {
+      const u = store.user;
+      if (!u) return;
+      void afterSheet(
+        presentOverlay<Action>(
+          (close) => (
+            <ui.AccountSheet user={u} close={close} onEdit={openEditAccount} onLogout={() => void logout()} />
+          ),
+          { kind: 'sheet', className: 'client-sheet-panel', label: tr('nav.myAccount') },
+        ),
+      );
+    },
+    [store, afterSheet, openEditAccount, logout, tr],
+  );
 
   const openAccountSheet = useCallback(() => {
-    const u = store.user;
-    if (!u) return;
-    void afterSheet(
-      presentOverlay<Action>(
-        (close) => (
-          <AccountSheet user={u} close={close} onEdit={openEditAccount} onLogout={() => void logout()} />
-        ),
-        { kind: 'sheet', className: 'client-sheet-panel', label: tr('nav.myAccount') },
-      ),
-    );
-  }, [store, afterSheet, openEditAccount, logout, tr]);
+    if (store.user) void withSheets(showAccountSheet);
+  }, [store, withSheets, showAccountSheet]);
 
   const retryAfterOffline = useCallback(async () => {
     clearCachedSiteSettings();
@@ -282,9 +294,16 @@ export function ClientShell() {
     if (shown()) setReloadGeneration((g) => g + 1);
   }, [shown, pollChatUnread]);
 
-  // The rest of the text table, once the first frame is on screen: whatever opens next waits
-  // for it anyway.
-  useEffect(() => afterNextPaint(() => void loadStrings().catch(() => undefined)), []);
+  // The rest of the text table and the sheets, once the first frame is on screen: whatever
+  // opens next waits for them anyway.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void loadStrings().catch(() => undefined);
+        void loadSheets().catch(() => undefined);
+      }),
+    [],
+  );
 
   // Later than the home's own first requests (its pictures, the broadcast's), which would
   // otherwise share the network with bodies nobody has opened yet.

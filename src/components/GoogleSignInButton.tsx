@@ -1,5 +1,5 @@
 import { IonRippleEffect, IonSpinner } from '../ionic';
-import { GoogleAuth } from '../core/auth';
+import { GoogleAuth } from '../core/auth/googleAuth';
 import { useStillShown } from '../core/useStillShown';
 import './GoogleSignInButton.css';
 import { useBusyAction } from '../core/useBusyAction';

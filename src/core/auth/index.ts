@@ -9,4 +9,3 @@ export {
 } from './authStore';
 export { AuthProvider, useAuth, useAuthStore } from './AuthContext';
 export { setDeviceTokenHooks, deviceTokenHooks, type DeviceTokenHooks } from './deviceTokens';
-export { GoogleAuth, GoogleAuthException, googleMessageFor } from './googleAuth';

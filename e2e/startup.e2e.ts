@@ -58,7 +58,7 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('draws the home and its menu in words while the rest of the texts is on its way; the sign-in prompt waits for it', async () => {
+  it('draws the home, its menu and the sign-in prompt in words while the rest of the texts is on its way', async () => {
     const { context, page } = await newPhone(browser());
     const errors = pageErrors(page);
     let release = () => {};
@@ -86,13 +86,13 @@ describe('start-up', () => {
 
     await home.getByTestId('tile-deposit').click({ force: true });
     const sheet = page.getByTestId('auth-sheet');
-    await page.waitForTimeout(300);
-    expect(asked).toBe(true);
-    await expect(sheet.count()).resolves.toBe(0);
-    release();
     await sheet.waitFor();
+    await settle(page);
     await expect(sheet.textContent()).resolves.toContain('pour accéder à cette rubrique');
     expect(await sheet.innerText()).not.toMatch(RAW_KEY);
+    // The rest was asked for once the home was drawn, and is still held.
+    expect(asked).toBe(true);
+    release();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { IonButton, IonIcon } from '../ionic';
 import { authStore, useAuthStore, type AuthStore } from './auth';
-import { loadStrings, localeStore, useTr } from './i18n';
+import { localeStore, useTr } from './i18n';
 import { presentOverlay } from './overlays';
 import { appNavigator, appPageRoute, registeredScreen, useNavigator, type Navigator } from './navigation';
 import './authPrompt.css';
@@ -58,21 +58,18 @@ let openSheet: Promise<void> | null = null;
 export function showAuthSheet(reason: string, options: AuthPromptOptions = {}): Promise<void> {
   if (openSheet) return openSheet;
   const navigator = options.navigator ?? appNavigator;
-  // Its texts are not in the first screen's part of the table.
-  openSheet = loadStrings()
-    .catch(() => undefined)
-    .then(() =>
-      presentOverlay<Choice>((close) => <AuthSheetPanel reason={reason} onChoose={(c) => close(c)} />, {
-        kind: 'sheet',
-        className: 'sheet-transparent',
-        label: localeStore().t('auth.requiredTitle'),
-      }),
-    )
-    .then((choice) => {
-      openSheet = null;
-      const screen = choice ? registeredScreen(choice) : null;
-      if (screen) void navigator.push(appPageRoute(screen()));
-    });
+  openSheet = presentOverlay<Choice>(
+    (close) => <AuthSheetPanel reason={reason} onChoose={(c) => close(c)} />,
+    {
+      kind: 'sheet',
+      className: 'sheet-transparent',
+      label: localeStore().t('auth.requiredTitle'),
+    },
+  ).then((choice) => {
+    openSheet = null;
+    const screen = choice ? registeredScreen(choice) : null;
+    if (screen) void navigator.push(appPageRoute(screen()));
+  });
   return openSheet;
 }
 

@@ -10,7 +10,7 @@ export function merged(sections: Readonly<Record<string, Texts>>): Texts {
 
 // What the client's shell and its home draw, and the sheets and dialogs they open without
 // loading anything more: the splash waits for these only, the rest follows the first frame.
-const first = import.meta.glob<Texts>('./sections/{common,nav,home,account,update}.fr.ts', {
+const first = import.meta.glob<Texts>('./sections/{common,nav,home,account,update,prompt}.fr.ts', {
   eager: true,
   import: 'texts',
 });

@@ -19,7 +19,7 @@ const kStrings = () => ({
 // Each section, by file name then the terms, with the key prefixes it holds and how many of each.
 const layout: [string, number][][] = [
   [['account', 21]],
-  [['auth', 73]],
+  [['auth', 68]],
   [['chat', 2]],
   [['common', 24]],
   [['coupons', 11]],
@@ -34,6 +34,7 @@ const layout: [string, number][][] = [
   [['medias', 9]],
   [['nav', 42]],
   [['players', 22]],
+  [['auth', 5]],
   [['referral', 60]],
   [['shop', 92]],
   [['update', 7]],

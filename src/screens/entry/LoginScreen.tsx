@@ -25,7 +25,8 @@ import type { AuthUser } from '../../models/authUser';
 import { GoogleChoice, PasswordField, useGoHome } from './SignInParts';
 import { ENTRY_FADE_MS } from './transitions';
 import { useBusyAction } from '../../core/useBusyAction';
-import { afterPaint } from '../../core/afterPaint';
+import { afterPaint, nextTask } from '../../core/afterPaint';
+import { loadShellFor } from '../shells';
 
 /**
  * Sign-in by identifier (user name or e-mail) and password, or with Google. A success replaces
@@ -49,8 +50,11 @@ export function LoginScreen() {
   const goHome = useGoHome();
 
   // The sign-in's own redraw (the shell underneath now signed in) is drawn first: the shell
-  // for the user is mounted in a task of its own.
+  // for the user is asked for in a task of its own, and mounted in another once that is drawn.
   const welcome = async (template: string, user: AuthUser) => {
+    await nextTask();
+    if (!shown()) return;
+    void loadShellFor(user).catch(() => undefined);
     await afterPaint();
     if (!shown()) return;
     authToast(fillName(template, user.username), true);

@@ -163,7 +163,13 @@ export function ActivityChart({ series }: { series: readonly TimeseriesPoint[] }
     let u: uPlot | null = null;
     let gone = false;
     let frame = 0;
-    const resize = new ResizeObserver(() => u?.setSize({ width: el.clientWidth, height: HEIGHT }));
+    // Its first call (on observing) and moves that keep the width would only redraw the same.
+    let width = 0;
+    const resize = new ResizeObserver(() => {
+      if (!u || el.clientWidth === width) return;
+      width = el.clientWidth;
+      u.setSize({ width, height: HEIGHT });
+    });
     // A finger moves the cursor too, as a mouse would.
     const pointer = { type: 'mouse' };
     const touch = (e: PointerEvent) => {
@@ -195,7 +201,7 @@ export function ActivityChart({ series }: { series: readonly TimeseriesPoint[] }
       // Built now, laid out and drawn by `init`, in this task or the next one.
       let init: (() => void) | undefined;
       const plot = new UPlot(
-        options(UPlot, series, labels, el.clientWidth, onCursor, pointer),
+        options(UPlot, series, labels, (width = el.clientWidth), onCursor, pointer),
         dataOf(series, first.deposits, first.payouts),
         (_self, start) => {
           init = start as () => void;

@@ -82,10 +82,11 @@ export function AdminHomeScreen() {
     periodLabel(query.period, query.start, query.end) +
     filterSuffix(query.network, query.bookmaker, bookmakers);
   const stats = figures.stats;
-  // The cards below the first screenful come after the first figures, in two steps a frame
-  // apart (each laid out in a shorter task), from the top down; the links under them come with
-  // the last ones, so that nothing already drawn moves.
-  const restDrawn = useAfterFirstPaint(stats !== null);
+  // The chart's card and the cards below it come after the first figures, a frame apart (each
+  // step laid out in a shorter task), from the top down; the links under them come with the
+  // last ones, so that nothing already drawn moves.
+  const chartDrawn = useAfterFirstPaint(stats !== null);
+  const restDrawn = useAfterFirstPaint(chartDrawn);
   const lastDrawn = useAfterFirstPaint(restDrawn);
 
   return (
@@ -118,7 +119,9 @@ export function AdminHomeScreen() {
         ) : (
           <StaggeredFade stepDelay={70} spacing={14}>
             <KpiGrid key="kpi" stats={stats} />
-            <ChartCard key="chart" series={figures.series} custom={query.period === CUSTOM_PERIOD} />
+            {chartDrawn && (
+              <ChartCard key="chart" series={figures.series} custom={query.period === CUSTOM_PERIOD} />
+            )}
             {restDrawn && <StatusGridCard key="status" transactions={stats.transactions} />}
             {restDrawn && <UsersCard key="users" stats={stats} />}
             {lastDrawn && <PaymentMethodsCard key="pay" methods={stats.paymentMethods} />}

@@ -122,18 +122,20 @@ describe('Navigator', () => {
     expect(nav.getSnapshot().map((e) => e.key)).toHaveLength(1);
   });
 
-  it('a reset keeps hidden what the old top page covered while the new page fades in over it', () => {
+  it('a reset keeps the old top page still under the fade and drops the pages it covers at once', async () => {
     render(<NavHost navigator={nav} />);
     act(() => void nav.push(plainRoute(<Page name="home" />)));
-    act(() => void nav.push(appPageRoute(<Page name="login" />)));
+    let login!: Promise<unknown>;
+    act(() => void (login = nav.push(appPageRoute(<Page name="login" />))));
     act(() => void vi.advanceTimersByTime(PAGE_IN_MS));
     const frame = (name: string) => screen.getByText(name).closest('.nav-page') as HTMLElement;
     expect(frame('home').style.visibility).toBe('hidden');
     act(() => void nav.reset(fadeRoute(<Page name="shell" />, 380)));
-    // The old top stays still in full view under the fade; the page beneath it is not drawn.
+    // The old top stays still in full view under the fade; the page beneath it is gone.
     expect(frame('login').style.visibility).toBe('visible');
-    expect(frame('home').style.visibility).toBe('hidden');
+    expect(screen.queryByText('home')).not.toBeInTheDocument();
     expect(frame('shell').style.visibility).toBe('visible');
+    await expect(login).resolves.toBeUndefined();
     act(() => void vi.advanceTimersByTime(380));
     expect(screen.queryByText('home')).not.toBeInTheDocument();
     expect(screen.queryByText('login')).not.toBeInTheDocument();

@@ -190,12 +190,21 @@ export class Navigator {
     const old = this.stack;
     const { entry, promise } = this.create(route);
     for (const e of this.entries) if (e.phase === 'prepared') this.resolve(e.key, undefined);
-    const entries = this.entries
+    const leaving = this.entries
       .filter((e) => e.phase !== 'prepared')
       .map((e) => (e.phase === 'leaving' ? e : this.leaving(e, 'none')));
-    this.commit([...entries, entry]);
+    // The highest page that stays still covers every page below it: those go at once (nothing
+    // of them shows), the others once the new page is in.
+    const cover = Math.max(0, leaving.map((e) => e.exit).lastIndexOf('none'));
+    for (const e of leaving.slice(0, cover)) {
+      this.resolve(e.key, undefined);
+      this.backHandlers.delete(e.key);
+      this.clearTimer(e.key);
+    }
+    this.commit([...leaving.slice(cover), entry]);
     const delay = enterDuration(route.transition);
-    for (const e of old) this.finish(e.key, undefined, delay);
+    const covered = new Set(leaving.slice(0, cover).map((e) => e.key));
+    for (const e of old) if (!covered.has(e.key)) this.finish(e.key, undefined, delay);
     this.scheduleSettle(entry);
     return promise;
   }

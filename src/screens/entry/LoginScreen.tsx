@@ -49,9 +49,10 @@ export function LoginScreen() {
 
   const goHome = useGoHome();
 
-  // The sign-in's own redraw (the shell underneath now signed in) is drawn first: the shell
-  // for the user is asked for in a task of its own, and mounted in another once that is drawn.
-  const welcome = async (template: string, user: AuthUser) => {
+  // The sign-in's own redraw is drawn first: the shell for the user is asked for in a task of
+  // its own, and mounted in another once that is drawn. `release` tells the sign-in to the
+  // screens as the stack is replaced, so that those going away are not redrawn for it.
+  const welcome = async (template: string, user: AuthUser, release?: () => void) => {
     await nextTask();
     if (!shown()) return;
     void loadShellFor(user).catch(() => undefined);
@@ -59,6 +60,7 @@ export function LoginScreen() {
     if (!shown()) return;
     authToast(fillName(template, user.username), true);
     goHome(user);
+    release?.();
   };
 
   const submit = async () => {
@@ -72,12 +74,16 @@ export function LoginScreen() {
     const template = tr('auth.welcomeUser');
     setError(null);
     await run(async () => {
+      // Held until the stack is replaced; told in any case once the sign-in is over.
+      const release = store.holdChanges();
       try {
         const user = await store.login(id, password);
         if (!shown()) return;
-        await welcome(template, user);
+        await welcome(template, user, release);
       } catch (e) {
         if (shown()) setError(extractError(e));
+      } finally {
+        release();
       }
     });
   };

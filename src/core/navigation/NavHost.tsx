@@ -138,7 +138,8 @@ function PageFrame({ entry, hidden, nav }: { entry: NavEntry; hidden: boolean; n
         overflow: 'hidden',
         background: 'var(--app-background)',
         visibility: hidden || prepared ? 'hidden' : 'visible',
-        pointerEvents: leaving ? 'none' : undefined,
+        // A hidden page takes no touch already: left as it is, its tree is not restyled.
+        pointerEvents: leaving && !hidden ? 'none' : undefined,
       }}
     >
       <PageContext.Provider value={handle}>

@@ -122,7 +122,7 @@ describe('Navigator', () => {
     expect(nav.getSnapshot().map((e) => e.key)).toHaveLength(1);
   });
 
-  it('a reset keeps the old top page still under the fade and drops the pages it covers at once', async () => {
+  it('a reset keeps the old top page still under the fade and drops the pages it covers next', async () => {
     render(<NavHost navigator={nav} />);
     act(() => void nav.push(plainRoute(<Page name="home" />)));
     let login!: Promise<unknown>;
@@ -131,11 +131,15 @@ describe('Navigator', () => {
     const frame = (name: string) => screen.getByText(name).closest('.nav-page') as HTMLElement;
     expect(frame('home').style.visibility).toBe('hidden');
     act(() => void nav.reset(fadeRoute(<Page name="shell" />, 380)));
-    // The old top stays still in full view under the fade; the page beneath it is gone.
+    // The old top stays still in full view under the fade; the page beneath it is not drawn,
+    // and goes in the next task.
     expect(frame('login').style.visibility).toBe('visible');
-    expect(screen.queryByText('home')).not.toBeInTheDocument();
+    expect(frame('home').style.visibility).toBe('hidden');
     expect(frame('shell').style.visibility).toBe('visible');
     await expect(login).resolves.toBeUndefined();
+    act(() => void vi.advanceTimersByTime(0));
+    expect(screen.queryByText('home')).not.toBeInTheDocument();
+    expect(frame('login').style.visibility).toBe('visible');
     act(() => void vi.advanceTimersByTime(380));
     expect(screen.queryByText('home')).not.toBeInTheDocument();
     expect(screen.queryByText('login')).not.toBeInTheDocument();

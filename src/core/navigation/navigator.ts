@@ -193,18 +193,16 @@ export class Navigator {
     const leaving = this.entries
       .filter((e) => e.phase !== 'prepared')
       .map((e) => (e.phase === 'leaving' ? e : this.leaving(e, 'none')));
-    // The highest page that stays still covers every page below it: those go at once (nothing
-    // of them shows), the others once the new page is in.
+    this.commit([...leaving, entry]);
+    // The highest page that stays still covers every page below it: those go in the next task
+    // (nothing of them shows; unmounting them is left out of the task that mounts the new page),
+    // the others once the new page is in.
     const cover = Math.max(0, leaving.map((e) => e.exit).lastIndexOf('none'));
-    for (const e of leaving.slice(0, cover)) {
-      this.resolve(e.key, undefined);
-      this.backHandlers.delete(e.key);
-      this.clearTimer(e.key);
-    }
-    this.commit([...leaving.slice(cover), entry]);
     const delay = enterDuration(route.transition);
-    const covered = new Set(leaving.slice(0, cover).map((e) => e.key));
-    for (const e of old) if (!covered.has(e.key)) this.finish(e.key, undefined, delay);
+    leaving.forEach((e, i) => {
+      if (i < cover) this.finish(e.key, undefined, 0, true);
+      else if (old.some((o) => o.key === e.key)) this.finish(e.key, undefined, delay);
+    });
     this.scheduleSettle(entry);
     return promise;
   }
@@ -275,8 +273,8 @@ export class Navigator {
     this.finish(key, result, exitDuration(leavingEntry));
   }
 
-  /** Completes the page's promise now and unmounts it after `delay` ms. */
-  private finish(key: number, result: unknown, delay: number): void {
+  /** Completes the page's promise now and unmounts it after `delay` ms (in a later task if `later`). */
+  private finish(key: number, result: unknown, delay: number, later = false): void {
     this.resolve(key, result);
     this.backHandlers.delete(key);
     this.clearTimer(key);
@@ -284,7 +282,7 @@ export class Navigator {
       this.timers.delete(key);
       this.commit(this.entries.filter((e) => e.key !== key));
     };
-    if (delay <= 0) drop();
+    if (delay <= 0 && !later) drop();
     else this.timers.set(key, setTimeout(drop, delay));
   }
 

@@ -151,17 +151,26 @@ describe('the pages below the sign-in', () => {
     return app;
   }
 
-  it('are not redrawn for the user they go away with; the new shell has him', async () => {
+  it('are not redrawn for an administrator they go away with; the back office has him', async () => {
+    const draws: string[] = [];
+    const app = await loginAbove(draws);
+    await fill('super', 'Demo1234!');
+    await signIn();
+    await waitFor(() => expect(app.pageNames()).toEqual(['AdminShell']));
+    expect(await screen.findByTestId('admin-shell')).toHaveAttribute('data-user', 'super');
+    expect(screen.queryByText(/^below:/)).not.toBeInTheDocument();
+    expect(draws.length).toBeGreaterThan(0);
+    expect(draws.filter((u) => u !== '')).toEqual([]);
+  });
+
+  it('are told at once of a client, whose shell then replaces them', async () => {
     const draws: string[] = [];
     const app = await loginAbove(draws);
     await fill('kossi', 'Demo1234!');
     await signIn();
     await waitFor(() => expect(app.pageNames()).toEqual(['ClientShell']));
-    await screen.findByTestId('client-shell');
-    expect(screen.getByTestId('client-shell')).toHaveAttribute('data-user', 'kossi');
-    expect(screen.queryByText(/^below:/)).not.toBeInTheDocument();
-    expect(draws.length).toBeGreaterThan(0);
-    expect(draws.filter((u) => u !== '')).toEqual([]);
+    expect(draws).toContain('kossi');
+    expect(await screen.findByTestId('client-shell')).toHaveAttribute('data-user', 'kossi');
   });
 
   it('are told of the sign-in when the screen was left before the answer', async () => {

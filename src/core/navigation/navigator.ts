@@ -194,13 +194,14 @@ export class Navigator {
       .filter((e) => e.phase !== 'prepared')
       .map((e) => (e.phase === 'leaving' ? e : this.leaving(e, 'none')));
     this.commit([...leaving, entry]);
-    // The highest page that stays still covers every page below it: those go in the next task
-    // (nothing of them shows; unmounting them is left out of the task that mounts the new page),
-    // the others once the new page is in.
+    // While the new page comes in, the highest page that stays still covers every page below
+    // it: those go in the next task (nothing of them shows; unmounting them is left out of the
+    // task that mounts the new page), the others once the new page is in. A page shown at once
+    // leaves nothing behind.
     const cover = Math.max(0, leaving.map((e) => e.exit).lastIndexOf('none'));
     const delay = enterDuration(route.transition);
     leaving.forEach((e, i) => {
-      if (i < cover) this.finish(e.key, undefined, 0, true);
+      if (i < cover) this.finish(e.key, undefined, 0, delay > 0);
       else if (old.some((o) => o.key === e.key)) this.finish(e.key, undefined, delay);
     });
     this.scheduleSettle(entry);

@@ -25,3 +25,8 @@ export function afterNextPaint(callback: () => void): () => void {
 export function afterPaint(): Promise<void> {
   return new Promise((resolve) => void afterNextPaint(resolve));
 }
+
+/** Resolves in a task of its own, queued behind the current one. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => void setTimeout(resolve, 0));
+}

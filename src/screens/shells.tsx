@@ -11,6 +11,9 @@ export const loadClientShell = () =>
   import('./client/shell/ClientShell').then((m) => (client = m.ClientShell));
 export const loadBackOffice = () =>
   import('./admin/shell/AdminShell').then((m) => (backOffice = m.AdminShell));
+/** Fetches the shell for the user's role (a visitor gets the client's). */
+export const loadShellFor = (user: AuthUser | null): Promise<unknown> =>
+  user?.isPlatformAdmin ? loadBackOffice() : loadClientShell();
 const ClientBody = lazy(() => loadClientShell().then((c) => ({ default: c })));
 const BackOffice = lazy(() => loadBackOffice().then((c) => ({ default: c })));
 

@@ -186,6 +186,37 @@ describe('login', () => {
   });
 });
 
+describe('holdChanges', () => {
+  it('makes a sign-in current at once but tells the listeners only once released', async () => {
+    const release = auth.holdChanges();
+    const user = await auth.login('kossi', 'Demo1234!');
+    expect(auth.user).toBe(user);
+    expect(auth.getSnapshot()).toEqual({ user, hydrated: true });
+    expect(changes).toBe(0);
+    release();
+    expect(changes).toBe(1);
+    // Each release counts once.
+    release();
+    expect(changes).toBe(1);
+  });
+
+  it('tells nothing when nothing changed, and waits for the last of two holds', async () => {
+    const first = auth.holdChanges();
+    await failure(auth.login('kossi', 'nope'));
+    first();
+    expect(changes).toBe(0);
+    const outer = auth.holdChanges();
+    const inner = auth.holdChanges();
+    await auth.login('kossi', 'Demo1234!');
+    inner();
+    expect(changes).toBe(0);
+    outer();
+    expect(changes).toBe(1);
+    await auth.logout();
+    expect(changes).toBe(2);
+  });
+});
+
 describe('loginWithGoogle', () => {
   it('asks for a confirmation for a new account, storing nothing, then signs in when confirmed', async () => {
     const credential = standInGoogleCredential('yao.amouzou@example.com');

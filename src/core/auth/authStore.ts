@@ -56,6 +56,8 @@ export class AuthStore {
   /** Tokens are stored but the user could not be read for want of the backend. */
   private restorePending = false;
   private retrying: Promise<void> | null = null;
+  private holds = 0;
+  private changedWhileHeld = false;
   private readonly ended = new Emitter<void>();
   private readonly restored = new Emitter<AuthUser>();
 
@@ -88,6 +90,25 @@ export class AuthStore {
 
   get hydrated(): boolean {
     return this.state.hydrated;
+  }
+
+  /**
+   * Until the returned release is called, changes are made (the state and `user` are current)
+   * but listeners are not told: a screen about to replace the whole stack on sign-in keeps the
+   * screens going away from redrawing for a user they will never show. Released, listeners are
+   * told once if anything changed. Each release counts once.
+   */
+  holdChanges(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      if (this.holds > 0 || !this.changedWhileHeld) return;
+      this.changedWhileHeld = false;
+      this.emit();
+    };
   }
 
   /** Restores the stored sign-in, once. Never fails: a backend out of reach leaves a visitor. */
@@ -263,6 +284,11 @@ export class AuthStore {
     const next = { ...this.state, ...change };
     if (next.user === this.state.user && next.hydrated === this.state.hydrated) return;
     this.state = next;
+    if (this.holds > 0) this.changedWhileHeld = true;
+    else this.emit();
+  }
+
+  private emit(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -138,7 +138,8 @@ function PageFrame({ entry, hidden, nav }: { entry: NavEntry; hidden: boolean; n
         overflow: 'hidden',
         background: 'var(--app-background)',
         visibility: hidden || prepared ? 'hidden' : 'visible',
-        pointerEvents: leaving ? 'none' : undefined,
+        // A hidden page takes no touch already: left as it is, its tree is not restyled.
+        pointerEvents: leaving && !hidden ? 'none' : undefined,
       }}
     >
       <PageContext.Provider value={handle}>
@@ -149,15 +150,22 @@ function PageFrame({ entry, hidden, nav }: { entry: NavEntry; hidden: boolean; n
   );
 }
 
+/** A page that fills the screen, opaque and still: nothing below it can be seen. */
+function covers(e: NavEntry): boolean {
+  return e.phase === 'shown' || (e.phase === 'leaving' && e.exit === 'none');
+}
+
 /**
  * Which entries are drawn: everything above the highest page that has settled in place
  * (the pages below it are covered, kept mounted but hidden). Replaced pages stay drawn,
- * still, until the page that replaces them has faded in.
+ * still, until the page that replaces them has faded in; the pages they covered stay hidden,
+ * so that a reset does not draw again the whole stack underneath on its way out.
  */
 function hiddenKeys(entries: readonly NavEntry[]): Set<number> {
   let cover = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
-    if (entries[i]?.phase === 'shown') {
+    const e = entries[i];
+    if (e && covers(e)) {
       cover = i;
       break;
     }

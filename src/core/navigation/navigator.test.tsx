@@ -122,6 +122,40 @@ describe('Navigator', () => {
     expect(nav.getSnapshot().map((e) => e.key)).toHaveLength(1);
   });
 
+  it('a reset keeps the old top page still under the fade and drops the pages it covers next', async () => {
+    render(<NavHost navigator={nav} />);
+    act(() => void nav.push(plainRoute(<Page name="home" />)));
+    let login!: Promise<unknown>;
+    act(() => void (login = nav.push(appPageRoute(<Page name="login" />))));
+    act(() => void vi.advanceTimersByTime(PAGE_IN_MS));
+    const frame = (name: string) => screen.getByText(name).closest('.nav-page') as HTMLElement;
+    expect(frame('home').style.visibility).toBe('hidden');
+    act(() => void nav.reset(fadeRoute(<Page name="shell" />, 380)));
+    // The old top stays still in full view under the fade; the page beneath it is not drawn,
+    // and goes in the next task.
+    expect(frame('login').style.visibility).toBe('visible');
+    expect(frame('home').style.visibility).toBe('hidden');
+    expect(frame('shell').style.visibility).toBe('visible');
+    await expect(login).resolves.toBeUndefined();
+    act(() => void vi.advanceTimersByTime(0));
+    expect(screen.queryByText('home')).not.toBeInTheDocument();
+    expect(frame('login').style.visibility).toBe('visible');
+    act(() => void vi.advanceTimersByTime(380));
+    expect(screen.queryByText('home')).not.toBeInTheDocument();
+    expect(screen.queryByText('login')).not.toBeInTheDocument();
+    expect(frame('shell').style.visibility).toBe('visible');
+  });
+
+  it('a page leaving with its own transition leaves the page beneath it in view', () => {
+    render(<NavHost navigator={nav} />);
+    act(() => void nav.push(plainRoute(<Page name="home" />)));
+    act(() => void nav.push(appPageRoute(<Page name="detail" />)));
+    act(() => void vi.advanceTimersByTime(PAGE_IN_MS));
+    act(() => void nav.pop());
+    const home = screen.getByText('home').closest('.nav-page') as HTMLElement;
+    expect(home.style.visibility).toBe('visible');
+  });
+
   it('a pop during an entrance still completes and unmounts', async () => {
     nav.push(plainRoute(<Page name="home" />));
     const p = nav.push(appPageRoute(<Page name="quick" />));

@@ -190,12 +190,20 @@ export class Navigator {
     const old = this.stack;
     const { entry, promise } = this.create(route);
     for (const e of this.entries) if (e.phase === 'prepared') this.resolve(e.key, undefined);
-    const entries = this.entries
+    const leaving = this.entries
       .filter((e) => e.phase !== 'prepared')
       .map((e) => (e.phase === 'leaving' ? e : this.leaving(e, 'none')));
-    this.commit([...entries, entry]);
+    this.commit([...leaving, entry]);
+    // While the new page comes in, the highest page that stays still covers every page below
+    // it: those go in the next task (nothing of them shows; unmounting them is left out of the
+    // task that mounts the new page), the others once the new page is in. A page shown at once
+    // leaves nothing behind.
+    const cover = Math.max(0, leaving.map((e) => e.exit).lastIndexOf('none'));
     const delay = enterDuration(route.transition);
-    for (const e of old) this.finish(e.key, undefined, delay);
+    leaving.forEach((e, i) => {
+      if (i < cover) this.finish(e.key, undefined, 0, delay > 0);
+      else if (old.some((o) => o.key === e.key)) this.finish(e.key, undefined, delay);
+    });
     this.scheduleSettle(entry);
     return promise;
   }
@@ -266,8 +274,8 @@ export class Navigator {
     this.finish(key, result, exitDuration(leavingEntry));
   }
 
-  /** Completes the page's promise now and unmounts it after `delay` ms. */
-  private finish(key: number, result: unknown, delay: number): void {
+  /** Completes the page's promise now and unmounts it after `delay` ms (in a later task if `later`). */
+  private finish(key: number, result: unknown, delay: number, later = false): void {
     this.resolve(key, result);
     this.backHandlers.delete(key);
     this.clearTimer(key);
@@ -275,7 +283,7 @@ export class Navigator {
       this.timers.delete(key);
       this.commit(this.entries.filter((e) => e.key !== key));
     };
-    if (delay <= 0) drop();
+    if (delay <= 0 && !later) drop();
     else this.timers.set(key, setTimeout(drop, delay));
   }
 

@@ -10,6 +10,8 @@ import { field, holdNextPost, shownToast, submitButton } from '../../test/entry'
 import { resetEntryApp } from './entryTesting';
 import { renderApp, type AppHarness } from '../../test/renderApp';
 import { LoginScreen } from './LoginScreen';
+import { useAuth } from '../../core/auth';
+import { authStore } from '../../core/auth/authStore';
 
 let requests: ReturnType<typeof recordRequests>;
 let google: FakeGoogleSignIn;
@@ -130,6 +132,58 @@ describe('sign-in with a password', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(app.pageNames()).toEqual(['VisitorShell']);
     expect(shownToast()).toBeNull();
+  });
+});
+
+/** A page that shows who is signed in, recording whom each of its draws was for. */
+function WhoIsIn({ draws }: { draws: string[] }) {
+  const { user } = useAuth();
+  draws.push(user?.username ?? '');
+  return <p>{`below: ${user?.username ?? 'visitor'}`}</p>;
+}
+
+describe('the pages below the sign-in', () => {
+  async function loginAbove(draws: string[]): Promise<AppHarness> {
+    const app = renderApp(<WhoIsIn draws={draws} />);
+    act(() => void app.navigator.push(appPageRoute(<LoginScreen />)));
+    const identifier = await field('Identifiant ou email');
+    await waitFor(() => expect(document.activeElement).toBe(identifier));
+    return app;
+  }
+
+  it('are not redrawn for an administrator they go away with; the back office has him', async () => {
+    const draws: string[] = [];
+    const app = await loginAbove(draws);
+    await fill('super', 'Demo1234!');
+    await signIn();
+    await waitFor(() => expect(app.pageNames()).toEqual(['AdminShell']));
+    expect(await screen.findByTestId('admin-shell')).toHaveAttribute('data-user', 'super');
+    expect(screen.queryByText(/^below:/)).not.toBeInTheDocument();
+    expect(draws.length).toBeGreaterThan(0);
+    expect(draws.filter((u) => u !== '')).toEqual([]);
+  });
+
+  it('are told at once of a client, whose shell then replaces them', async () => {
+    const draws: string[] = [];
+    const app = await loginAbove(draws);
+    await fill('kossi', 'Demo1234!');
+    await signIn();
+    await waitFor(() => expect(app.pageNames()).toEqual(['ClientShell']));
+    expect(draws).toContain('kossi');
+    expect(await screen.findByTestId('client-shell')).toHaveAttribute('data-user', 'kossi');
+  });
+
+  it('are told of the sign-in when the screen was left before the answer', async () => {
+    const hold = holdNextPost('/auth/login/');
+    const draws: string[] = [];
+    const app = await loginAbove(draws);
+    await fill('kossi', 'Demo1234!');
+    await signIn();
+    await hold.arrived;
+    act(() => void app.navigator.pop());
+    hold.release();
+    expect(await screen.findByText('below: kossi')).toBeInTheDocument();
+    expect(authStore().user?.username).toBe('kossi');
   });
 });
 

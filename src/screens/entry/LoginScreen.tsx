@@ -25,7 +25,8 @@ import type { AuthUser } from '../../models/authUser';
 import { GoogleChoice, PasswordField, useGoHome } from './SignInParts';
 import { ENTRY_FADE_MS } from './transitions';
 import { useBusyAction } from '../../core/useBusyAction';
-import { afterPaint } from '../../core/afterPaint';
+import { afterPaint, nextTask } from '../../core/afterPaint';
+import { loadShellFor } from '../shells';
 
 /**
  * Sign-in by identifier (user name or e-mail) and password, or with Google. A success replaces
@@ -48,13 +49,17 @@ export function LoginScreen() {
 
   const goHome = useGoHome();
 
-  // The sign-in's own redraw (the shell underneath now signed in) is drawn first: the shell
-  // for the user is mounted in a task of its own.
-  const welcome = async (template: string, user: AuthUser) => {
+  // The sign-in's own redraw is drawn first: the shell for the user is asked for in a task of
+  // its own, and mounted in another once that is drawn. True once the stack is replaced.
+  const welcome = async (template: string, user: AuthUser): Promise<boolean> => {
+    await nextTask();
+    if (!shown()) return false;
+    void loadShellFor(user).catch(() => undefined);
     await afterPaint();
-    if (!shown()) return;
+    if (!shown()) return false;
     authToast(fillName(template, user.username), true);
     goHome(user);
+    return true;
   };
 
   const submit = async () => {
@@ -68,12 +73,21 @@ export function LoginScreen() {
     const template = tr('auth.welcomeUser');
     setError(null);
     await run(async () => {
+      // For an administrator, the screens are told of the new user once those going away with
+      // the stack have gone (the pages under this one go in the task after the replacement), so
+      // that the visitor's shell is not redrawn for him; told in any case once the sign-in is
+      // over. A client's shell below is told at once: drawn for him, it readies in this task
+      // much of what his new shell then draws.
+      const release = store.holdChanges();
       try {
         const user = await store.login(id, password);
+        if (!user.isPlatformAdmin) release();
         if (!shown()) return;
-        await welcome(template, user);
+        if (await welcome(template, user)) await nextTask();
       } catch (e) {
         if (shown()) setError(extractError(e));
+      } finally {
+        release();
       }
     });
   };

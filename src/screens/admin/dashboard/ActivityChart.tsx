@@ -39,9 +39,30 @@ function gradient(color: string) {
   };
 }
 
+/** The x labels' texts and widths: the same on every redraw of one chart, so measured once. */
+function labelBoxes(series: readonly TimeseriesPoint[]) {
+  const known = new Map<number, { text: string; width: number }>();
+  const text = (x: number) => known.get(x)?.text ?? tickLabel(series, x);
+  const width = (ctx: CanvasRenderingContext2D, x: number) => {
+    let box = known.get(x);
+    if (!box) {
+      // Measured at the CSS size, so in CSS pixels like the positions.
+      ctx.font = LABEL_FONT;
+      const label = tickLabel(series, x);
+      box = { text: label, width: ctx.measureText(label).width };
+      known.set(x, box);
+    }
+    return box.width;
+  };
+  return { text, width };
+}
+
+type Labels = ReturnType<typeof labelBoxes>;
+
 function options(
   UPlot: typeof uPlot,
   series: readonly TimeseriesPoint[],
+  labels: Labels,
   width: number,
   onCursor: (u: uPlot) => void,
   pointer: { type: string },
@@ -79,15 +100,10 @@ function options(
         ticks: { show: false },
         splits: (u) => {
           const candidates = chartTicks(n);
-          // Measured at the CSS size, so in CSS pixels like the positions.
-          u.ctx.font = LABEL_FONT;
-          const boxes = candidates.map((x) => ({
-            x: u.valToPos(x, 'x'),
-            width: u.ctx.measureText(tickLabel(series, x)).width,
-          }));
+          const boxes = candidates.map((x) => ({ x: u.valToPos(x, 'x'), width: labels.width(u.ctx, x) }));
           return spacedTicks(boxes).map((i) => candidates[i] as number);
         },
-        values: (_u, splits) => (drawn = splits.map((x) => tickLabel(series, x))),
+        values: (_u, splits) => (drawn = splits.map((x) => labels.text(x))),
       },
       {
         // Horizontal grid lines only, no labels.
@@ -147,7 +163,13 @@ export function ActivityChart({ series }: { series: readonly TimeseriesPoint[] }
     let u: uPlot | null = null;
     let gone = false;
     let frame = 0;
-    const resize = new ResizeObserver(() => u?.setSize({ width: el.clientWidth, height: HEIGHT }));
+    // Its first call (on observing) and moves that keep the width would only redraw the same.
+    let width = 0;
+    const resize = new ResizeObserver(() => {
+      if (!u || el.clientWidth === width) return;
+      width = el.clientWidth;
+      u.setSize({ width, height: HEIGHT });
+    });
     // A finger moves the cursor too, as a mouse would.
     const pointer = { type: 'mouse' };
     const touch = (e: PointerEvent) => {
@@ -175,36 +197,51 @@ export function ActivityChart({ series }: { series: readonly TimeseriesPoint[] }
         payouts: tweenValues(from.payouts, to.payouts, t),
       });
       const first = at(0);
+      const labels = labelBoxes(series);
+      // Built now, laid out and drawn by `init`, in this task or the next one.
+      let init: (() => void) | undefined;
       const plot = new UPlot(
-        options(UPlot, series, el.clientWidth, onCursor, pointer),
+        options(UPlot, series, labels, (width = el.clientWidth), onCursor, pointer),
         dataOf(series, first.deposits, first.payouts),
-        el,
+        (_self, start) => {
+          init = start as () => void;
+        },
       );
       u = plot;
-      resize.observe(el);
-      plot.over.addEventListener('pointerdown', touch);
-      plot.over.addEventListener('pointermove', touch);
+      const show = () => {
+        el.appendChild(plot.root);
+        init?.();
+        resize.observe(el);
+        plot.over.addEventListener('pointerdown', touch);
+        plot.over.addEventListener('pointermove', touch);
 
-      // A change of data moves the lines over 150 ms, linearly.
-      const start = performance.now();
-      const step = (now: number) => {
-        const t = Math.min(1, (now - start) / ANIMATION_MS);
-        const values = at(t);
-        shown.current = values;
-        plot.setData(dataOf(series, values.deposits, values.payouts), false);
-        plot.redraw(false, true);
-        if (t < 1) frame = requestAnimationFrame(step);
+        // A change of data moves the lines over 150 ms, linearly.
+        const start = performance.now();
+        const step = (now: number) => {
+          const t = Math.min(1, (now - start) / ANIMATION_MS);
+          const values = at(t);
+          shown.current = values;
+          plot.setData(dataOf(series, values.deposits, values.payouts), false);
+          plot.redraw(false, true);
+          if (t < 1) frame = requestAnimationFrame(step);
+        };
+        frame = requestAnimationFrame(step);
       };
-      frame = requestAnimationFrame(step);
+      return { plot, labels, show };
     };
-    // The first time, the library is evaluated in one task and the chart drawn in the next: two
-    // shorter ones. Once it is there, a new series replaces the chart at once, with no gap.
+    // The first time, the library is evaluated in one task, the chart built (its labels
+    // measured) in the next and drawn in a third: shorter ones. Once it is there, a new series
+    // replaces the chart at once, with no gap.
     const first = !libraryEvaluated;
     void import('uplot').then(({ default: UPlot }) => {
       libraryEvaluated = true;
       if (gone) return;
-      if (first) timer = setTimeout(() => draw(UPlot), 0);
-      else draw(UPlot);
+      if (!first) return draw(UPlot).show();
+      timer = setTimeout(() => {
+        const { plot, labels, show } = draw(UPlot);
+        for (const x of chartTicks(series.length)) labels.width(plot.ctx, x);
+        timer = setTimeout(show, 0);
+      }, 0);
     });
     return () => {
       gone = true;

@@ -226,15 +226,20 @@ describe('the dashboard', () => {
       const links = document.querySelector('.social-links') !== null;
       const status = screen.queryByText(/^Tous les statuts/) !== null;
       const kpis = screen.queryByTestId('dash-kpis') !== null;
-      seen.push(`${kpis ? 'kpis' : ''}${status ? '+status' : ''}${links ? '+links' : ''}`);
+      const pay = document.querySelector('.dash-pay') !== null;
+      seen.push(
+        `${kpis ? 'kpis' : ''}${status ? '+status' : ''}${pay ? '+pay' : ''}${links ? '+links' : ''}`,
+      );
     });
     observer.observe(document.body, { childList: true, subtree: true });
     renderApp(<AdminHomeScreen />);
     await waitFor(() => expect(document.querySelector('.social-links')).not.toBeNull());
     observer.disconnect();
     expect(seen).toContain('kpis');
-    expect(seen.filter((s) => s.includes('links') && s !== 'kpis+status+links')).toEqual([]);
+    expect(seen.filter((s) => s.includes('links') && s !== 'kpis+status+pay+links')).toEqual([]);
     expect(seen.filter((s) => s.includes('status') && !s.includes('kpis'))).toEqual([]);
+    // The lower cards come from the top down.
+    expect(seen.filter((s) => s.includes('pay') && !s.includes('status'))).toEqual([]);
   });
 
   it('draws the cards from the figures', async () => {

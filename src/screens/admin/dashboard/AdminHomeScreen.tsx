@@ -82,9 +82,12 @@ export function AdminHomeScreen() {
     periodLabel(query.period, query.start, query.end) +
     filterSuffix(query.network, query.bookmaker, bookmakers);
   const stats = figures.stats;
-  // The cards below the first screenful (and the links under them) come a frame after the
-  // first figures, together, so that nothing already drawn moves.
-  const restDrawn = useAfterFirstPaint(stats !== null);
+  // The chart's card and the cards below it come after the first figures, a frame apart (each
+  // step laid out in a shorter task), from the top down; the links under them come with the
+  // last ones, so that nothing already drawn moves.
+  const chartDrawn = useAfterFirstPaint(stats !== null);
+  const restDrawn = useAfterFirstPaint(chartDrawn);
+  const lastDrawn = useAfterFirstPaint(restDrawn);
 
   return (
     <IonContent className="dash-screen" data-testid="admin-home">
@@ -116,16 +119,18 @@ export function AdminHomeScreen() {
         ) : (
           <StaggeredFade stepDelay={70} spacing={14}>
             <KpiGrid key="kpi" stats={stats} />
-            <ChartCard key="chart" series={figures.series} custom={query.period === CUSTOM_PERIOD} />
+            {chartDrawn && (
+              <ChartCard key="chart" series={figures.series} custom={query.period === CUSTOM_PERIOD} />
+            )}
             {restDrawn && <StatusGridCard key="status" transactions={stats.transactions} />}
             {restDrawn && <UsersCard key="users" stats={stats} />}
-            {restDrawn && <PaymentMethodsCard key="pay" methods={stats.paymentMethods} />}
-            {restDrawn && <TopBookmakersCard key="top" top={stats.topBookmakers} />}
-            {restDrawn && withRecent && <RecentList key="recent" recent={figures.recent} />}
+            {lastDrawn && <PaymentMethodsCard key="pay" methods={stats.paymentMethods} />}
+            {lastDrawn && <TopBookmakersCard key="top" top={stats.topBookmakers} />}
+            {lastDrawn && withRecent && <RecentList key="recent" recent={figures.recent} />}
           </StaggeredFade>
         )}
-        {/* Below the cards: shown with them, not pushed down when they arrive. */}
-        {(stats !== null ? restDrawn : !loading) && <SocialLinks />}
+        {/* Below the cards: shown with the last of them, not pushed down when they arrive. */}
+        {(stats !== null ? lastDrawn : !loading) && <SocialLinks />}
       </div>
     </IonContent>
   );

@@ -1,7 +1,9 @@
 // The faces come with the texts: nothing drawn before them has letters (the splash is a picture),
 // and the first page does not wait for their declarations.
 import '../theme/fonts.css';
-import type { Texts } from './strings';
+
+// One language's texts (the `Texts` of strings.ts, which imports this file).
+type Texts = Readonly<Record<string, string>>;
 
 /** The texts of `sections`, one table (no key is in two sections). */
 export function merged(sections: Readonly<Record<string, Texts>>): Texts {

@@ -1,35 +1,24 @@
 import { type ReactNode } from 'react';
 import { IonButton, IonIcon } from '../../../ionic';
-import { svgIcon } from '../../../core/svgIcon';
-import closeOutlineSvg from 'ionicons-svg/close-outline.svg?raw';
-import createOutlineSvg from 'ionicons-svg/create-outline.svg?raw';
-import documentTextOutlineSvg from 'ionicons-svg/document-text-outline.svg?raw';
-import giftOutlineSvg from 'ionicons-svg/gift-outline.svg?raw';
-import idCardOutlineSvg from 'ionicons-svg/id-card-outline.svg?raw';
-import keyOutlineSvg from 'ionicons-svg/key-outline.svg?raw';
-import logOutOutlineSvg from 'ionicons-svg/log-out-outline.svg?raw';
-import personCircleOutlineSvg from 'ionicons-svg/person-circle-outline.svg?raw';
-import playCircleOutlineSvg from 'ionicons-svg/play-circle-outline.svg?raw';
-import ticketOutlineSvg from 'ionicons-svg/ticket-outline.svg?raw';
+import {
+  closeOutline,
+  createOutline,
+  documentTextOutline,
+  giftOutline,
+  idCardOutline,
+  keyOutline,
+  logOutOutline,
+  personCircleOutline,
+  playCircleOutline,
+  ticketOutline,
+} from './icons';
 import { useTr } from '../../../core/i18n';
 import type { AuthUser } from '../../../models/authUser';
 import { initialOf } from './ShellHeader';
 
-// The sheets' own icons load with them, not with the shell.
-const closeOutline = svgIcon(closeOutlineSvg);
-const createOutline = svgIcon(createOutlineSvg);
-const documentTextOutline = svgIcon(documentTextOutlineSvg);
-const giftOutline = svgIcon(giftOutlineSvg);
-const idCardOutline = svgIcon(idCardOutlineSvg);
-const keyOutline = svgIcon(keyOutlineSvg);
-const logOutOutline = svgIcon(logOutOutlineSvg);
-const personCircleOutline = svgIcon(personCircleOutlineSvg);
-const playCircleOutline = svgIcon(playCircleOutlineSvg);
-const ticketOutline = svgIcon(ticketOutlineSvg);
-
 export type Action = () => unknown;
 
-/** The menu's entries' icons, which come with the sheet. */
+/** The icons of the menu's entries. */
 export const menuIcons = {
   profile: personCircleOutline,
   referral: giftOutline,

@@ -1,15 +1,35 @@
 import { svgIcon } from '../../../core/svgIcon';
 import chatbubblesOutlineSvg from 'ionicons-svg/chatbubbles-outline.svg?raw';
+import closeOutlineSvg from 'ionicons-svg/close-outline.svg?raw';
+import createOutlineSvg from 'ionicons-svg/create-outline.svg?raw';
+import documentTextOutlineSvg from 'ionicons-svg/document-text-outline.svg?raw';
+import giftOutlineSvg from 'ionicons-svg/gift-outline.svg?raw';
 import homeOutlineSvg from 'ionicons-svg/home-outline.svg?raw';
+import idCardOutlineSvg from 'ionicons-svg/id-card-outline.svg?raw';
+import keyOutlineSvg from 'ionicons-svg/key-outline.svg?raw';
+import logOutOutlineSvg from 'ionicons-svg/log-out-outline.svg?raw';
 import menuOutlineSvg from 'ionicons-svg/menu-outline.svg?raw';
 import notificationsOutlineSvg from 'ionicons-svg/notifications-outline.svg?raw';
+import personCircleOutlineSvg from 'ionicons-svg/person-circle-outline.svg?raw';
 import personOutlineSvg from 'ionicons-svg/person-outline.svg?raw';
+import playCircleOutlineSvg from 'ionicons-svg/play-circle-outline.svg?raw';
 import receiptOutlineSvg from 'ionicons-svg/receipt-outline.svg?raw';
+import ticketOutlineSvg from 'ionicons-svg/ticket-outline.svg?raw';
 
 // Loaded with the screens of this folder, not with the first page.
 export const chatbubblesOutline = svgIcon(chatbubblesOutlineSvg);
+export const closeOutline = svgIcon(closeOutlineSvg);
+export const createOutline = svgIcon(createOutlineSvg);
+export const documentTextOutline = svgIcon(documentTextOutlineSvg);
+export const giftOutline = svgIcon(giftOutlineSvg);
 export const homeOutline = svgIcon(homeOutlineSvg);
+export const idCardOutline = svgIcon(idCardOutlineSvg);
+export const keyOutline = svgIcon(keyOutlineSvg);
+export const logOutOutline = svgIcon(logOutOutlineSvg);
 export const menuOutline = svgIcon(menuOutlineSvg);
 export const notificationsOutline = svgIcon(notificationsOutlineSvg);
+export const personCircleOutline = svgIcon(personCircleOutlineSvg);
 export const personOutline = svgIcon(personOutlineSvg);
+export const playCircleOutline = svgIcon(playCircleOutlineSvg);
 export const receiptOutline = svgIcon(receiptOutlineSvg);
+export const ticketOutline = svgIcon(ticketOutlineSvg);

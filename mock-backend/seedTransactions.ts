@@ -2,6 +2,7 @@ import { emptyTransaction, type MerchantSms, type StandInTransaction } from './s
 import { bookmakerById } from './store/bookmakers';
 import { playerName } from './store/players';
 import { merchantPaymentMethods } from './store/site';
+import { sequence } from './random';
 
 /**
  * The seeded history: six weeks of ordinary operations drawn from a fixed sequence (the same on
@@ -29,17 +30,6 @@ const ACCOUNTS: Account[] = [
 
 const DESK_OF: Record<number, number> = { 1: 11, 2: 21, 3: 31, 5: 51 };
 const AMOUNTS = [1000, 2000, 2500, 5000, 5000, 7500, 10000, 10000, 15000, 20000, 25000, 50000];
-
-/** A small fixed pseudo-random sequence (mulberry32). */
-function sequence(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function pick<T>(random: () => number, items: readonly T[]): T {
   return items[Math.floor(random() * items.length)] as T;

@@ -5,6 +5,7 @@ import { bookmakerById, cashDeskFor } from './bookmakers';
 import { playerName } from './players';
 import { users } from './users';
 import { formatXof } from '../format';
+import { sequence } from '../random';
 
 /** Seeded clients and the player accounts they hold at the open bookmakers. */
 const ACCOUNTS: ReadonlyArray<{ user: number; bookmaker: number; playerId: string }> = [
@@ -40,17 +41,6 @@ const DEAL: readonly Shape[] = [
   'queue',
   'paid',
 ];
-
-/** A fixed pseudo-random sequence (mulberry32): the same fill from the same state. */
-function sequence(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function openOperation(shape: Shape, index: number, random: () => number, now: number): StandInTransaction {
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;

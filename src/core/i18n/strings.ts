@@ -11,8 +11,6 @@ export interface Section {
 
 export type Lang = 'fr' | 'en';
 
-export { merged };
-
 // Each section's French file ("sections/<name>.fr.ts"); English is a chunk of its own, loaded
 // when it is chosen.
 const french = import.meta.glob<Texts>('./sections/*.fr.ts', { eager: true, import: 'texts' });

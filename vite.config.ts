@@ -43,32 +43,6 @@ export const ionicTreeshake = {
   manualPureFunctions: ['createForwardRef', 'createReactComponent'],
 };
 
-/**
- * Every request goes through the transport's own XHR adapter (src/core/api/xhrAdapter.ts), so
- * axios's built-in browser adapters are never used: the build leaves them out.
- */
-export function withoutAxiosAdapters(): Plugin {
-  const stub = '\0axios-unused-adapter';
-  return {
-    name: 'without-axios-adapters',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      const fromAxios = importer?.replace(/\\/g, '/').endsWith('/axios/lib/adapters/adapters.js');
-      return fromAxios && (source === './xhr.js' || source === './fetch.js') ? stub : null;
-    },
-    load(id) {
-      return id === stub
-        ? [
-            'export default false;',
-            'export const getFetch = () => false;',
-            'export const isFetchAdapter = () => false;',
-          ].join('\n')
-        : null;
-    },
-  };
-}
-
 const notBundled = fileURLToPath(new URL('./src/core/exports/notBundled.ts', import.meta.url));
 
 /** A build for a real backend ships no stand-in, so not its service worker either. */
@@ -331,20 +305,16 @@ export function chunksReached(
 const HOME_FONTS = [/nunito-latin-wght-normal-[\w-]+\.woff2$/, /fira-mono-latin-400-normal-[\w-]+\.woff2$/];
 
 /**
- * The splash fetches the backend client, the first part of the French text table and the client's shell with its
+ * The splash fetches the first part of the French text table and the client's shell with its
  * home only once the entry has run. The entry's first line asks for all of them at once instead
  * (not index.html, where they would share the network with the entry itself, which draws the
- * splash and starts the requests): the backend client first, which every request waits for,
- * then the rest and the home's text faces, which would otherwise be asked for only once text is
- * drawn. An administrator's start fetches the client's shell too but never runs it.
+ * splash and starts the requests), with the home's text faces, which would otherwise be asked
+ * for only once text is drawn. An administrator's start fetches the client's shell too but never
+ * runs it.
  */
 export function startPreloads(): Plugin {
   const path = (f: string) => fileURLToPath(new URL(`./${f}`, import.meta.url));
-  const starters = [
-    path('src/core/api/http.ts'),
-    path('src/core/i18n/firstStrings.ts'),
-    path('src/screens/client/shell/ClientShell.tsx'),
-  ];
+  const starters = [path('src/core/i18n/firstStrings.ts'), path('src/screens/client/shell/ClientShell.tsx')];
   const name = (f: string) => f.slice(f.lastIndexOf('/') + 1);
   return {
     name: 'start-preloads',
@@ -376,7 +346,6 @@ const shellChunking = shellChunks();
 export default defineConfig({
   plugins: [
     react(),
-    withoutAxiosAdapters(),
     withoutIonicTabs(),
     dropStandInWorker(),
     dropIosStyles(),

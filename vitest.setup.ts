@@ -16,9 +16,6 @@ setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: false });
 beforeAll(() => standInServer.listen({ onUnhandledRequest: 'error' }));
 // The text table loads on demand in the app; here every test gets it (or its own mock of it).
 beforeAll(() => loadStrings());
-// So is the HTTP library (fetched beside the first page in the app): a test's first request
-// should not wait for it to be compiled.
-beforeAll(() => import('./src/core/api/http'));
 afterEach(() => {
   cleanup();
   standInServer.resetHandlers();

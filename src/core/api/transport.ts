@@ -1,8 +1,7 @@
-import type { AxiosHeaders, AxiosInstance } from 'axios';
-import type * as HttpModule from './http';
 import type { JsonValue } from '../json';
 import { settleChangeFailure } from './changeFailure';
-import { bytesOf, decodeBody, lowerCaseHeaders, toTransportError } from './wire';
+import { bytesOf, decodeBody, serverFailure, toTransportError } from './wire';
+import { exchange, withQuery } from './xhr';
 import { TransportError, meansOffline, type TransportErrorKind } from './errors';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -109,10 +108,6 @@ const NO_REFRESH_PATHS = [
 
 const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
 
-type Http = typeof HttpModule;
-let httpModule: Promise<Http> | null = null;
-const loadHttp = () => (httpModule ??= import('./http'));
-
 /**
  * The one HTTP transport: every request of the app goes through `request`, which
  * 1. attaches the stored access token, only for the API's own origin;
@@ -126,7 +121,6 @@ const loadHttp = () => (httpModule ??= import('./http'));
  * the server, its failure is an `outcomeUnknown`, never a connection failure (see `send`).
  */
 export class Transport {
-  private readonly http: Promise<{ lib: Http; instance: AxiosInstance }>;
   private readonly baseUrl: string;
   private readonly origin: string;
   private readonly defaultHeaders: Readonly<Record<string, string>>;
@@ -140,19 +134,6 @@ export class Transport {
     this.defaultHeaders = options.headers ?? {};
     this.timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
     this.check = options.reachabilityCheck ?? DEFAULT_REACHABILITY_CHECK;
-    this.http = loadHttp().then((lib) => ({
-      lib,
-      instance: lib.axios.create({
-        // An answer is anything with a status below 500; a missing status is a failure.
-        validateStatus: (status) => status > 0 && status < 500,
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
-        // Bearer tokens only: no cookies cross to the API's origin.
-        withCredentials: false,
-      }),
-    }));
-    // A failed fetch of the chunk is reported by the first request, not here.
-    this.http.catch(() => undefined);
   }
 
   /** The full URL of `path`: relative paths are appended to the base URL as text. */
@@ -247,23 +228,27 @@ export class Transport {
     }
   }
 
-  private headersFor(lib: Http, req: ApiRequest, url: string, token: string | null): AxiosHeaders {
-    const headers = new lib.AxiosHeaders();
+  private headersFor(req: ApiRequest, url: string, token: string | null): Record<string, string> {
+    // Names match in any case; the last one set is the one sent.
+    const headers = new Map<string, readonly [string, string]>();
+    const set = (name: string, value: string) => headers.set(name.toLowerCase(), [name, value]);
+    // What any request accepts unless told otherwise (the API's own headers ask for JSON).
+    set('Accept', 'application/json, text/plain, */*');
     const own = this.isOwnOrigin(url);
     // The API's headers stay with the API: elsewhere a custom header would only add a preflight.
-    if (own) for (const [name, value] of Object.entries(this.defaultHeaders)) headers.set(name, value);
-    for (const [name, value] of Object.entries(req.headers ?? {})) headers.set(name, value);
+    if (own) for (const [name, value] of Object.entries(this.defaultHeaders)) set(name, value);
+    for (const [name, value] of Object.entries(req.headers ?? {})) set(name, value);
     if (own) {
-      headers.delete('Authorization');
-      if (token) headers.set('Authorization', `Bearer ${token}`);
+      headers.delete('authorization');
+      if (token) set('Authorization', `Bearer ${token}`);
     }
-    // The browser writes a form's content type itself, with its boundary.
-    if (req.body instanceof FormData) headers.delete('Content-Type');
-    return headers;
+    // No body, no type; the browser writes a form's content type itself, with its boundary.
+    if (req.body === undefined || req.body instanceof FormData) headers.delete('content-type');
+    return Object.fromEntries(headers.values());
   }
 
   /**
-   * One exchange with a watchdog in place of axios's single deadline. A page cannot see the
+   * One exchange with a watchdog in place of a single deadline. A page cannot see the
    * connection itself, so it counts as made when the answer's headers arrive or, for a request
    * with a body, when bytes of the body go out: until then the connect limit runs. Upload
    * progress restarts the send limit; once the body is sent, and while the answer arrives, the
@@ -327,24 +312,17 @@ export class Transport {
     for (const [key, value] of Object.entries(req.query ?? {})) {
       if (value !== null && value !== undefined) query[key] = value;
     }
-    let httpLib: Http | null = null;
     const body = req.body;
-    const data = body === undefined || body instanceof FormData ? body : JSON.stringify(body);
 
     try {
-      const { lib, instance } = await this.http;
-      httpLib = lib;
-      const res = await instance.request<unknown>({
-        url,
+      const res = await exchange({
+        url: withQuery(url, query),
         method: req.method,
-        params: query,
-        data,
-        responseType: req.bytes ? 'arraybuffer' : 'text',
-        // The body is already text or a form: nothing more to transform.
-        transformRequest: [(d: unknown) => d],
-        headers: this.headersFor(lib, req, url, token),
+        body: body === undefined || body instanceof FormData ? body : JSON.stringify(body),
+        bytes: req.bytes,
+        headers: this.headersFor(req, url, token),
         signal: controller.signal,
-        adapter: lib.xhrAdapter({
+        events: {
           onUploadProgress: () => {
             if (phase === 'receive') return;
             phase = 'send';
@@ -353,11 +331,13 @@ export class Transport {
           onUploadDone: receiving,
           onHeaders: receiving,
           onDownloadProgress: receiving,
-        }),
+        },
       });
-      const headers = lowerCaseHeaders(lib, res.headers);
+      // An answer is anything with a status below 500.
+      if (res.status >= 500) throw serverFailure(res.status, res.body);
+      const headers = res.headers;
       if (req.bytes) {
-        const bytes = bytesOf(res.data) ?? new Uint8Array(0);
+        const bytes = bytesOf(res.body) ?? new Uint8Array(0);
         const ok = res.status >= 200 && res.status <= 299;
         return {
           status: res.status,
@@ -367,16 +347,9 @@ export class Transport {
           bytes,
         };
       }
-      return { status: res.status, data: decodeBody(res.data), headers, refreshDeferred: false };
+      return { status: res.status, data: decodeBody(res.body), headers, refreshDeferred: false };
     } catch (error) {
-      // The HTTP chunk itself could not be fetched: nothing was sent.
-      if (!httpLib) {
-        throw new TransportError(
-          timedOut ?? 'connectionError',
-          timedOut ? 'timeout exceeded' : 'Network Error',
-        );
-      }
-      const failure = toTransportError(httpLib, error, timedOut);
+      const failure = toTransportError(error, timedOut);
       if (!changes) throw failure;
       stop();
       throw await settleChangeFailure(failure, {

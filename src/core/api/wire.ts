@@ -1,10 +1,8 @@
-import type * as HttpModule from './http';
 import { parseJson, type JsonValue } from '../json';
 import { TransportError, type TransportErrorKind } from './errors';
+import { NoAnswer } from './xhr';
 
 // How a raw exchange becomes the transport's values: bodies, headers, failures.
-
-type Http = typeof HttpModule;
 
 /** A binary body as bytes; null for anything else. Checked by tag: buffers may come from another realm. */
 export function bytesOf(raw: unknown): Uint8Array | null {
@@ -26,34 +24,21 @@ export function decodeBody(raw: unknown): JsonValue {
   }
 }
 
-export function lowerCaseHeaders({ AxiosHeaders }: Http, headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  const plain = AxiosHeaders.from(headers as Record<string, string>).toJSON();
-  for (const [name, value] of Object.entries(plain)) {
-    if (value !== undefined && value !== null) out[name.toLowerCase()] = String(value);
+/** A failed exchange as the transport reports it. */
+export function toTransportError(error: unknown, timedOut: TransportErrorKind | null): unknown {
+  if (timedOut) return new TransportError(timedOut, 'timeout exceeded');
+  if (error instanceof NoAnswer) {
+    return error.cancelled
+      ? new TransportError('cancel', 'canceled')
+      : new TransportError('connectionError', error.message);
   }
-  return out;
+  return error;
 }
 
-export function toTransportError(
-  { axios }: Http,
-  error: unknown,
-  timedOut: TransportErrorKind | null,
-): unknown {
-  if (timedOut) return new TransportError(timedOut, 'timeout exceeded');
-  if (axios.isCancel(error)) return new TransportError('cancel', 'canceled');
-  if (!axios.isAxiosError(error)) return error;
-  // Built from scratch: an axios error holds the request's headers and body.
-  if (error.response) {
-    const status = error.response.status;
-    return new TransportError('badResponse', `Request failed with status code ${status}`, {
-      status,
-      data: decodeBody(error.response.data),
-    });
-  }
-  if (error.code === 'ETIMEDOUT') return new TransportError('receiveTimeout', 'timeout exceeded');
-  if (error.code === 'ERR_NETWORK' || error.code === 'ECONNABORTED') {
-    return new TransportError('connectionError', error.message || 'Network Error');
-  }
-  return new TransportError('unknown', error.message);
+/** An answer of 500 and more: a failure that keeps the status and the decoded body. */
+export function serverFailure(status: number, body: unknown): TransportError {
+  return new TransportError('badResponse', `Request failed with status code ${status}`, {
+    status,
+    data: decodeBody(body),
+  });
 }

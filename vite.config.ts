@@ -4,6 +4,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pdfFontSubset } from './scripts/pdfFontPlugin';
+import { apiPreconnect } from './scripts/apiPreconnect';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -348,6 +349,7 @@ export default defineConfig({
     react(),
     withoutIonicTabs(),
     dropStandInWorker(),
+    apiPreconnect(),
     dropIosStyles(),
     pdfFontSubset(),
     shellChunking.guard,

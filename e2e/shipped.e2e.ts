@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { resolve } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
@@ -51,6 +51,10 @@ describe('the shipped build against the served stand-in', () => {
 
   it('ships no service worker and signs a client in across origins', async () => {
     expect(existsSync(resolve(OUT_DIR, 'mockServiceWorker.js'))).toBe(false);
+    // The connection to the backend opens while the entry downloads.
+    expect(readFileSync(resolve(OUT_DIR, 'index.html'), 'utf8')).toContain(
+      `<link rel="preconnect" href="${new URL(baseUrl).origin}" crossorigin="">`,
+    );
     const { context, page } = await newPhone(browser());
     const errors = pageErrors(page);
     const apiCalls: string[] = [];

@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { createAdapter } from './adapter';
 
 export interface ClipboardPlatform {
@@ -6,8 +5,10 @@ export interface ClipboardPlatform {
   writeText(text: string): Promise<void>;
 }
 
+// The plugin is loaded on the device only, the first time something is copied.
 const nativeClipboard = (): ClipboardPlatform => ({
   async writeText(text) {
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
   },
 });

@@ -16,12 +16,23 @@ import { BroadcastPopupController } from '../../../components/BroadcastPopup';
 import { forgetToasts, recordRequests, shownToast } from '../../../test/entry';
 import { renderApp, resetAppState, signInAs, type AppHarness } from '../../../test/renderApp';
 import { Body } from './clientPaths';
-import { ClientShell } from './ClientShell';
+import { ClientShell, PREFETCH_BODIES_MS } from './ClientShell';
 import type { ProfileScreenProps } from './placeholders';
+
+// Counts the shell's early fetches of the money bodies (the bodies still load when opened).
+const prefetch = vi.hoisted(() => ({ calls: 0 }));
+vi.mock('./ShellBody', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  prefetchBodies: () => {
+    prefetch.calls++;
+    return () => undefined;
+  },
+}));
 
 let requests: ReturnType<typeof recordRequests>;
 
 beforeEach(() => {
+  prefetch.calls = 0;
   resetAppState();
   forgetToasts();
   BroadcastPopupController.resetForTests();
@@ -124,6 +135,32 @@ describe('ClientShell for a visitor', () => {
     const asked = (await requests.sent()).map((r) => r.path);
     expect(asked).not.toContain('/chat/unread-count/');
     expect(asked).not.toContain('/notifications/');
+  });
+});
+
+describe('ClientShell fetching the money bodies ahead', () => {
+  it.each<[string, number, () => Promise<void>]>([
+    ['a visitor', 0, async () => {}],
+    ['a client', 1, () => signInAs('client')],
+    [
+      'a chat-only user',
+      0,
+      () =>
+        act(async () => {
+          await authStore().login('edem.tchalla', SEED_PASSWORD);
+        }),
+    ],
+  ])('for %s, starts %i time(s) once the shell has settled', async (_, times, signIn) => {
+    await signIn();
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await renderShell();
+      if (shownIndex() === Body.chat) await chatDrawn();
+      await act(() => vi.advanceTimersByTimeAsync(PREFETCH_BODIES_MS));
+      expect(prefetch.calls).toBe(times);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

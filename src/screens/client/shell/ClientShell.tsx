@@ -306,8 +306,11 @@ export function ClientShell() {
   );
 
   // Later than the home's own first requests (its pictures, the broadcast's), which would
-  // otherwise share the network with bodies nobody has opened yet.
+  // otherwise share the network with bodies nobody has opened yet. A visitor or a chat-only
+  // user cannot open them: nothing to spend their data on.
+  const mayOpenBodies = user !== null && !user.isChatOnly;
   useEffect(() => {
+    if (!mayOpenBodies) return;
     let stop: (() => void) | undefined;
     const timer = setTimeout(() => {
       stop = prefetchBodies();
@@ -316,7 +319,7 @@ export function ClientShell() {
       clearTimeout(timer);
       stop?.();
     };
-  }, []);
+  }, [mayOpenBodies]);
 
   // Start: the settings, then taps (the pending one after the first frame) and the broadcast.
   useEffect(() => {

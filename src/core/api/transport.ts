@@ -308,15 +308,11 @@ export class Transport {
     req.signal?.addEventListener('abort', onCallerAbort);
     arm(limits.connect, connectLimit);
 
-    const query: Record<string, string | number | boolean> = {};
-    for (const [key, value] of Object.entries(req.query ?? {})) {
-      if (value !== null && value !== undefined) query[key] = value;
-    }
     const body = req.body;
 
     try {
       const res = await exchange({
-        url: withQuery(url, query),
+        url: withQuery(url, req.query ?? {}),
         method: req.method,
         body: body === undefined || body instanceof FormData ? body : JSON.stringify(body),
         bytes: req.bytes,

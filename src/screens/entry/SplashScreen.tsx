@@ -8,7 +8,7 @@ import markUrl from '../../assets/logo_mark.svg';
 import { SPLASH_FADE_MS, SPLASH_HOLD_MS } from './transitions';
 import { loadFirstStrings, loadStrings, useLang } from '../../core/i18n';
 import { warmShortDates } from '../../core/dateText';
-import { loadBackOffice, loadClientShell, shellFor } from '../shells';
+import { loadShellFor, shellFor } from '../shells';
 import { startFirstRequests } from '../client/shell/homeStart';
 import './splash.css';
 
@@ -38,7 +38,7 @@ export function SplashScreen() {
       // The client's first screen needs only part of the text table; the back office all of it.
       const admin = store.user?.isPlatformAdmin === true;
       const strings = quiet(admin ? loadStrings() : loadFirstStrings());
-      const shell = quiet(admin ? loadBackOffice() : loadClientShell());
+      const shell = quiet(loadShellFor(store.user));
       if (!admin) unwarm = warmShortDates(lang);
       const hold = new Promise<void>((resolve) => {
         timer = setTimeout(resolve, SPLASH_HOLD_MS);

@@ -1,3 +1,4 @@
+import { nextTask } from '../../../core/afterPaint';
 import { ApiClient } from '../../../core/api';
 import { isJsonObject, readObjectListStrict, type JsonObject } from '../../../core/json';
 import { Bookmaker } from '../../../models/bookmaker';
@@ -29,9 +30,6 @@ export function mainQuery(f: DeskFilters) {
     period: f.period,
   };
 }
-
-/** Leaves the rest of the current task to the browser (a frame, an input) before going on. */
-const nextTask = () => new Promise<void>((go) => setTimeout(go, 0));
 
 /**
  * Asks the collection service about each open deposit at once; a failed check keeps the item.

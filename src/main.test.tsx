@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, waitFor, within } from '@testing-library/react';
+import { Profiler, type ReactNode } from 'react';
+import type { Root } from 'react-dom/client';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import {
   connectServices,
   followSession,
   openRegister,
   QorApp,
+  showRootView,
   startUp,
   UPDATE_CHECK_DELAY_MS,
   type StartupSteps,
@@ -116,6 +119,31 @@ describe('the update check of the root view', () => {
     nav.dispose();
     appPlatform.reset();
     vi.useRealTimers();
+    // Ionic's app element finishes its own start on a short timer: let it run while the page exists.
+    await new Promise((r) => setTimeout(r, 60));
+  });
+});
+
+describe("the root view's first page", () => {
+  it("is drawn in the root's first commit, once", async () => {
+    const nav = new Navigator();
+    const container = document.body.appendChild(document.createElement('div'));
+    // At each commit: is the first page in the document yet?
+    const drawn: boolean[] = [];
+    const probe = (app: ReactNode) => (
+      <Profiler id="root" onRender={() => drawn.push(container.querySelector('#first') !== null)}>
+        {app}
+      </Profiler>
+    );
+    let root: Root | undefined;
+    await act(async () => {
+      root = showRootView(container, probe, { navigator: nav, firstPage: <p id="first">first</p> });
+    });
+    expect(drawn[0]).toBe(true);
+    expect(nav.stack).toHaveLength(1);
+    act(() => root?.unmount());
+    nav.dispose();
+    container.remove();
     // Ionic's app element finishes its own start on a short timer: let it run while the page exists.
     await new Promise((r) => setTimeout(r, 60));
   });

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { AppTheme, Palette, applyTheme } from './core/theme/theme';
 import {
@@ -90,7 +90,7 @@ export async function main(
     showRoot() {
       // Under way while the splash is drawn (it waits on the same restore).
       void startFirstRequests(authStore());
-      createRoot(container).render(wrap(<QorApp />));
+      showRootView(container, wrap);
     },
   });
 }
@@ -158,6 +158,27 @@ export function followSession(navigator: Navigator, store: AuthStore = authStore
   };
 }
 
+/** Puts the first page (the splash unless told) on an empty stack; a stack in use is left. */
+function seedFirstPage(navigator: Navigator, firstPage?: ReactNode): void {
+  if (navigator.stack.length === 0) navigator.push(plainRoute(firstPage ?? <SplashScreen />));
+}
+
+/**
+ * Draws the root view into `container`, its first page already on the stack: the splash comes in
+ * the root's first pass, not in a second one once the root has mounted, which at a quarter of
+ * the CPU's speed came about 200 ms later and held the home back as much.
+ */
+export function showRootView(
+  container: HTMLElement,
+  wrap: (app: ReactNode) => ReactNode = (a) => a,
+  { navigator = appNavigator, firstPage }: { navigator?: Navigator; firstPage?: ReactNode } = {},
+): Root {
+  seedFirstPage(navigator, firstPage);
+  const root = createRoot(container);
+  root.render(wrap(<QorApp navigator={navigator} firstPage={firstPage} />));
+  return root;
+}
+
 /** The root view: the navigation stack with the splash screen as its first page. */
 export function QorApp({
   navigator = appNavigator,
@@ -166,9 +187,7 @@ export function QorApp({
   navigator?: Navigator;
   firstPage?: ReactNode;
 }) {
-  useLayoutEffect(() => {
-    if (navigator.stack.length === 0) navigator.push(plainRoute(firstPage ?? <SplashScreen />));
-  }, [navigator, firstPage]);
+  useLayoutEffect(() => seedFirstPage(navigator, firstPage), [navigator, firstPage]);
 
   useEffect(() => installBackButton(navigator), [navigator]);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useNavigator, usePage } from './navigation';
 
 /**
@@ -10,7 +10,8 @@ export function useStillShown(): () => boolean {
   const mounted = useRef(false);
   const nav = useNavigator();
   const page = usePage();
-  useEffect(() => {
+  // With the commit, not after the frame: a screen's own layout effects may already ask.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;

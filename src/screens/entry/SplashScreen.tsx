@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { IonSpinner } from '../../ionic';
 import { useAuthStore } from '../../core/auth';
 import { fadeRoute, registeredScreen, useNavigator, type PreparedPage } from '../../core/navigation';
@@ -23,7 +23,9 @@ export function SplashScreen() {
   const shown = useStillShown();
   const lang = useLang();
 
-  useEffect(() => {
+  // Started with the splash's first commit, not after its first frame: once that frame is
+  // drawn, the tasks already queued (answers, frames) would run first and hold the hold back.
+  useLayoutEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let unwarm = () => {};

@@ -165,8 +165,8 @@ function seedFirstPage(navigator: Navigator, firstPage?: ReactNode): void {
 
 /**
  * Draws the root view into `container`, its first page already on the stack: the splash comes in
- * the root's first pass, not in a second one once the root has mounted, which at a quarter of
- * the CPU's speed came about 200 ms later and held the home back as much.
+ * the root's first pass, not in a second one once the root has mounted (about 200 ms later at a
+ * quarter of the CPU's speed).
  */
 export function showRootView(
   container: HTMLElement,

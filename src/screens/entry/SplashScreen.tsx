@@ -23,8 +23,8 @@ export function SplashScreen() {
   const shown = useStillShown();
   const lang = useLang();
 
-  // Started with the splash's first commit, not after its first frame: once that frame is
-  // drawn, the tasks already queued (answers, frames) would run first and hold the hold back.
+  // Started with the splash's first commit, not after its first frame: by then the tasks already
+  // queued (answers, frames) would run first and start the hold late.
   useLayoutEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
